@@ -1,0 +1,83 @@
+/** The one immutable record that makes this app this app, and its settings records. */
+import type { ActivityEntry, DrawerRow } from "../shell/activities";
+import type { DrawerTheme, Theme } from "../shell/theme";
+
+/** Settings of the builder's event server client. */
+export interface EventServerSettings {
+  baseUrl: string;
+  /** The app's id at the event server, a hyphenated UUID. */
+  appKey: string;
+  /** Key of the event signatures, 8 lower-case hexadecimal digits. */
+  signingKey: string;
+  /** The reporting switch: gates pings, event reports and the ad-network check. */
+  pingOnStart: boolean;
+}
+
+/** Settings of the rate-the-app prompt. */
+export interface RateAppSettings {
+  enabled: boolean;
+  daysBeforePrompt: number;
+  daysBeforeReminder: number;
+  storeId: string;
+  message: string;
+}
+
+/** Settings of the error-reporting client. */
+export interface ErrorReportingSettings {
+  reportingUserId: string;
+  dsn: string;
+}
+
+/** Publisher settings for the consent flow. */
+export interface ConsentSettings {
+  publisherId: string;
+  policyPageUrl: string;
+}
+
+/** An interstitial ad unit of the configuration. */
+export interface InterstitialAdUnit {
+  adUnitId: string;
+}
+
+/** A banner ad unit of the configuration. */
+export interface BannerAdUnit {
+  adUnitId: string;
+}
+
+/** The navigation drawer attached to every activity whose navigation style is "drawer". */
+export interface AppDrawer {
+  title: string;
+  subtitle: string;
+  rows: readonly DrawerRow[];
+  theme: DrawerTheme;
+}
+
+/** The app configuration, built once at start-up and never changed. */
+export interface AppConfig {
+  appTitle: string;
+  appVersion: string;
+  versionCode: number;
+  packageName: string;
+  builderVersion: string;
+  activities: readonly ActivityEntry[];
+  appTheme: Theme;
+  drawer: AppDrawer;
+  interstitialAdUnits: readonly InterstitialAdUnit[];
+  bannerAdUnits: readonly BannerAdUnit[];
+  otherAdUnits: readonly never[];
+  interstitialDelay: number;
+  homeRoute: string;
+  eventServer: EventServerSettings;
+  androidAPIKey: string;
+  iosAPIKey: string;
+  rateApp: RateAppSettings;
+  errorReporting: ErrorReportingSettings;
+  environment: string;
+  projectId: string;
+  consent: ConsentSettings;
+}
+
+/** The error-reporting release name: package+version+code@builder. */
+export function releaseName(config: AppConfig): string {
+  return `${config.packageName}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}

@@ -1,0 +1,27 @@
+import type { Logs } from "../../core/logging";
+import { FirebaseJsCore } from "../common/FirebaseJsCore";
+import { SentryErrorReporter } from "../common/SentryErrorReporter";
+import { mathRandom, SystemClock } from "../common/SystemClock";
+import type { Platform } from "../ports";
+import { BrowserLocales, BrowserUrlLauncher, SimulatedOrientation } from "./browserServices";
+import { readKnobs } from "./knobs";
+import { LocalStoragePreferences } from "./LocalStoragePreferences";
+import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
+import { createDeviceState } from "./SimulatedDevice";
+
+/** The simulated Android device that runs the app in a browser. */
+export function browserPlatform(logs: Logs): Platform {
+  const device = createDeviceState(readKnobs(window.location.search));
+  return {
+    clock: new SystemClock(device.knobs.clockOffset),
+    random: mathRandom,
+    preferences: new LocalStoragePreferences(),
+    errorReporter: new SentryErrorReporter(),
+    firebase: new FirebaseJsCore(),
+    analyticsChannel: new SimulatedAnalyticsChannel(device),
+    orientation: new SimulatedOrientation(device),
+    locales: new BrowserLocales(device),
+    urlLauncher: new BrowserUrlLauncher(device),
+    logs,
+  };
+}

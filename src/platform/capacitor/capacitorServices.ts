@@ -1,0 +1,48 @@
+import { AppLauncher } from "@capacitor/app-launcher";
+import { registerPlugin } from "@capacitor/core";
+import { Device } from "@capacitor/device";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+
+import type { DeviceOrientation, Locales, MethodChannel, Orientation, UrlLauncher } from "../ports";
+
+interface ChannelPlugin {
+  invoke(options: { method: string; args?: Record<string, unknown> }): Promise<{ value?: unknown }>;
+}
+
+/** A method channel served by a native Capacitor plugin of the same name. */
+export class CapacitorMethodChannel implements MethodChannel {
+  private readonly plugin: ChannelPlugin;
+  constructor(readonly name: string) {
+    this.plugin = registerPlugin<ChannelPlugin>(name);
+  }
+  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    const { value } = await this.plugin.invoke({ method, args });
+    return value;
+  }
+}
+
+/** The screen-orientation plugin: all four orientations unlock, portrait up and down lock to portrait. */
+export class CapacitorOrientation implements Orientation {
+  async setAllowed(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const landscape = orientations.some((o) => o.startsWith("landscape"));
+    if (landscape) await ScreenOrientation.unlock();
+    else await ScreenOrientation.lock({ orientation: "portrait" });
+  }
+}
+
+export class CapacitorLocales implements Locales {
+  async deviceLocales(): Promise<readonly string[]> {
+    const { value } = await Device.getLanguageTag();
+    return value ? [value] : [];
+  }
+}
+
+export class CapacitorUrlLauncher implements UrlLauncher {
+  async canOpen(url: string): Promise<boolean> {
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  }
+  async openExternal(url: string): Promise<void> {
+    await AppLauncher.openUrl({ url });
+  }
+}

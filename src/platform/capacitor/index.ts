@@ -1,0 +1,23 @@
+import type { Logs } from "../../core/logging";
+import { FirebaseJsCore } from "../common/FirebaseJsCore";
+import { SentryErrorReporter } from "../common/SentryErrorReporter";
+import { mathRandom, SystemClock } from "../common/SystemClock";
+import type { Platform } from "../ports";
+import { CapacitorPreferences } from "./CapacitorPreferences";
+import { CapacitorLocales, CapacitorMethodChannel, CapacitorOrientation, CapacitorUrlLauncher } from "./capacitorServices";
+
+/** The Android device, through Capacitor and its plugins. */
+export function capacitorPlatform(logs: Logs): Platform {
+  return {
+    clock: new SystemClock(),
+    random: mathRandom,
+    preferences: new CapacitorPreferences(),
+    errorReporter: new SentryErrorReporter(),
+    firebase: new FirebaseJsCore(),
+    analyticsChannel: new CapacitorMethodChannel("flurry_analytics"),
+    orientation: new CapacitorOrientation(),
+    locales: new CapacitorLocales(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    logs,
+  };
+}

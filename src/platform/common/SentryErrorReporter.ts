@@ -1,0 +1,48 @@
+import * as Sentry from "@sentry/capacitor";
+import { init as reactInit } from "@sentry/react";
+
+import type { Breadcrumb, ErrorReporter, ErrorReportingOptions } from "../ports";
+
+/**
+ * The Sentry client: the Capacitor SDK with the React SDK as its sibling. On the device it also starts
+ * the native SDK; in a browser it runs the browser SDK alone.
+ */
+export class SentryErrorReporter implements ErrorReporter {
+  start(options: ErrorReportingOptions): void {
+    if (!options.dsn) throw new Error("DSN is required.");
+    Sentry.init(
+      {
+        dsn: options.dsn,
+        release: options.release,
+        environment: options.environment,
+        sampleRate: options.sampleRate,
+      },
+      reactInit,
+    );
+  }
+
+  setUser(id: string): void {
+    Sentry.setUser({ id });
+  }
+
+  setTag(key: string, value: string): void {
+    Sentry.setTag(key, value);
+  }
+
+  addBreadcrumb(breadcrumb: Breadcrumb): void {
+    Sentry.addBreadcrumb(breadcrumb);
+  }
+
+  async captureException(error: unknown, hint?: { data: Record<string, string> }): Promise<void> {
+    if (!hint) {
+      Sentry.captureException(error);
+      return;
+    }
+    // Hint data stays on the device (event processors see it); the same entries go out as extras so the
+    // report itself says what failed.
+    Sentry.withScope((scope) => {
+      scope.setExtras(hint.data);
+      Sentry.captureException(error, { data: hint.data });
+    });
+  }
+}

@@ -1,0 +1,151 @@
+/** Hand-written fakes of the device services, for unit tests. */
+import type { Logs } from "../../core/logging";
+import type {
+  Breadcrumb,
+  ErrorReporter,
+  ErrorReportingOptions,
+  FirebaseCore,
+  Locales,
+  MethodChannel,
+  Orientation,
+  DeviceOrientation,
+  Platform,
+  PreferenceValue,
+  Preferences,
+  Random,
+  UrlLauncher,
+} from "../ports";
+import { FakeClock } from "./FakeClock";
+
+/** Answers a fixed sequence, then repeats its last value. */
+export class FakeRandom implements Random {
+  private index = 0;
+  constructor(private readonly values: readonly number[] = [0.5]) {}
+  next(): number {
+    const value = this.values[Math.min(this.index, this.values.length - 1)];
+    this.index++;
+    return value;
+  }
+}
+
+/** A preferences store in memory; `entries` shows what was stored. */
+export class MemoryPreferences implements Preferences {
+  readonly entries = new Map<string, PreferenceValue>();
+  constructor(initial: Record<string, PreferenceValue> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+  async get(key: string): Promise<PreferenceValue | undefined> {
+    return this.entries.get(key);
+  }
+  async set(key: string, value: PreferenceValue): Promise<void> {
+    this.entries.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+/** Records everything the app tells the error reporter. */
+export class RecordingErrorReporter implements ErrorReporter {
+  options?: ErrorReportingOptions;
+  user?: string;
+  readonly tags = new Map<string, string>();
+  readonly breadcrumbs: Breadcrumb[] = [];
+  readonly captured: { error: unknown; hint?: { data: Record<string, string> } }[] = [];
+  start(options: ErrorReportingOptions): void {
+    if (!options.dsn) throw new Error("DSN is required.");
+    this.options = options;
+  }
+  setUser(id: string): void {
+    this.user = id;
+  }
+  setTag(key: string, value: string): void {
+    this.tags.set(key, value);
+  }
+  addBreadcrumb(breadcrumb: Breadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
+  }
+  async captureException(error: unknown, hint?: { data: Record<string, string> }): Promise<void> {
+    this.captured.push({ error, hint });
+  }
+}
+
+/** Firebase that starts or fails as told. */
+export class FakeFirebase implements FirebaseCore {
+  started = false;
+  constructor(private readonly failure?: Error) {}
+  async initializeApp(): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.started = true;
+  }
+}
+
+/** Records method calls; answers through `answer`. */
+export class RecordingChannel implements MethodChannel {
+  readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
+  constructor(
+    readonly name: string,
+    private readonly answer: (method: string, args?: Record<string, unknown>) => unknown = () => undefined,
+  ) {}
+  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    this.calls.push({ method, args });
+    return this.answer(method, args);
+  }
+}
+
+/** Records each orientation restriction. */
+export class RecordingOrientation implements Orientation {
+  readonly settings: (readonly DeviceOrientation[])[] = [];
+  async setAllowed(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.settings.push(orientations);
+  }
+}
+
+export class FakeLocales implements Locales {
+  constructor(private readonly locales: readonly string[] = ["en-US"]) {}
+  async deviceLocales(): Promise<readonly string[]> {
+    return this.locales;
+  }
+}
+
+/** A launcher that can open what `openable` allows, recording what it opened. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  constructor(private readonly openable: (url: string) => boolean = () => true) {}
+  async canOpen(url: string): Promise<boolean> {
+    return this.openable(url);
+  }
+  async openExternal(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+/** Log outlets that keep their lines. */
+export function recordingLogs(): Logs & { lines: Record<keyof Logs, string[]> } {
+  const lines = { console: [] as string[], developer: [] as string[], diagnostic: [] as string[] };
+  return {
+    lines,
+    console: (line) => lines.console.push(line),
+    developer: (line) => lines.developer.push(line),
+    diagnostic: (line) => lines.diagnostic.push(line),
+  };
+}
+
+/** A whole platform of fakes; pass the services a test wants to control. */
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    clock: new FakeClock(),
+    random: new FakeRandom(),
+    preferences: new MemoryPreferences(),
+    errorReporter: new RecordingErrorReporter(),
+    firebase: new FakeFirebase(),
+    analyticsChannel: new RecordingChannel("flurry_analytics", (method) =>
+      method === "logEventWithParameters" ? 1 : undefined,
+    ),
+    orientation: new RecordingOrientation(),
+    locales: new FakeLocales(),
+    urlLauncher: new FakeUrlLauncher(),
+    logs: recordingLogs(),
+    ...overrides,
+  };
+}

@@ -1,0 +1,92 @@
+/** The app's navigator: a stack of routes, observers told of every push and pop. */
+
+export type RouteKind = "page" | "dialog" | "popup";
+
+/** One entry of the stack. `content` is what the screen layer draws for it. */
+export interface Route<T> {
+  readonly id: number;
+  /** The route path for named routes; absent for dialogs and the image viewer. */
+  readonly name?: string;
+  readonly kind: RouteKind;
+  readonly content: T;
+}
+
+/** Told of every push and pop, with the route and the one below it. */
+export interface NavigatorObserver<T> {
+  didPush(route: Route<T>, previous: Route<T> | undefined): void;
+  didPop(route: Route<T>, previous: Route<T> | undefined): void;
+}
+
+interface Entry<T> {
+  route: Route<T>;
+  settle: (result: unknown) => void;
+}
+
+/** Builds the content of a named route; throws for a name not in the table. */
+export type RouteResolver<T> = (name: string) => T;
+
+export class Navigator<T> {
+  private entries: Entry<T>[] = [];
+  private snapshot: readonly Route<T>[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly resolve: RouteResolver<T>,
+    private readonly observers: readonly NavigatorObserver<T>[],
+  ) {}
+
+  /** The stack, bottom first; a new array after every change. */
+  get routes(): readonly Route<T>[] {
+    return this.snapshot;
+  }
+
+  get top(): Route<T> | undefined {
+    return this.snapshot[this.snapshot.length - 1];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Pushes the route of a name from the route table. */
+  pushNamed<R = unknown>(name: string): Promise<R | undefined> {
+    return this.push(this.resolve(name), { name, kind: "page" });
+  }
+
+  /** Pushes a route; resolves with the value it is popped with (undefined when popped without one). */
+  push<R = unknown>(content: T, options: { name?: string; kind?: RouteKind } = {}): Promise<R | undefined> {
+    const route: Route<T> = { id: this.nextId++, name: options.name, kind: options.kind ?? "page", content };
+    const previous = this.top;
+    return new Promise<R | undefined>((resolve) => {
+      this.entries.push({ route, settle: resolve as (result: unknown) => void });
+      this.changed();
+      for (const observer of this.observers) observer.didPush(route, previous);
+    });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pops the top route with an optional result; the last route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.entries.pop()!;
+    this.changed();
+    entry.settle(result);
+    for (const observer of this.observers) observer.didPop(entry.route, this.top);
+    return true;
+  }
+
+  /** Pops `route` if it is the top route; answers whether it did. */
+  popRoute(route: Route<T>, result?: unknown): boolean {
+    return this.top?.id === route.id && this.pop(result);
+  }
+
+  private changed(): void {
+    this.snapshot = this.entries.map((entry) => entry.route);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,148 @@
+/** The activity model: what each screen of an app is, with the settings generated for it. */
+import type { TextStyle, Theme } from "./theme";
+
+/** An icon glyph: a code point of an icon font. */
+export interface IconGlyph {
+  codePoint: number;
+  fontFamily: "MaterialIcons" | "FontAwesome5_Solid";
+  /** Whether the glyph mirrors in right-to-left layout. */
+  mirrors: boolean;
+}
+
+/** What the app bar's search searches. */
+export type SearchType = "none" | "activityTags" | "ecommerce";
+
+/** Whether an activity carries the drawer ("drawer") or not (anything else). */
+export type NavigationStyle = "drawer" | "backButton" | "null";
+
+/** How a gallery tile is drawn. */
+export type GridTileStyle = "imageOnly";
+
+/** One gallery image. */
+export interface GalleryImage {
+  /** Asset path, e.g. "downloaded_assets/<folder>/file_<n>.jpg". */
+  image: string;
+  title: string;
+  description: string;
+  fileName: string;
+}
+
+/** Settings every activity kind has. */
+interface DescriptorBase {
+  route: string;
+  icon: IconGlyph;
+  title: string;
+  searchType: SearchType;
+  keywords: readonly string[];
+  navigationStyle: NavigationStyle;
+  extraActions: readonly never[];
+  /** Absent means the app theme. */
+  activityTheme?: Theme;
+  showBanner: boolean;
+  showInterstitial: boolean;
+  bannerKinds: readonly string[];
+  interstitialKinds: readonly string[];
+}
+
+/** A link from a dashboard to an activity. */
+export interface DashboardLink {
+  targetRoute: string;
+  dashboardRoute: string;
+}
+
+export interface DashboardDescriptor extends DescriptorBase {
+  kind: "DashboardDescriptor";
+  appBarHeight: number;
+  links: readonly DashboardLink[];
+  gridColumns: number;
+}
+
+export interface GalleryDescriptor extends DescriptorBase {
+  kind: "GalleryDescriptor";
+  imageSource: readonly GalleryImage[];
+  gridColumns: number;
+  tileStyle: GridTileStyle;
+}
+
+export interface AboutDescriptor extends DescriptorBase {
+  kind: "AboutDescriptor";
+  aboutText: string;
+  developerPageUrl: string;
+}
+
+/** The settings of one activity; the kind names the descriptor type, also in minified builds. */
+export type ActivityDescriptor = DashboardDescriptor | GalleryDescriptor | AboutDescriptor;
+
+/** The name of a descriptor's type, as events and error reports print it. */
+export function descriptorTypeName(descriptor: ActivityDescriptor): string {
+  return descriptor.kind;
+}
+
+/** The text form of a descriptor in error reports. */
+export function descriptorText(descriptor: ActivityDescriptor): string {
+  return `${descriptor.kind}(route: ${descriptor.route}, title: ${descriptor.title})`;
+}
+
+/** The card of a dashboard tile. */
+export interface DashboardTileCard {
+  destination: GalleryDescriptor;
+  /** Asset path of the cover image. */
+  cover: string;
+  title: string;
+  titleStyle: TextStyle;
+  countStyle: TextStyle;
+  borderRadius: number;
+  borderColor: number;
+  borderWidth: number;
+  margin: number;
+}
+
+/** What an activity shows on a dashboard. */
+export interface DashboardTile {
+  card: DashboardTileCard;
+  countText: string;
+}
+
+export type ActivityKind = "DashboardActivity" | "GalleryActivity" | "AboutActivity";
+
+interface EntryBase<K extends ActivityKind, D extends ActivityDescriptor> {
+  kind: K;
+  descriptor: D;
+  /** Dashboard route → the tile that presents this activity there. */
+  tilesByDashboard: ReadonlyMap<string, DashboardTile>;
+}
+
+/** One activity of the app. */
+export type ActivityEntry =
+  | EntryBase<"DashboardActivity", DashboardDescriptor>
+  | EntryBase<"GalleryActivity", GalleryDescriptor>
+  | EntryBase<"AboutActivity", AboutDescriptor>;
+
+/** The activity type text and the accessibility label of each kind's screen. */
+export const ACTIVITY_KINDS: Readonly<Record<ActivityKind, { activityType: string; screenLabel: string }>> = {
+  DashboardActivity: { activityType: "dashboard_activity", screenLabel: "Dashboard page" },
+  GalleryActivity: { activityType: "gallery_activity", screenLabel: "Gallery page" },
+  AboutActivity: { activityType: "about_activity", screenLabel: "About page" },
+};
+
+/** The accessibility label of a descriptor's screen. */
+export function screenLabelOf(descriptor: ActivityDescriptor): string {
+  switch (descriptor.kind) {
+    case "DashboardDescriptor":
+      return ACTIVITY_KINDS.DashboardActivity.screenLabel;
+    case "GalleryDescriptor":
+      return ACTIVITY_KINDS.GalleryActivity.screenLabel;
+    case "AboutDescriptor":
+      return ACTIVITY_KINDS.AboutActivity.screenLabel;
+  }
+}
+
+/** The first entry whose descriptor has this route. */
+export function entryForRoute(activities: readonly ActivityEntry[], route: string): ActivityEntry | undefined {
+  return activities.find((entry) => entry.descriptor.route === route);
+}
+
+/** A row of the drawer: an activity or a divider. */
+export type DrawerRow =
+  | { kind: "activity"; descriptor: ActivityDescriptor }
+  | { kind: "divider"; height: number; thickness: number; indent: number };

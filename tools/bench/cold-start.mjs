@@ -1,0 +1,285 @@
+import { readFile } from "node:fs/promises";
+import { gzipSync } from "node:zlib";
+
+import { buildApp, buildIonicReactPage, buildStaticPage, readTiles } from "./lib/build.mjs";
+import { launchChromium } from "./lib/chromium.mjs";
+import { isJavaScriptPath, resolveFile, serveFolder } from "./lib/server.mjs";
+import { formatBytes, formatMs, median, overBudget } from "./lib/report.mjs";
+
+const CPU_SLOWDOWN = 4;
+const SAMPLE_TIMEOUT_MS = 30_000;
+const JS_BUDGET_BYTES = 200_000;
+const STATIC_RATIO_BUDGET = 1.5;
+const IONIC_RATIO_BUDGET = 1;
+
+// A Pixel 7 class phone: the viewport is the full screen because the app runs edge to edge in a WebView.
+const DEVICE = {
+  viewport: { width: 412, height: 915 },
+  screen: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/**
+ * Runs in the page. Element Timing entries are buffered, so observing after navigation still sees a
+ * tile that painted before this script ran; nothing is injected ahead of the page's own code except
+ * a larger resource timing buffer.
+ */
+async function waitForFirstTile(timeoutMs) {
+  const entry = await new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), timeoutMs);
+    new PerformanceObserver((list, observer) => {
+      for (const candidate of list.getEntries()) {
+        if (candidate.identifier === "first-tile") {
+          clearTimeout(timer);
+          observer.disconnect();
+          resolve(candidate);
+          return;
+        }
+      }
+    }).observe({ type: "element", buffered: true });
+  });
+  if (!entry) return null;
+  const paintedAt = entry.renderTime || entry.loadTime;
+  return {
+    renderTime: entry.renderTime,
+    loadTime: entry.loadTime,
+    paintedAt,
+    resources: performance.getEntriesByType("resource").map((resource) => ({
+      name: resource.name,
+      startTime: resource.startTime,
+      responseEnd: resource.responseEnd,
+    })),
+  };
+}
+
+async function sample(browser, target, userAgent) {
+  const context = await browser.newContext({ ...DEVICE, userAgent });
+  try {
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const response = await page.goto(target.origin + "/", { waitUntil: "commit", timeout: SAMPLE_TIMEOUT_MS });
+    if (!response || !response.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
+    let result;
+    try {
+      result = await page.evaluate(waitForFirstTile, SAMPLE_TIMEOUT_MS);
+    } catch (error) {
+      // A second document would restart the clock and hide the first one's cost, so it is not measured.
+      if (/context was destroyed|navigat/i.test(String(error))) {
+        throw new Error("the page navigated away before its first tile painted; render the dashboard at / directly", {
+          cause: error,
+        });
+      }
+      throw error;
+    }
+    if (!result) throw new Error(`no element with elementtiming="first-tile" painted within ${SAMPLE_TIMEOUT_MS / 1000} s`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+const gzipCache = new Map();
+
+async function gzippedSize(file) {
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = gzipSync(await readFile(file), { level: 9 }).length;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+function inlineScripts(html) {
+  const scripts = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    const [, attributes, body] = match;
+    if (/\bsrc\s*=/i.test(attributes) || body.trim() === "") continue;
+    const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase() ?? "";
+    if (type === "" || type === "module" || type.endsWith("javascript") || type.endsWith("ecmascript")) {
+      scripts.push(body);
+    }
+  }
+  return scripts;
+}
+
+/**
+ * JavaScript the page asked for before its first tile painted: script files requested up to that
+ * moment (later ones are lazy chunks) plus inline scripts in the HTML document, each gzipped here at
+ * level 9 so the figure does not depend on how the bench server compresses.
+ */
+async function firstScreenJavaScript(target, result) {
+  const files = new Map();
+  const foreign = [];
+  for (const resource of result.resources) {
+    if (resource.startTime > result.paintedAt) continue;
+    const url = new URL(resource.name);
+    if (url.origin !== target.origin) {
+      if (/\.m?js$/i.test(url.pathname)) foreign.push(resource.name);
+      continue;
+    }
+    const file = await resolveFile(target.root, url.pathname);
+    if (file && isJavaScriptPath(file)) files.set(file, await gzippedSize(file));
+  }
+  const documentFile = await resolveFile(target.root, "/");
+  const inline = documentFile ? inlineScripts(await readFile(documentFile, "utf8")) : [];
+  const inlineBytes = inline.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+  let total = inlineBytes;
+  for (const size of files.values()) total += size;
+  return { total, files: files.size, inline: inline.length, foreign };
+}
+
+export default {
+  name: "cold start",
+  async run({ paths, options, print }) {
+    const tiles = await readTiles(paths);
+    const [app, staticPage, ionicPage] = await Promise.all([
+      buildApp(paths, { skipBuild: options.skipAppBuild }),
+      buildStaticPage(paths, tiles),
+      buildIonicReactPage(paths, tiles),
+    ]);
+
+    const targets = [
+      { key: "app", label: "app", outDir: app.ok ? app.outDir : null, reason: app.reason },
+      { key: "static", label: "static HTML", outDir: staticPage.outDir },
+      { key: "ionic", label: "@ionic/react full bundle", outDir: ionicPage.outDir },
+    ];
+    const live = targets.filter((target) => target.outDir);
+    const servers = await Promise.all(live.map((target) => serveFolder(target.outDir)));
+    live.forEach((target, index) => {
+      target.root = servers[index].root;
+      target.origin = servers[index].origin;
+      target.times = [];
+      target.jsTotals = [];
+      target.errors = [];
+    });
+
+    const { browser } = await launchChromium();
+    try {
+      const userAgent = deviceUserAgent(browser.version());
+      const rounds = options.samples + 1;
+      for (let round = 0; round < rounds; round++) {
+        // Rotating the start of each round keeps any "runs first/last" effect from favouring one page.
+        const order = live.map((_, index) => live[(index + round) % live.length]);
+        for (const target of order) {
+          try {
+            const result = await sample(browser, target, userAgent);
+            // Round 0 fills the server's memory cache and the OS page cache for Chromium itself.
+            if (round === 0) continue;
+            target.times.push(result.paintedAt);
+            target.jsTotals.push(await firstScreenJavaScript(target, result));
+            if (!result.renderTime) target.usedLoadTime = true;
+          } catch (error) {
+            if (round > 0) target.errors.push(error instanceof Error ? error.message : String(error));
+            else target.warmupError = error instanceof Error ? error.message : String(error);
+          }
+        }
+      }
+    } finally {
+      await browser.close();
+      await Promise.all(servers.map((server) => server.close()));
+    }
+
+    return report({ targets, app, staticPage, ionicPage, options, print });
+  },
+};
+
+function deviceUserAgent(version) {
+  return `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version} Mobile Safari/537.36`;
+}
+
+function report({ targets, app, staticPage, ionicPage, options, print }) {
+  let over = 0;
+  const byKey = Object.fromEntries(targets.map((target) => [target.key, target]));
+  const medianOf = (target) => (target.times?.length ? median(target.times) : null);
+  const describe = (target) => {
+    const value = medianOf(target);
+    if (value !== null) return `${target.label} ${formatMs(value)}`;
+    if (!target.outDir) return `${target.label} unavailable`;
+    return `${target.label} failed`;
+  };
+
+  print(
+    `cold start to first tile (${CPU_SLOWDOWN}x CPU, median of ${options.samples}): ` +
+      targets.map(describe).join(", "),
+  );
+
+  const appMs = medianOf(byKey.app);
+  const ratioLine = (reference, budget, inclusive) => {
+    const referenceMs = medianOf(reference);
+    const budgetText = `budget ${inclusive ? "<=" : "<"} ${budget}`;
+    const prefix = `  app / ${reference.label.replace(" full bundle", "")}: `;
+    if (appMs === null || referenceMs === null) {
+      return `${prefix}n/a (${appMs === null ? "no app figure" : "no reference figure"}; ${budgetText})`;
+    }
+    const ratio = appMs / referenceMs;
+    const exceeded = inclusive ? ratio > budget : ratio >= budget;
+    if (exceeded) over++;
+    return `${prefix}${ratio.toFixed(2)} (${budgetText})${exceeded ? overBudget() : ""}`;
+  };
+  print(ratioLine(byKey.static, STATIC_RATIO_BUDGET, true));
+  print(ratioLine(byKey.ionic, IONIC_RATIO_BUDGET, false));
+
+  const jsMedian = (target) =>
+    target.jsTotals?.length ? median(target.jsTotals.map((entry) => entry.total)) : null;
+  const appJs = jsMedian(byKey.app);
+  const jsBudget = `budget <= ${JS_BUDGET_BYTES / 1000} KB`;
+  if (appJs === null) {
+    print(`first-screen JavaScript (gzip): app n/a (${jsBudget})`);
+  } else {
+    const exceeded = appJs > JS_BUDGET_BYTES;
+    if (exceeded) over++;
+    print(`first-screen JavaScript (gzip): app ${formatBytes(appJs)} (${jsBudget})${exceeded ? overBudget() : ""}`);
+  }
+
+  const notes = [];
+  if (!app.ok) notes.push(`app unavailable: ${app.reason}`);
+  else if (app.note) notes.push(`app: ${app.note}`);
+  const refJs = [byKey.static, byKey.ionic]
+    .map((target) => {
+      const value = jsMedian(target);
+      return `${target.label} ${value === null ? "n/a" : formatBytes(value)}`;
+    })
+    .join(", ");
+  notes.push(`first-screen JavaScript of the references (gzip): ${refJs}`);
+  for (const target of targets) {
+    if (!target.times) continue;
+    if (target.times.length > 0) {
+      const sorted = [...target.times].sort((a, b) => a - b);
+      const js = target.jsTotals.map((entry) => entry.total);
+      const jsSpread = Math.max(...js) - Math.min(...js);
+      const fileCounts = target.jsTotals.map((entry) => entry.files);
+      const fewest = Math.min(...fileCounts);
+      const most = Math.max(...fileCounts);
+      const inline = target.jsTotals[0].inline;
+      notes.push(
+        `${target.label}: ${target.times.length} samples, ${formatMs(sorted[0])} to ${formatMs(sorted.at(-1))}; ` +
+          `JS ${fewest === most ? fewest : `${fewest}-${most}`} file(s)` +
+          (inline ? ` + ${inline} inline script(s)` : "") +
+          // Lazy chunks that happen to be requested just before the paint in some samples only.
+          (jsSpread > 0 ? `, ${formatBytes(Math.min(...js))} to ${formatBytes(Math.max(...js))}` : ""),
+      );
+      const foreign = new Set(target.jsTotals.flatMap((entry) => entry.foreign));
+      if (foreign.size > 0) notes.push(`${target.label}: JavaScript from other origins not counted: ${[...foreign].join(", ")}`);
+    }
+    if (target.usedLoadTime) notes.push(`${target.label}: renderTime was 0 in some samples, loadTime used instead`);
+    if (target.errors.length > 0) {
+      notes.push(`${target.label}: ${target.errors.length} failed sample(s), first: ${target.errors[0]}`);
+    }
+    if (target.warmupError && target.errors.length === 0) {
+      notes.push(`${target.label}: warm-up sample failed: ${target.warmupError}`);
+    }
+  }
+  const placeholders = Math.max(staticPage.placeholders, ionicPage.placeholders);
+  if (placeholders > 0) {
+    notes.push(`${placeholders} of the reference pages' covers are placeholder JPEGs (public/downloaded_assets/ not generated yet)`);
+  }
+  for (const note of notes) print(`  · ${note}`);
+
+  // Reference pages are ours: if they cannot be measured, the harness is broken, not the app.
+  const referencesFailed = [byKey.static, byKey.ionic].some((target) => !target.times?.length);
+  return { over, failed: referencesFailed };
+}

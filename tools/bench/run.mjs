@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+/**
+ * `npm run bench`: runs each bench step in order and prints its figures.
+ * A step is a module whose default export is { name, run(context) } and whose run() resolves to
+ * { over, failed }: how many printed lines were over budget, and whether the step itself broke.
+ * Budgets never fail the run; a broken harness does.
+ *
+ * Options: --samples N (default 7, or BENCH_SAMPLES), --skip-app-build (measure the existing dist/),
+ *          --only NAME[,NAME] (run only the named steps).
+ */
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+import coldStart from "./cold-start.mjs";
+import search from "./search-step.mjs";
+
+const steps = [coldStart, search];
+
+function parseOptions(argv) {
+  const options = { samples: Number(process.env.BENCH_SAMPLES ?? 7), skipAppBuild: false, only: null };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === "--samples") options.samples = Number(argv[++i]);
+    else if (arg.startsWith("--samples=")) options.samples = Number(arg.slice("--samples=".length));
+    else if (arg === "--skip-app-build") options.skipAppBuild = true;
+    else if (arg === "--only") options.only = argv[++i].split(",");
+    else if (arg.startsWith("--only=")) options.only = arg.slice("--only=".length).split(",");
+    else throw new Error(`unknown option ${arg}`);
+  }
+  if (!Number.isInteger(options.samples) || options.samples < 1) {
+    throw new Error("--samples needs a positive integer");
+  }
+  return options;
+}
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const root = resolve(benchDir, "..", "..");
+const paths = {
+  root,
+  benchDir,
+  pagesDir: join(benchDir, "pages"),
+  tiles: join(benchDir, "pages", "tiles.json"),
+  publicDir: join(root, "public"),
+  distDir: join(root, "dist"),
+  cacheDir: join(root, ".cache", "bench"),
+};
+
+const options = parseOptions(process.argv.slice(2));
+const print = (line) => console.log(line);
+const started = performance.now();
+let over = 0;
+let failed = 0;
+
+for (const step of steps) {
+  if (options.only && !options.only.includes(step.name)) continue;
+  try {
+    const result = await step.run({ paths, options, print });
+    over += result?.over ?? 0;
+    if (result?.failed) failed++;
+  } catch (error) {
+    failed++;
+    print(`${step.name}: bench step crashed: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+  }
+}
+
+const seconds = ((performance.now() - started) / 1000).toFixed(0);
+print(
+  `bench finished in ${seconds} s` +
+    (over > 0 ? `; ${over} figure(s) OVER BUDGET` : "") +
+    (failed > 0 ? `; ${failed} step(s) could not measure` : ""),
+);
+process.exitCode = failed > 0 ? 1 : 0;
