@@ -104,6 +104,22 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<void>;
 }
 
+/** The app's place in the device's lifecycle. */
+export type AppState = "resumed" | "paused";
+
+/** Lifecycle of the whole app and the device's back button. */
+export interface AppLifecycle {
+  /** Calls `listener` when the app goes to the background (paused) or comes back (resumed). */
+  onStateChange(listener: (state: AppState) => void): () => void;
+  /**
+   * Calls `listener` for each press of the device's back button. In a browser the browser's own back button
+   * moves through history instead, and this never fires.
+   */
+  onBackButton(listener: () => void): () => void;
+  /** Leaves the app the way the platform's back button does on the last screen. */
+  exitApp(): void;
+}
+
 /** Every device service the core needs, chosen once at start-up. */
 export interface Platform {
   clock: Clock;
@@ -115,5 +131,6 @@ export interface Platform {
   orientation: Orientation;
   locales: Locales;
   urlLauncher: UrlLauncher;
+  lifecycle: AppLifecycle;
   logs: Logs;
 }

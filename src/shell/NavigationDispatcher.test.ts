@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 
-import { buildAppConfig } from "../app/content/appContent";
 import { resolveBuildSettings } from "../app/buildSettings";
+import { buildAppConfig } from "../app/content/appContent";
 import { RecordingErrorReporter } from "../platform/testing/fakes";
 import type { ActivityDescriptor } from "./activities";
-import { type NavigationListener, NavigationDispatcher } from "./NavigationDispatcher";
+import { NavigationDispatcher,type NavigationListener } from "./NavigationDispatcher";
 
 const config = buildAppConfig(resolveBuildSettings({}));
 const gallery = config.activities[0].descriptor;

@@ -3,8 +3,8 @@ import { gzipSync } from "node:zlib";
 
 import { buildApp, buildIonicReactPage, buildStaticPage, readTiles } from "./lib/build.mjs";
 import { launchChromium } from "./lib/chromium.mjs";
-import { isJavaScriptPath, resolveFile, serveFolder } from "./lib/server.mjs";
 import { formatBytes, formatMs, median, overBudget } from "./lib/report.mjs";
+import { isJavaScriptPath, resolveFile, serveFolder } from "./lib/server.mjs";
 
 const CPU_SLOWDOWN = 4;
 const SAMPLE_TIMEOUT_MS = 30_000;
@@ -46,22 +46,50 @@ async function waitForFirstTile(timeoutMs) {
     renderTime: entry.renderTime,
     loadTime: entry.loadTime,
     paintedAt,
+    timeOrigin: performance.timeOrigin,
     resources: performance.getEntriesByType("resource").map((resource) => ({
       name: resource.name,
       startTime: resource.startTime,
-      responseEnd: resource.responseEnd,
     })),
   };
 }
 
-async function sample(browser, target, userAgent) {
+/** Runs in a dedicated worker: workers keep their own resource timeline, invisible to the page's. */
+function workerResources() {
+  return {
+    url: self.location.href,
+    timeOrigin: performance.timeOrigin,
+    resources: performance.getEntriesByType("resource").map((resource) => ({
+      name: resource.name,
+      startTime: resource.startTime,
+    })),
+  };
+}
+
+/** Puts every script request of the page and of its workers on the page's clock. */
+async function collectRequests(page, result) {
+  const requests = result.resources.map(({ name, startTime }) => ({ url: name, at: startTime }));
+  for (const worker of page.workers()) {
+    const seen = await worker.evaluate(workerResources).catch(() => null);
+    if (!seen) continue;
+    const offset = seen.timeOrigin - result.timeOrigin;
+    requests.push({ url: seen.url, at: offset });
+    for (const { name, startTime } of seen.resources) requests.push({ url: name, at: offset + startTime });
+  }
+  return requests;
+}
+
+export async function sample(browser, target, userAgent) {
   const context = await browser.newContext({ ...DEVICE, userAgent });
   try {
     await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const response = await page.goto(target.origin + "/", { waitUntil: "commit", timeout: SAMPLE_TIMEOUT_MS });
+    const response = await page.goto(target.origin + "/", {
+      waitUntil: "commit",
+      timeout: SAMPLE_TIMEOUT_MS,
+    });
     if (!response || !response.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
     let result;
     try {
@@ -69,13 +97,20 @@ async function sample(browser, target, userAgent) {
     } catch (error) {
       // A second document would restart the clock and hide the first one's cost, so it is not measured.
       if (/context was destroyed|navigat/i.test(String(error))) {
-        throw new Error("the page navigated away before its first tile painted; render the dashboard at / directly", {
-          cause: error,
-        });
+        throw new Error(
+          "the page navigated away before its first tile painted; render the dashboard at / directly",
+          {
+            cause: error,
+          },
+        );
       }
       throw error;
     }
-    if (!result) throw new Error(`no element with elementtiming="first-tile" painted within ${SAMPLE_TIMEOUT_MS / 1000} s`);
+    if (!result)
+      throw new Error(
+        `no element with elementtiming="first-tile" painted within ${SAMPLE_TIMEOUT_MS / 1000} s`,
+      );
+    result.requests = await collectRequests(page, result);
     return result;
   } finally {
     await context.close();
@@ -107,18 +142,19 @@ function inlineScripts(html) {
 }
 
 /**
- * JavaScript the page asked for before its first tile painted: script files requested up to that
- * moment (later ones are lazy chunks) plus inline scripts in the HTML document, each gzipped here at
- * level 9 so the figure does not depend on how the bench server compresses.
+ * JavaScript the page asked for before its first tile painted: script files the page or its workers
+ * requested up to that moment (later ones are lazy chunks) plus inline scripts in the HTML document,
+ * each gzipped here at level 9 so the figure does not depend on how the bench server compresses.
  */
-async function firstScreenJavaScript(target, result) {
+export async function firstScreenJavaScript(target, result) {
   const files = new Map();
   const foreign = [];
-  for (const resource of result.resources) {
-    if (resource.startTime > result.paintedAt) continue;
-    const url = new URL(resource.name);
+  for (const request of result.requests) {
+    if (request.at > result.paintedAt) continue;
+    const url = new URL(request.url);
+    if (url.protocol !== "http:" && url.protocol !== "https:") continue;
     if (url.origin !== target.origin) {
-      if (/\.m?js$/i.test(url.pathname)) foreign.push(resource.name);
+      if (/\.m?js$/i.test(url.pathname)) foreign.push(request.url);
       continue;
     }
     const file = await resolveFile(target.root, url.pathname);
@@ -133,7 +169,7 @@ async function firstScreenJavaScript(target, result) {
 }
 
 export default {
-  name: "cold start",
+  name: "cold-start",
   async run({ paths, options, print }) {
     const tiles = await readTiles(paths);
     const [app, staticPage, ionicPage] = await Promise.all([
@@ -183,7 +219,7 @@ export default {
       await Promise.all(servers.map((server) => server.close()));
     }
 
-    return report({ targets, app, staticPage, ionicPage, options, print });
+    return report({ targets, app, staticPage, ionicPage, options, print, tiles });
   },
 };
 
@@ -191,7 +227,7 @@ function deviceUserAgent(version) {
   return `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version} Mobile Safari/537.36`;
 }
 
-function report({ targets, app, staticPage, ionicPage, options, print }) {
+function report({ targets, app, staticPage, ionicPage, options, print, tiles }) {
   let over = 0;
   const byKey = Object.fromEntries(targets.map((target) => [target.key, target]));
   const medianOf = (target) => (target.times?.length ? median(target.times) : null);
@@ -232,7 +268,9 @@ function report({ targets, app, staticPage, ionicPage, options, print }) {
   } else {
     const exceeded = appJs > JS_BUDGET_BYTES;
     if (exceeded) over++;
-    print(`first-screen JavaScript (gzip): app ${formatBytes(appJs)} (${jsBudget})${exceeded ? overBudget() : ""}`);
+    print(
+      `first-screen JavaScript (gzip): app ${formatBytes(appJs)} (${jsBudget})${exceeded ? overBudget() : ""}`,
+    );
   }
 
   const notes = [];
@@ -256,16 +294,18 @@ function report({ targets, app, staticPage, ionicPage, options, print }) {
       const most = Math.max(...fileCounts);
       const inline = target.jsTotals[0].inline;
       notes.push(
-        `${target.label}: ${target.times.length} samples, ${formatMs(sorted[0])} to ${formatMs(sorted.at(-1))}; ` +
+        `${target.label}: ${sorted.map((value) => Math.round(value)).join(" ")} ms; ` +
           `JS ${fewest === most ? fewest : `${fewest}-${most}`} file(s)` +
           (inline ? ` + ${inline} inline script(s)` : "") +
           // Lazy chunks that happen to be requested just before the paint in some samples only.
           (jsSpread > 0 ? `, ${formatBytes(Math.min(...js))} to ${formatBytes(Math.max(...js))}` : ""),
       );
       const foreign = new Set(target.jsTotals.flatMap((entry) => entry.foreign));
-      if (foreign.size > 0) notes.push(`${target.label}: JavaScript from other origins not counted: ${[...foreign].join(", ")}`);
+      if (foreign.size > 0)
+        notes.push(`${target.label}: JavaScript from other origins not counted: ${[...foreign].join(", ")}`);
     }
-    if (target.usedLoadTime) notes.push(`${target.label}: renderTime was 0 in some samples, loadTime used instead`);
+    if (target.usedLoadTime)
+      notes.push(`${target.label}: renderTime was 0 in some samples, loadTime used instead`);
     if (target.errors.length > 0) {
       notes.push(`${target.label}: ${target.errors.length} failed sample(s), first: ${target.errors[0]}`);
     }
@@ -275,7 +315,9 @@ function report({ targets, app, staticPage, ionicPage, options, print }) {
   }
   const placeholders = Math.max(staticPage.placeholders, ionicPage.placeholders);
   if (placeholders > 0) {
-    notes.push(`${placeholders} of the reference pages' covers are placeholder JPEGs (public/downloaded_assets/ not generated yet)`);
+    notes.push(
+      `${placeholders} of ${tiles.length} covers in the reference pages are placeholder JPEGs (public/downloaded_assets/ not generated yet)`,
+    );
   }
   for (const note of notes) print(`  · ${note}`);
 

@@ -5,8 +5,12 @@
  * { over, failed }: how many printed lines were over budget, and whether the step itself broke.
  * Budgets never fail the run; a broken harness does.
  *
- * Options: --samples N (default 7, or BENCH_SAMPLES), --skip-app-build (measure the existing dist/),
- *          --only NAME[,NAME] (run only the named steps).
+ * Options:
+ *   --samples N       samples per page (default 11, or BENCH_SAMPLES); medians of fewer than 7 move
+ *                     too much between runs to compare against a budget, so 7 is the minimum
+ *   --skip-app-build  measure the existing dist/
+ *   --app-dir DIR     measure an already built copy of the app instead of dist/ (no build)
+ *   --only NAME,...   run only the named steps (cold-start, search)
  */
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,22 +21,31 @@ import search from "./search-step.mjs";
 const steps = [coldStart, search];
 
 function parseOptions(argv) {
-  const options = { samples: Number(process.env.BENCH_SAMPLES ?? 7), skipAppBuild: false, only: null };
+  const options = {
+    samples: Number(process.env.BENCH_SAMPLES ?? 11),
+    skipAppBuild: false,
+    appDir: null,
+    only: null,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === "--samples") options.samples = Number(argv[++i]);
     else if (arg.startsWith("--samples=")) options.samples = Number(arg.slice("--samples=".length));
     else if (arg === "--skip-app-build") options.skipAppBuild = true;
+    else if (arg === "--app-dir") options.appDir = resolve(argv[++i]);
+    else if (arg.startsWith("--app-dir=")) options.appDir = resolve(arg.slice("--app-dir=".length));
     else if (arg === "--only") options.only = argv[++i].split(",");
     else if (arg.startsWith("--only=")) options.only = arg.slice("--only=".length).split(",");
     else throw new Error(`unknown option ${arg}`);
   }
-  if (!Number.isInteger(options.samples) || options.samples < 1) {
-    throw new Error("--samples needs a positive integer");
+  if (!Number.isInteger(options.samples) || options.samples < 7) {
+    throw new Error("--samples needs an integer of at least 7");
   }
   return options;
 }
 
+const options = parseOptions(process.argv.slice(2));
+if (options.appDir) options.skipAppBuild = true;
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const root = resolve(benchDir, "..", "..");
 const paths = {
@@ -41,11 +54,10 @@ const paths = {
   pagesDir: join(benchDir, "pages"),
   tiles: join(benchDir, "pages", "tiles.json"),
   publicDir: join(root, "public"),
-  distDir: join(root, "dist"),
+  distDir: options.appDir ?? join(root, "dist"),
   cacheDir: join(root, ".cache", "bench"),
 };
 
-const options = parseOptions(process.argv.slice(2));
 const print = (line) => console.log(line);
 const started = performance.now();
 let over = 0;
@@ -59,7 +71,9 @@ for (const step of steps) {
     if (result?.failed) failed++;
   } catch (error) {
     failed++;
-    print(`${step.name}: bench step crashed: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+    print(
+      `${step.name}: bench step crashed: ${error instanceof Error ? (error.stack ?? error.message) : error}`,
+    );
   }
 }
 

@@ -16,7 +16,7 @@ export default {
       print("search: skipped (tools/bench/search.ts does not exist yet)");
       return { over: 0, failed: false };
     }
-    const runner = join(paths.benchDir, "run-export.ts");
+    const runner = join(paths.benchDir, "run-export.mts");
     const { code, over } = await new Promise((resolvePromise) => {
       const child = spawn("npx", ["tsx", runner, module, "benchSearch"], {
         cwd: paths.root,

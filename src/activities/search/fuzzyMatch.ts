@@ -58,12 +58,14 @@ export function createFuzzyScorer(pattern: string, options: Partial<MatchOptions
   if (query.length === 0) return () => null;
 
   const approximate = query.length <= Math.min(settings.maxPatternLength, MASK_BITS);
-  const fallback = approximate ? createBitapScorer(query, settings) : createWordScorer(query);
+  if (approximate) return createBitapScorer(query, settings);
+
+  const words = createWordScorer(query);
   return (text) => {
     const subject = text.trim().toLowerCase();
     if (subject.length === 0) return null;
     if (subject === query) return 0;
-    return fallback(subject);
+    return words(subject);
   };
 }
 
@@ -124,34 +126,83 @@ function matchScore(errors: number, position: number, m: number, location: numbe
   return accuracy + proximity / distance;
 }
 
-function createBitapScorer(query: string, settings: MatchOptions): (subject: string) => number | null {
+/**
+ * How many leading characters of a text can influence its Bitap score. Exact occurrences only
+ * matter while they could beat the threshold or sit at or before `location + m`, and the scan of
+ * the first row, the widest, never looks further than the threshold's reach plus the query.
+ * Longer keys are only lower-cased and searched up to here, which is most of a keystroke's cost
+ * saved on the app's keys. Without a distance every position costs the same and all of it counts.
+ */
+function headLength(m: number, settings: MatchOptions): number {
+  const { location, distance, threshold } = settings;
+  if (!(distance > 0)) return Infinity;
+  const reach = Math.max(Math.ceil(threshold * distance) + 1, m + 1);
+  const length = Math.max(0, location) + reach + m + 1;
+  return Number.isFinite(length) ? length : Infinity;
+}
+
+/** U+03A3 lower-cases to a final or a medial sigma depending on what follows it. */
+const CAPITAL_SIGMA = "\u03a3";
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
   const { location, distance } = settings;
   const m = query.length;
   const { ascii, other } = buildAlphabet(query);
   const matchMask = 1 << (m - 1);
+  const head = headLength(m, settings);
   // Two rows of match states, swapped from one error count to the next and reused across texts
   // (grown on demand), so a keystroke over thousands of keys allocates nothing per text.
   let current = new Int32Array(64);
   let previous = new Int32Array(64);
 
-  return function bitapScore(subject) {
-    const n = subject.length;
-    if (current.length < n + m + 2) {
-      current = new Int32Array(2 * (n + m + 2));
-      previous = new Int32Array(current.length);
-    }
+  /**
+   * The lower-cased text, or, for a long one, enough of its start. Lower-casing a prefix gives a
+   * prefix of the lower-cased text as long as the cut splits no surrogate pair and no capital
+   * sigma precedes it, whose lower case depends on the letters after it.
+   */
+  function lowerCased(trimmed: string): string {
+    if (trimmed.length <= head) return trimmed.toLowerCase();
+    const cut = isHighSurrogate(trimmed.charCodeAt(head - 1)) ? head + 1 : head;
+    const start = trimmed.slice(0, cut);
+    return start.includes(CAPITAL_SIGMA) ? trimmed.toLowerCase() : start.toLowerCase();
+  }
 
-    let threshold = settings.threshold;
+  return function bitapScore(text) {
+    const trimmed = text.trim();
+    if (trimmed.length === 0) return null;
+    let subject = lowerCased(trimmed);
+    // A cut text is longer than the query (lower-casing never shortens), so it cannot equal it.
+    if (subject === query) return 0;
+
     // An exact occurrence tightens the threshold before the scan. Only one at or before
     // `location + m` also counts as found: an exact occurrence further in must still earn its
     // place in the scan, so a key that merely contains the query deep inside is not a hit.
     let bestLocation = subject.indexOf(query, location);
+    if (bestLocation === -1 && location > 0 && subject.length < trimmed.length) {
+      // Whether the query occurs anywhere after `location` decides whether an occurrence before
+      // it counts, and that can lie past the cut.
+      if (subject.lastIndexOf(query, location + m) !== -1) {
+        subject = trimmed.toLowerCase();
+        bestLocation = subject.indexOf(query, location);
+      }
+    }
+    let threshold = settings.threshold;
     if (bestLocation !== -1) {
       threshold = Math.min(matchScore(0, bestLocation, m, location, distance), threshold);
       bestLocation = subject.lastIndexOf(query, location + m);
       if (bestLocation !== -1) {
         threshold = Math.min(matchScore(0, bestLocation, m, location, distance), threshold);
       }
+    }
+
+    const n = subject.length;
+    if (current.length < n + m + 2) {
+      current = new Int32Array(2 * (n + m + 2));
+      previous = new Int32Array(current.length);
     }
 
     // Reported score: that of the last match the scan came across, accepted or not. The scan
@@ -176,19 +227,27 @@ function createBitapScorer(query: string, settings: MatchOptions): (subject: str
       const finish = Math.min(location + binMid, n) + m;
       const row = current;
       const last = previous;
-      row[finish + 1] = (1 << errors) - 1;
+      // State of the position to the right, carried in locals rather than read back.
+      let bits = (1 << errors) - 1;
+      let lastRight = last[finish + 1];
+      row[finish + 1] = bits;
 
-      let j = finish;
-      for (; j >= start; j--) {
+      let lowestWritten = finish + 1;
+      for (let j = finish; j >= start; j--) {
         const position = j - 1;
         let charMatch = 0;
         if (position < n) {
           const code = subject.charCodeAt(position);
           charMatch = code < 128 ? ascii[code] : (other.get(code) ?? 0);
         }
-        let bits = ((row[j + 1] << 1) | 1) & charMatch;
-        if (errors !== 0) bits |= (((last[j + 1] | last[j]) << 1) | 1) | last[j + 1];
+        bits = ((bits << 1) | 1) & charMatch;
+        if (errors !== 0) {
+          const lastHere = last[j];
+          bits |= ((lastRight | lastHere) << 1) | 1 | lastRight;
+          lastRight = lastHere;
+        }
         row[j] = bits;
+        lowestWritten = j;
 
         if (bits & matchMask) {
           finalScore = matchScore(errors, position, m, location, distance);
@@ -202,8 +261,7 @@ function createBitapScorer(query: string, settings: MatchOptions): (subject: str
         }
       }
       // The next row reads this one where the scan did not reach: those states are "no match".
-      const firstWritten = j >= start ? j : start;
-      if (firstWritten > 1) row.fill(0, 1, firstWritten);
+      if (lowestWritten > 1) row.fill(0, 1, lowestWritten);
 
       if (matchScore(errors + 1, location, m, location, distance) > threshold) break;
       previous = row;

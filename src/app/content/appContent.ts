@@ -12,7 +12,7 @@ import type {
 import { appThemeFrom, drawerThemeFrom } from "../../shell/theme";
 import type { AppConfig } from "../AppConfig";
 import type { BuildSettings } from "../buildSettings";
-import { type GalleryContent, GALLERIES } from "./galleries";
+import { GALLERIES,type GalleryContent } from "./galleries";
 import {
   APP_BAR_STYLE,
   APP_ICON_STYLE,

@@ -3,7 +3,7 @@ import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
 import type { Platform } from "../ports";
-import { BrowserLocales, BrowserUrlLauncher, SimulatedOrientation } from "./browserServices";
+import { BrowserLifecycle, BrowserLocales, BrowserUrlLauncher, SimulatedOrientation } from "./browserServices";
 import { readKnobs } from "./knobs";
 import { LocalStoragePreferences } from "./LocalStoragePreferences";
 import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
@@ -22,6 +22,7 @@ export function browserPlatform(logs: Logs): Platform {
     orientation: new SimulatedOrientation(device),
     locales: new BrowserLocales(device),
     urlLauncher: new BrowserUrlLauncher(device),
+    lifecycle: new BrowserLifecycle(),
     logs,
   };
 }

@@ -1,9 +1,10 @@
+import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 
-import type { DeviceOrientation, Locales, MethodChannel, Orientation, UrlLauncher } from "../ports";
+import type { AppLifecycle, AppState, DeviceOrientation, Locales, MethodChannel, Orientation, UrlLauncher } from "../ports";
 
 interface ChannelPlugin {
   invoke(options: { method: string; args?: Record<string, unknown> }): Promise<{ value?: unknown }>;
@@ -44,5 +45,20 @@ export class CapacitorUrlLauncher implements UrlLauncher {
   }
   async openExternal(url: string): Promise<void> {
     await AppLauncher.openUrl({ url });
+  }
+}
+
+export class CapacitorLifecycle implements AppLifecycle {
+  onStateChange(listener: (state: AppState) => void): () => void {
+    const handle = App.addListener("appStateChange", ({ isActive }) => listener(isActive ? "resumed" : "paused"));
+    return () => void handle.then((h) => h.remove());
+  }
+  onBackButton(listener: () => void): () => void {
+    // Listening replaces the plugin's default (history back or exit); the app decides.
+    const handle = App.addListener("backButton", () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+  exitApp(): void {
+    void App.exitApp();
   }
 }

@@ -4,7 +4,13 @@ import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
 import type { Platform } from "../ports";
 import { CapacitorPreferences } from "./CapacitorPreferences";
-import { CapacitorLocales, CapacitorMethodChannel, CapacitorOrientation, CapacitorUrlLauncher } from "./capacitorServices";
+import {
+  CapacitorLifecycle,
+  CapacitorLocales,
+  CapacitorMethodChannel,
+  CapacitorOrientation,
+  CapacitorUrlLauncher,
+} from "./capacitorServices";
 
 /** The Android device, through Capacitor and its plugins. */
 export function capacitorPlatform(logs: Logs): Platform {
@@ -18,6 +24,7 @@ export function capacitorPlatform(logs: Logs): Platform {
     orientation: new CapacitorOrientation(),
     locales: new CapacitorLocales(),
     urlLauncher: new CapacitorUrlLauncher(),
+    lifecycle: new CapacitorLifecycle(),
     logs,
   };
 }

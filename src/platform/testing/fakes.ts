@@ -1,17 +1,19 @@
 /** Hand-written fakes of the device services, for unit tests. */
 import type { Logs } from "../../core/logging";
 import type {
+  AppLifecycle,
+  AppState,
   Breadcrumb,
+  DeviceOrientation,
   ErrorReporter,
   ErrorReportingOptions,
   FirebaseCore,
   Locales,
   MethodChannel,
   Orientation,
-  DeviceOrientation,
   Platform,
-  PreferenceValue,
   Preferences,
+  PreferenceValue,
   Random,
   UrlLauncher,
 } from "../ports";
@@ -120,6 +122,30 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** A lifecycle a test drives: `changeState` and `pressBack` call the listeners. */
+export class FakeLifecycle implements AppLifecycle {
+  private readonly stateListeners = new Set<(state: AppState) => void>();
+  private readonly backListeners = new Set<() => void>();
+  exits = 0;
+  onStateChange(listener: (state: AppState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+  onBackButton(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+  exitApp(): void {
+    this.exits++;
+  }
+  changeState(state: AppState): void {
+    for (const listener of [...this.stateListeners]) listener(state);
+  }
+  pressBack(): void {
+    for (const listener of [...this.backListeners]) listener();
+  }
+}
+
 /** Log outlets that keep their lines. */
 export function recordingLogs(): Logs & { lines: Record<keyof Logs, string[]> } {
   const lines = { console: [] as string[], developer: [] as string[], diagnostic: [] as string[] };
@@ -145,6 +171,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     orientation: new RecordingOrientation(),
     locales: new FakeLocales(),
     urlLauncher: new FakeUrlLauncher(),
+    lifecycle: new FakeLifecycle(),
     logs: recordingLogs(),
     ...overrides,
   };

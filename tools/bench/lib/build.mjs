@@ -130,8 +130,12 @@ export async function buildApp(paths, { skipBuild = false, timeoutMs = 150_000 }
   const indexHtml = join(paths.distDir, "index.html");
   if (skipBuild) {
     return existsSync(indexHtml)
-      ? { ok: true, outDir: paths.distDir, note: "existing dist/ (build skipped)" }
-      : { ok: false, reason: "build skipped and dist/index.html is missing" };
+      ? {
+          ok: true,
+          outDir: paths.distDir,
+          note: `measured ${relative(paths.root, paths.distDir) || "."} as is (build skipped)`,
+        }
+      : { ok: false, reason: `build skipped and ${relative(paths.root, indexHtml)} is missing` };
   }
   if (!existsSync(join(paths.root, "index.html"))) {
     return { ok: false, reason: "the app has no index.html yet" };
@@ -140,8 +144,13 @@ export async function buildApp(paths, { skipBuild = false, timeoutMs = 150_000 }
   const { code, output } = await runCommand("npx", ["vite", "build"], { cwd: paths.root, timeoutMs });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (code !== 0) {
-    const tail = output.trim().split("\n").slice(-6).join("\n    ");
-    return { ok: false, reason: `vite build failed (exit ${code}) after ${seconds} s:\n    ${tail}` };
+    const lines = output.split("\n").filter((line) => line.trim() && !/^\s+at /.test(line));
+    const first = Math.max(
+      0,
+      lines.findIndex((line) => /error/i.test(line)),
+    );
+    const excerpt = lines.slice(first, first + 4).join("\n    ");
+    return { ok: false, reason: `vite build failed (exit ${code}) after ${seconds} s:\n    ${excerpt}` };
   }
   if (!existsSync(indexHtml)) {
     return { ok: false, reason: `vite build produced no ${relative(paths.root, indexHtml)}` };

@@ -1,0 +1,70 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
+
+import { BannerSlot } from "../../ads/BannerSlot";
+import { dashboardTiles } from "../../app/validateContent";
+import type { DashboardDescriptor } from "../../shell/activities";
+import { ActivityAppBar } from "../../shell/ActivityAppBar";
+import { useApp } from "../../shell/AppContext";
+import { BounceScroll } from "../../shell/BounceScroll";
+import { CrossFade } from "../../shell/CrossFade";
+import { themeVariables } from "../../shell/themeCss";
+import { SearchBar } from "../search/SearchBar";
+import { SearchResultsOverlay } from "../search/SearchResultsOverlay";
+import { usePageSearch } from "../search/usePageSearch";
+import { DashboardTileView } from "./DashboardTileView";
+
+const SCROLL_KEY = "dashboard";
+
+// The tile list of a dashboard is computed on its first build and reused by every later one.
+const tileCache = new WeakMap<DashboardDescriptor, ReturnType<typeof dashboardTiles>>();
+
+/** The home screen: a header that scrolls away over a two-column grid of tall gallery tiles. */
+export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
+  const { services, pageStorage } = useApp();
+  const { config } = services;
+  const theme = descriptor.activityTheme ?? config.appTheme;
+  const tiles = useMemo(() => {
+    let list = tileCache.get(descriptor);
+    if (!list) tileCache.set(descriptor, (list = dashboardTiles(config.activities, descriptor)));
+    return list;
+  }, [config, descriptor]);
+
+  const { searchBar, results, showResults, onText } = usePageSearch(descriptor);
+
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const saved = pageStorage.read(SCROLL_KEY);
+    if (saved !== undefined && scroller.current) scroller.current.scrollTop = saved;
+  }, [pageStorage]);
+  const onScroll = useCallback(() => {
+    if (scroller.current) pageStorage.write(SCROLL_KEY, scroller.current.scrollTop);
+  }, [pageStorage]);
+
+  return (
+    <section className="screen dashboard" aria-label="Dashboard page" style={themeVariables(theme)}>
+      <BounceScroll className="dashboard-scroll" scrollRef={scroller} onScroll={onScroll}>
+        <header className="app-bar-area dashboard-header" style={{ height: `calc(var(--status-bar) + ${descriptor.appBarHeight}px)` }}>
+          <ActivityAppBar
+            descriptor={descriptor}
+            hasDrawer={descriptor.navigationStyle === "drawer"}
+            onSearch={() => searchBar.openSearch()} />
+          <SearchBar controller={searchBar} onText={onText} />
+        </header>
+        <CrossFade
+          showSecond={showResults}
+          first={
+            <div className="dashboard-grid" style={{ gridTemplateColumns: `repeat(${descriptor.gridColumns}, 1fr)` }}>
+              {tiles.map((tile, index) => (
+                <DashboardTileView key={tile.card.destination.route} tile={tile} index={index} />
+              ))}
+            </div>
+          }
+          second={<SearchResultsOverlay controller={results} />}
+        />
+      </BounceScroll>
+      <footer className="bottom-slot">
+        <BannerSlot descriptor={descriptor} />
+      </footer>
+    </section>
+  );
+}

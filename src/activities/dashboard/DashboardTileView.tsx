@@ -1,0 +1,42 @@
+import { assetUrl, previewPath } from "../../app/assetPaths";
+import type { DashboardTile } from "../../shell/activities";
+import { useApp } from "../../shell/AppContext";
+import { cssColor } from "../../shell/theme";
+import { textCss } from "../../shell/themeCss";
+
+/** A tall card that opens its gallery: the cover, the count at its top-start corner, the title at the bottom. */
+export function DashboardTileView({ tile, index }: { tile: DashboardTile; index: number }) {
+  const { services, navigator } = useApp();
+  const { card } = tile;
+  const open = () =>
+    void services.dispatcher.navigate(card.destination, () => void navigator.pushNamed(card.destination.route));
+  return (
+    <div
+      className="dashboard-tile"
+      style={{
+        margin: card.margin,
+        borderRadius: card.borderRadius,
+        border: `${card.borderWidth}px solid ${cssColor(card.borderColor)}`,
+      }}
+    >
+      <button type="button" className="dashboard-tile-card ion-activatable" onClick={open}>
+        <img
+          className="dashboard-tile-cover"
+          src={assetUrl(previewPath(card.cover))}
+          alt=""
+          decoding="async"
+          loading={index < 4 ? "eager" : "lazy"}
+          fetchPriority={index < 2 ? "high" : "auto"}
+          {...(index === 0 ? { elementtiming: "first-tile" } : {})}
+        />
+        <span className="dashboard-tile-title" style={textCss(card.titleStyle)}>
+          {card.title}
+        </span>
+        <ion-ripple-effect />
+      </button>
+      <span className="dashboard-tile-count" style={textCss(card.countStyle)}>
+        {tile.countText}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import type { ActivityDescriptor } from "../../shell/activities";
+import { useApp } from "../../shell/AppContext";
+import { useOwned, useStateHolder } from "../../shell/hooks";
+import { SearchBarController } from "./SearchBarController";
+import { searchTextHandler } from "./searchHandler";
+import { SearchResultsController, showsResults } from "./SearchResultsController";
+
+/** The search state holders of a page, created with it and closed with it. */
+export function usePageSearch(descriptor: ActivityDescriptor) {
+  const { config } = useApp().services;
+  const searchBar = useOwned(
+    () => new SearchBarController(),
+    (c) => c.close(),
+  );
+  const results = useOwned(
+    () => new SearchResultsController(),
+    (c) => c.close(),
+  );
+  const showResults = showsResults(useStateHolder(results));
+  const onText = searchTextHandler(descriptor, config.activities, results);
+  return { searchBar, results, showResults, onText };
+}

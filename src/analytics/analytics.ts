@@ -1,0 +1,56 @@
+/** Usage events through the mobile analytics SDK, reached over its method channel. */
+import type { AppConfig } from "../app/AppConfig";
+import type { MethodChannel } from "../platform/ports";
+
+/** The SDK's answer to one event, by the integer it returns. */
+export const EVENT_RECORD_STATUSES = [
+  "eventFailed",
+  "eventRecorded",
+  "eventUniqueCountExceeded",
+  "eventParamsCountExceeded",
+  "eventLogCountExceeded",
+  "eventLoggingDelayed",
+  "eventAnalyticsDisabled",
+  "eventParametersMismatched",
+] as const;
+
+export type EventRecordStatus = (typeof EVENT_RECORD_STATUSES)[number];
+
+/** The analytics agent: the app's only way for events to leave the app. */
+export class Analytics {
+  private builderStarted = false;
+
+  constructor(private readonly channel: MethodChannel) {}
+
+  /** Sends one event; callers neither wait for it nor look at the result. */
+  async logEvent(name: string, parameters: Record<string, string>): Promise<EventRecordStatus> {
+    const answer = await this.channel.invokeMethod("logEventWithParameters", { eventId: name, parameters });
+    return EVENT_RECORD_STATUSES[typeof answer === "number" ? answer : 0] ?? "eventFailed";
+  }
+
+  /** The SDK builder; its first use creates it on the native side. */
+  builder(): MethodChannel {
+    if (!this.builderStarted) {
+      this.builderStarted = true;
+      void this.channel.invokeMethod("initializeFlurryBuilder");
+    }
+    return this.channel;
+  }
+}
+
+/** Sets the SDK up and sends the app-launch event; nothing waits for the answers. */
+export function startAnalytics(analytics: Analytics, config: AppConfig): void {
+  const builder = analytics.builder();
+  const keys = { androidAPIKey: config.androidAPIKey, iosAPIKey: config.iosAPIKey };
+  void builder.invokeMethod("buildFlurryBuilder", { apiKey: keys.androidAPIKey });
+  void builder.invokeMethod("setReportLocation", { reportLocation: false });
+  void builder.invokeMethod("setIncludeBackgroundSessionsInMetrics", { includeBackgroundSessionsInMetrics: false });
+  void builder.invokeMethod("setDataSaleOptOut", { isOptOut: true });
+  void builder.invokeMethod("setUserId", { userId: config.projectId });
+  void builder.invokeMethod("setVersionName", { versionName: config.builderVersion });
+  void analytics.logEvent("v3-app-launch", {
+    builderVersion: config.builderVersion,
+    packageName: config.packageName,
+    projectId: config.projectId,
+  });
+}

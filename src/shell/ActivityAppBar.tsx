@@ -1,0 +1,81 @@
+import type { ActivityDescriptor } from "./activities";
+import { useApp } from "./AppContext";
+import { Glyph } from "./Glyph";
+import { INFO_ICON, material, SEARCH_ICON, TOOLKIT_GLYPHS } from "./icons";
+
+/** The app bar's actions for a page: Search (unless the page has none), extra actions, then About. */
+export function appBarActions(descriptor: ActivityDescriptor): ("search" | "about")[] {
+  const actions: ("search" | "about")[] = [];
+  if (descriptor.searchType !== "none") actions.push("search");
+  if (descriptor.route !== "/about") actions.push("about");
+  return actions;
+}
+
+/** An app bar icon button; `label` names it for assistive technology and as its tooltip. */
+function AppBarButton({ label, tooltip, children, onTap }: { label: string; tooltip?: string; children: React.ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" className="app-bar-button ion-activatable" aria-label={label} title={tooltip} onClick={onTap}>
+      {children}
+      <ion-ripple-effect type="unbounded" />
+    </button>
+  );
+}
+
+/** The toolkit's glyph for a toolbar button, from the web font's own numbering. */
+function ToolkitGlyph({ codePoint, mirrors }: { codePoint: number; mirrors?: boolean }) {
+  return (
+    <span aria-hidden="true" className={`glyph glyph-material${mirrors ? " glyph-mirrors" : ""}`}>
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
+
+/**
+ * The bar at the top of a page, below the status bar: leading button (menu with a drawer, back when the
+ * navigator can pop), title and actions. The search field lies over it while search is open.
+ */
+export function ActivityAppBar({
+  descriptor,
+  hasDrawer,
+  onSearch,
+}: {
+  descriptor: ActivityDescriptor;
+  hasDrawer: boolean;
+  onSearch?: () => void;
+}) {
+  const { navigator, openDrawer } = useApp();
+  const actions = appBarActions(descriptor);
+  let leading = null;
+  if (hasDrawer) {
+    leading = (
+      <AppBarButton label="Open navigation menu" onTap={openDrawer}>
+        <ToolkitGlyph codePoint={TOOLKIT_GLYPHS.menu} />
+      </AppBarButton>
+    );
+  } else if (navigator.canPop()) {
+    leading = (
+      <AppBarButton label="Back" onTap={() => navigator.pop()}>
+        <ToolkitGlyph codePoint={TOOLKIT_GLYPHS.arrowBack} mirrors />
+      </AppBarButton>
+    );
+  }
+  return (
+    <div className="app-bar">
+      <div className="app-bar-leading">{leading}</div>
+      <h1 className="app-bar-title">{descriptor.title}</h1>
+      <div className="app-bar-actions">
+        {actions.map((action) =>
+          action === "search" ? (
+            <AppBarButton key="search" label="Search" tooltip="Search" onTap={() => onSearch?.()}>
+              <Glyph glyph={SEARCH_ICON} />
+            </AppBarButton>
+          ) : (
+            <AppBarButton key="about" label="About" onTap={() => void navigator.pushNamed("/about")}>
+              <Glyph glyph={material(INFO_ICON.codePoint)} />
+            </AppBarButton>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}

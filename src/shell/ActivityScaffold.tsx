@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+
+import { SearchBar } from "../activities/search/SearchBar";
+import { SearchResultsOverlay } from "../activities/search/SearchResultsOverlay";
+import { usePageSearch } from "../activities/search/usePageSearch";
+import { BannerSlot } from "../ads/BannerSlot";
+import { type ActivityDescriptor, screenLabelOf } from "./activities";
+import { ActivityAppBar } from "./ActivityAppBar";
+import { useApp } from "./AppContext";
+import { BounceScroll } from "./BounceScroll";
+import { CrossFade } from "./CrossFade";
+import { themeVariables } from "./themeCss";
+
+/** The frame of every activity page but the dashboard: theme, app bar, search, body and banner slot. */
+export function ActivityScaffold({ descriptor, children }: { descriptor: ActivityDescriptor; children: ReactNode }) {
+  const { config } = useApp().services;
+  const theme = descriptor.activityTheme ?? config.appTheme;
+  const { searchBar, results, showResults, onText } = usePageSearch(descriptor);
+
+  return (
+    <section className="screen scaffold" aria-label={screenLabelOf(descriptor)} style={themeVariables(theme)}>
+      <div className="scaffold-body">
+        <header className="app-bar-area">
+          <ActivityAppBar
+            descriptor={descriptor}
+            hasDrawer={descriptor.navigationStyle === "drawer"}
+            onSearch={() => searchBar.openSearch()}
+          />
+          <SearchBar controller={searchBar} onText={onText} />
+        </header>
+        <div className="scaffold-content">
+          <CrossFade
+            showSecond={showResults}
+            first={children}
+            second={
+              <BounceScroll className="scaffold-search">
+                <SearchResultsOverlay controller={results} />
+              </BounceScroll>
+            }
+          />
+        </div>
+      </div>
+      <footer className="bottom-slot">
+        <BannerSlot descriptor={descriptor} />
+      </footer>
+    </section>
+  );
+}

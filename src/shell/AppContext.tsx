@@ -1,0 +1,37 @@
+import { createContext, type ReactNode, useContext } from "react";
+
+import type { AppServices } from "../app/startup";
+import type { BackNavigation } from "./BackNavigation";
+import type { Navigator } from "./Navigator";
+import type { PageStorage } from "./PageStorage";
+
+/** What the navigator draws for a route: built once when the route is pushed. */
+export type ScreenBuilder = () => ReactNode;
+
+/** The app-wide objects every screen can reach. */
+export interface AppContextValue {
+  services: AppServices;
+  navigator: Navigator<ScreenBuilder>;
+  back: BackNavigation;
+  pageStorage: PageStorage;
+  rightToLeft: boolean;
+  openDrawer: () => void;
+  closeDrawer: () => Promise<void>;
+}
+
+export const AppContext = createContext<AppContextValue | null>(null);
+
+/** The app configuration and services; never fails under `RootApp`. */
+export function useApp(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error("useApp outside RootApp");
+  return value;
+}
+
+/** The route the component is drawn in. */
+export const RouteContext = createContext<{ id: number; isTop: boolean }>({ id: 0, isTop: true });
+
+/** Whether the component's route is the top one (shown and taking input). */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext).isTop;
+}

@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+
+import type { AppServices } from "../app/startup";
+import { AppContext, type AppContextValue, type ScreenBuilder } from "./AppContext";
+import { AppDrawer } from "./AppDrawer";
+import { BackNavigation, mirrorHistory } from "./BackNavigation";
+import { Navigator } from "./Navigator";
+import { PageStorage } from "./PageStorage";
+import { ErrorReportingNavigationObserver, NavigationTracker, OrientationObserver } from "./routeObservers";
+import { buildRouteTable } from "./routeTable";
+import { StackView } from "./StackView";
+import { isRightToLeft } from "./supportedLocales";
+import { themeVariables } from "./themeCss";
+
+const MAIN_ID = "main-content";
+
+/** The root of the screen tree: configuration for everyone, the navigator with its observers, the drawer. */
+export function RootApp({ services, locale }: { services: AppServices; locale: string }) {
+  const { config, platform, dispatcher } = services;
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+
+  const { navigator, back } = useMemo(() => {
+    const routes = buildRouteTable(config.activities);
+    const nav = new Navigator<ScreenBuilder>(
+      (name) => {
+        const builder = routes.get(name);
+        if (!builder) throw new Error(`no route ${name}`);
+        return builder;
+      },
+      [
+        new OrientationObserver(platform.orientation),
+        new ErrorReportingNavigationObserver(platform.errorReporter),
+        new NavigationTracker(config.activities, dispatcher),
+      ],
+    );
+    void nav.pushNamed(config.homeRoute);
+    return { navigator: nav, back: new BackNavigation(nav) };
+  }, [config, platform, dispatcher]);
+
+  useEffect(() => mirrorHistory(back, window.history, window), [back]);
+  useEffect(
+    () =>
+      platform.lifecycle.onBackButton(() => {
+        if (!back.back()) platform.lifecycle.exitApp();
+      }),
+    [back, platform],
+  );
+
+  const rightToLeft = isRightToLeft(locale);
+  useEffect(() => {
+    document.documentElement.lang = locale;
+    document.documentElement.dir = rightToLeft ? "rtl" : "ltr";
+    document.title = config.appTitle;
+  }, [locale, rightToLeft, config.appTitle]);
+
+  // The drawer belongs to the activities whose navigation style is "drawer", only while one is on top.
+  const topRoute = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.top,
+  );
+  const drawerActive = useMemo(() => {
+    const entry = config.activities.find((e) => e.descriptor.route === topRoute?.name);
+    return entry?.descriptor.navigationStyle === "drawer";
+  }, [config, topRoute]);
+
+  const closeDrawerHandler = useRef<(() => void) | null>(null);
+  const onDrawerOpened = useCallback(() => {
+    closeDrawerHandler.current = back.addHandler(() => void menuRef.current?.close());
+  }, [back]);
+  const onDrawerClosed = useCallback(() => {
+    closeDrawerHandler.current?.();
+    closeDrawerHandler.current = null;
+  }, []);
+
+  const context = useMemo<AppContextValue>(
+    () => ({
+      services,
+      navigator,
+      back,
+      pageStorage: new PageStorage(),
+      rightToLeft,
+      openDrawer: () => void menuRef.current?.open(),
+      closeDrawer: async () => {
+        await menuRef.current?.close();
+      },
+    }),
+    [services, navigator, back, rightToLeft],
+  );
+
+  return (
+    <AppContext.Provider value={context}>
+      <ion-app style={themeVariables(config.appTheme)}>
+        <ion-menu
+          ref={menuRef}
+          content-id={MAIN_ID}
+          type="overlay"
+          disabled={!drawerActive}
+          onionDidOpen={onDrawerOpened}
+          onionDidClose={onDrawerClosed}
+        >
+          <AppDrawer drawer={config.drawer} />
+        </ion-menu>
+        <div id={MAIN_ID} className="stack">
+          <StackView navigator={navigator} />
+        </div>
+      </ion-app>
+    </AppContext.Provider>
+  );
+}

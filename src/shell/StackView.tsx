@@ -1,0 +1,128 @@
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+
+import { RouteContext, type ScreenBuilder } from "./AppContext";
+import type { Navigator, Route } from "./Navigator";
+
+const ENTER_MS = 250;
+const LEAVE_MS = 200;
+
+interface Shown {
+  route: Route<ScreenBuilder>;
+  leaving: boolean;
+}
+
+/** One route's layer. Pages fade and rise in; dialogs bring their own animation. */
+function RouteLayer({
+  route,
+  isTop,
+  hidden,
+  leaving,
+  animate,
+  onLeft,
+}: {
+  route: Route<ScreenBuilder>;
+  isTop: boolean;
+  hidden: boolean;
+  leaving: boolean;
+  animate: boolean;
+  onLeft: (id: number) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Built once per push: the screen's state lives as long as its route.
+  const screen = useMemo<ReactNode>(() => route.content(), [route]);
+  const context = useMemo(() => ({ id: route.id, isTop: isTop && !leaving }), [route.id, isTop, leaving]);
+
+  useLayoutEffect(() => {
+    if (!animate || route.kind !== "page" || !ref.current?.animate) return;
+    ref.current.animate(
+      [
+        { opacity: 0, transform: "translateY(6%)" },
+        { opacity: 1, transform: "none" },
+      ],
+      { duration: ENTER_MS, easing: "cubic-bezier(0.2, 0, 0, 1)" },
+    );
+  }, [animate, route.kind]);
+
+  useEffect(() => {
+    if (!leaving) return;
+    const element = ref.current;
+    if (route.kind !== "page" || !element?.animate) {
+      onLeft(route.id);
+      return;
+    }
+    const animation = element.animate(
+      [
+        { opacity: 1, transform: "none" },
+        { opacity: 0, transform: "translateY(6%)" },
+      ],
+      { duration: LEAVE_MS, easing: "cubic-bezier(0.4, 0, 1, 1)", fill: "forwards" },
+    );
+    animation.onfinish = () => onLeft(route.id);
+    return () => animation.cancel();
+  }, [leaving, onLeft, route.id, route.kind]);
+
+  return (
+    <div
+      ref={ref}
+      className={`route route-${route.kind}${hidden ? " route-covered" : ""}`}
+      inert={!isTop || leaving}
+      aria-hidden={!isTop || leaving || undefined}
+    >
+      <RouteContext.Provider value={context}>{screen}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the navigator's stack: pages below the top stay mounted, so they keep their state and scroll. */
+export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }) {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+  const [shown, setShown] = useState<Shown[]>(() => routes.map((route) => ({ route, leaving: false })));
+  // Routes present when the stack is first drawn appear without an entrance animation.
+  const [firstIds] = useState(() => new Set(routes.map((route) => route.id)));
+
+  // Adjusted while rendering when the stack changes: a popped route stays drawn above the others until
+  // its leave animation ends.
+  const [seenRoutes, setSeenRoutes] = useState(routes);
+  if (seenRoutes !== routes) {
+    setSeenRoutes(routes);
+    const live = new Set(routes.map((route) => route.id));
+    setShown([
+      ...routes.map((route) => ({ route, leaving: false })),
+      ...shown.filter((item) => !live.has(item.route.id)).map((item) => ({ route: item.route, leaving: true })),
+    ]);
+  }
+
+  const onLeft = useMemo(
+    () => (id: number) => setShown((previous) => previous.filter((item) => item.route.id !== id)),
+    [],
+  );
+
+  const liveCount = shown.filter((item) => !item.leaving).length;
+  const live = shown.filter((item) => !item.leaving);
+  let topPage = -1;
+  live.forEach((item, index) => {
+    if (item.route.kind === "page") topPage = index;
+  });
+
+  return (
+    <>
+      {shown.map((item) => {
+        const index = live.indexOf(item);
+        return (
+          <RouteLayer
+            key={item.route.id}
+            route={item.route}
+            isTop={index === liveCount - 1}
+            hidden={!item.leaving && index < topPage}
+            leaving={item.leaving}
+            animate={!firstIds.has(item.route.id)}
+            onLeft={onLeft}
+          />
+        );
+      })}
+    </>
+  );
+}

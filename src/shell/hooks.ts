@@ -1,0 +1,40 @@
+/** React bindings of the core's state holders and stores. */
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+
+import type { StateHolder } from "../core/StateHolder";
+
+/** The current state of a holder; the component re-renders on each published state. */
+export function useStateHolder<S>(holder: StateHolder<S>): S {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.state);
+}
+
+/** Runs `effect` for each state the holder publishes after the component mounted. */
+export function useStateReaction<S>(holder: StateHolder<S>, effect: (state: S) => void): void {
+  const latest = useRef(effect);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+}
+
+/** A value created once for the component's lifetime and closed when it unmounts. */
+export function useOwned<T>(create: () => T, close: (value: T) => void): T {
+  const [value] = useState(create);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    const closeValue = closeRef.current;
+    return () => closeValue(value);
+  }, [value]);
+  return value;
+}
+
+/** Runs `callback` after the browser has painted the frame of every render of the component. */
+export function useAfterEveryFrame(callback: () => void): void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+    const frame = requestAnimationFrame(() => setTimeout(() => latest.current(), 0));
+    return () => cancelAnimationFrame(frame);
+  });
+}

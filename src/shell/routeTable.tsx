@@ -1,0 +1,27 @@
+import { AboutScreen } from "../activities/about/AboutScreen";
+import { DashboardScreen } from "../activities/dashboard/DashboardScreen";
+import { GalleryScreen } from "../activities/gallery/GalleryScreen";
+import type { ActivityEntry } from "./activities";
+import type { ScreenBuilder } from "./AppContext";
+
+/** The screen of an activity entry, built from the first entry with its route. */
+function screenOf(activities: readonly ActivityEntry[], entry: ActivityEntry): ScreenBuilder {
+  return () => {
+    const chosen = activities.find((e) => e.descriptor.route === entry.descriptor.route) ?? entry;
+    switch (chosen.kind) {
+      case "DashboardActivity":
+        return <DashboardScreen descriptor={chosen.descriptor} />;
+      case "GalleryActivity":
+        return <GalleryScreen descriptor={chosen.descriptor} />;
+      case "AboutActivity":
+        return <AboutScreen descriptor={chosen.descriptor} />;
+    }
+  };
+}
+
+/** Route path → screen builder, for every activity in list order (a later route would replace an earlier). */
+export function buildRouteTable(activities: readonly ActivityEntry[]): ReadonlyMap<string, ScreenBuilder> {
+  const table = new Map<string, ScreenBuilder>();
+  for (const entry of activities) table.set(entry.descriptor.route, screenOf(activities, entry));
+  return table;
+}

@@ -1,0 +1,126 @@
+#!/usr/bin/env node
+// Renders the gallery wallpapers, thumbnails and cover previews into public/downloaded_assets.
+//
+//   node tools/assets/generate.mjs [--force] [--jobs N] [--only N,N,...] [--out DIR]
+//
+// Output is a pure function of this code: rerunning gives identical bytes, so regenerating never
+// churns the committed images. Existing files are kept unless --force is given.
+
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { Worker } from "node:worker_threads";
+
+import { allFiles, galleries } from "./galleries.mjs";
+import { outputsFor, produce } from "./pipeline.mjs";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+function parseArgs(argv) {
+  const opts = { force: false, jobs: 0, only: null, out: path.resolve(here, "../../public/downloaded_assets") };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const eq = arg.indexOf("=");
+      if (eq >= 0) return arg.slice(eq + 1);
+      if (i + 1 >= argv.length) throw new Error(`${arg} needs a value`);
+      return argv[++i];
+    };
+    if (arg === "--force") opts.force = true;
+    else if (arg.startsWith("--jobs")) opts.jobs = Number(value());
+    else if (arg.startsWith("--only")) opts.only = new Set(value().split(","));
+    else if (arg.startsWith("--out")) opts.out = path.resolve(value());
+    else if (arg === "--help" || arg === "-h") {
+      console.log("usage: node tools/assets/generate.mjs [--force] [--jobs N] [--only N,N] [--out DIR]");
+      process.exit(0);
+    } else throw new Error(`unknown option ${arg}`);
+  }
+  if (!Number.isInteger(opts.jobs) || opts.jobs < 0) throw new Error("--jobs takes a whole number");
+  return opts;
+}
+
+function runPool(jobs, workers, onDone) {
+  return new Promise((resolve, reject) => {
+    let next = 0;
+    let live = 0;
+    let failed = null;
+    const start = (worker) => {
+      if (failed || next >= jobs.length) {
+        worker.terminate();
+        if (--live === 0) (failed ? reject(failed) : resolve)();
+        return;
+      }
+      worker.postMessage(jobs[next++]);
+    };
+    for (let i = 0; i < workers; i++) {
+      const worker = new Worker(new URL("./worker.mjs", import.meta.url));
+      live++;
+      worker.on("message", (msg) => {
+        if (msg.ok) onDone(msg.result);
+        else failed ??= new Error(`file ${msg.n} failed:\n${msg.error}`);
+        start(worker);
+      });
+      worker.on("error", (err) => {
+        failed ??= err;
+        if (--live === 0) reject(failed);
+      });
+      start(worker);
+    }
+  });
+}
+
+function dirBytes(dir) {
+  if (!fs.existsSync(dir)) return 0;
+  let total = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    total += entry.isDirectory() ? dirBytes(p) : fs.statSync(p).size;
+  }
+  return total;
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  const t0 = performance.now();
+  const files = allFiles().filter((f) => !opts.only || opts.only.has(f.n));
+  if (opts.only && files.length < opts.only.size) {
+    const known = new Set(files.map((f) => f.n));
+    throw new Error(`not a gallery file: ${[...opts.only].filter((n) => !known.has(n)).join(", ")}`);
+  }
+  const todo = [];
+  for (const f of files) {
+    const targets = Object.values(outputsFor(f.gallery, f.n, f.isCover, opts.out));
+    if (opts.force || !targets.every((t) => fs.existsSync(t))) {
+      todo.push({ galleryIndex: galleries.indexOf(f.gallery), n: f.n, isCover: f.isCover, root: opts.out });
+    }
+  }
+  const skipped = files.length - todo.length;
+  const written = { full: 0, thumb: 0, preview: 0 };
+  const onDone = (r) => {
+    for (const [k, v] of Object.entries(r.sizes)) written[k] += v;
+  };
+  const cores = typeof os.availableParallelism === "function" ? os.availableParallelism() : os.cpus().length;
+  const workers = Math.min(todo.length, opts.jobs || Math.max(1, Math.min(8, cores - 1)));
+  if (todo.length > 0 && workers <= 1) for (const job of todo) onDone(produce(job));
+  else if (todo.length > 0) await runPool(todo, workers, onDone);
+
+  const secs = ((performance.now() - t0) / 1000).toFixed(1);
+  if (todo.length === 0) {
+    console.log(`assets: all ${files.length} files already present (use --force to render again)`);
+  } else {
+    const how = workers > 1 ? `${workers} workers` : "1 thread";
+    console.log(`assets: rendered ${todo.length} files, kept ${skipped} existing, in ${secs}s on ${how}`);
+    console.log(
+      `assets: wrote ${mb(written.full)} full, ${mb(written.thumb)} thumbnails, ${mb(written.preview)} previews`,
+    );
+  }
+  console.log(`assets: ${path.relative(process.cwd(), opts.out) || "."} now holds ${mb(dirBytes(opts.out))}`);
+}
+
+main().catch((err) => {
+  console.error(`assets: ${err instanceof Error ? err.message : err}`);
+  process.exit(1);
+});

@@ -1,0 +1,53 @@
+// One file from scene to disk: the full wallpaper, its grid thumbnail and, for covers, the
+// dashboard preview. Small sizes are box-filtered from the full float render, so they match it
+// exactly and carry no resampling artefacts of their own.
+
+import fs from "node:fs";
+import path from "node:path";
+
+import { galleries, PREVIEW_WIDTH, SIZES, THUMB_WIDTH } from "./galleries.mjs";
+import { seedFrom } from "./noise.mjs";
+import { downscaleArea, encodeJpeg } from "./raster.mjs";
+import { renderWallpaper } from "./render.mjs";
+
+export const QUALITY = { full: 85, thumb: 80, preview: 82 };
+
+export function outputsFor(gallery, n, isCover, root) {
+  const dir = path.join(root, gallery.folder);
+  const name = `file_${n}.jpg`;
+  const out = { full: path.join(dir, name), thumb: path.join(dir, "thumbs", name) };
+  if (isCover) out.preview = path.join(dir, "previews", name);
+  return out;
+}
+
+function writeAtomic(file, bytes) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  // a run cut short must not leave a truncated file that the next run would skip as done
+  const tmp = `${file}.partial`;
+  fs.writeFileSync(tmp, bytes);
+  fs.renameSync(tmp, file);
+}
+
+/** Renders and writes one file's outputs; returns the bytes written per output. */
+export function produce({ galleryIndex, n, isCover, root }) {
+  const gallery = galleries[galleryIndex];
+  const { w, h } = SIZES[gallery.kind];
+  const { img, plan } = renderWallpaper(gallery, n, w, h);
+  const seed = seedFrom(n);
+  const targets = outputsFor(gallery, n, isCover, root);
+  const sizes = {};
+  const full = encodeJpeg(img, QUALITY.full, seed, 1);
+  writeAtomic(targets.full, full);
+  sizes.full = full.length;
+  const thumb = downscaleArea(img, THUMB_WIDTH, Math.round((h * THUMB_WIDTH) / w));
+  const thumbBytes = encodeJpeg(thumb, QUALITY.thumb, seed + 1, 1);
+  writeAtomic(targets.thumb, thumbBytes);
+  sizes.thumb = thumbBytes.length;
+  if (targets.preview) {
+    const preview = downscaleArea(img, PREVIEW_WIDTH, Math.round((h * PREVIEW_WIDTH) / w));
+    const previewBytes = encodeJpeg(preview, QUALITY.preview, seed + 2, 1);
+    writeAtomic(targets.preview, previewBytes);
+    sizes.preview = previewBytes.length;
+  }
+  return { n, style: plan.style, palette: plan.palette.name, sizes };
+}
