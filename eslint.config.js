@@ -5,7 +5,7 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "public", "android", "test-results", "playwright-report"] },
+  { ignores: ["dist", "node_modules", "public", "android", "test-results", "playwright-report", ".cache"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

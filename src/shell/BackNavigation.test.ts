@@ -54,7 +54,7 @@ describe("back navigation", () => {
   it("lets an open overlay take the back first, keeping the page", () => {
     const { navigator, back, history } = setUp();
     let closed = 0;
-    const remove = back.addHandler(() => {
+    const remove = back.addHandler(navigator.top!.id, () => {
       closed++;
       remove();
     });
@@ -63,6 +63,17 @@ describe("back navigation", () => {
     expect(closed).toBe(1);
     expect(navigator.routes).toHaveLength(1);
     expect(history.index).toBe(0);
+  });
+
+  it("leaves an overlay of a page below the top alone and pops the top page", () => {
+    const { navigator, back, history } = setUp();
+    let closed = 0;
+    back.addHandler(navigator.top!.id, () => closed++);
+    void navigator.pushNamed("/gallery");
+    expect(history.index).toBe(2);
+    history.back();
+    expect(closed).toBe(0);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
   });
 
   it("takes history back when the app pops by itself", () => {

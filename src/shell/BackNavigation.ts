@@ -7,13 +7,14 @@
 export type BackHandler = () => void;
 
 export interface Poppable {
-  readonly routes: readonly unknown[];
+  readonly routes: readonly { readonly id: number }[];
+  readonly top: { readonly id: number } | undefined;
   pop(): boolean;
   subscribe(listener: () => void): () => void;
 }
 
 export class BackNavigation {
-  private readonly handlers: BackHandler[] = [];
+  private readonly handlers: { routeId: number; close: BackHandler }[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly navigator: Poppable) {
@@ -30,12 +31,16 @@ export class BackNavigation {
     return () => this.listeners.delete(listener);
   }
 
-  /** Adds the handler of an overlay that just opened; answers its removal, for when it closes. */
-  addHandler(handler: BackHandler): () => void {
-    this.handlers.push(handler);
+  /**
+   * Adds the handler of an overlay that just opened on the route `routeId`; answers its removal, for when
+   * the overlay closes. An overlay takes the back action only while its route is on top.
+   */
+  addHandler(routeId: number, close: BackHandler): () => void {
+    const entry = { routeId, close };
+    this.handlers.push(entry);
     this.changed();
     return () => {
-      const index = this.handlers.lastIndexOf(handler);
+      const index = this.handlers.indexOf(entry);
       if (index < 0) return;
       this.handlers.splice(index, 1);
       this.changed();
@@ -44,9 +49,10 @@ export class BackNavigation {
 
   /** Runs the back action; answers false when nothing was left to close (the app would be left). */
   back(): boolean {
-    const handler = this.handlers[this.handlers.length - 1];
+    const topId = this.navigator.top?.id;
+    const handler = this.handlers.findLast((entry) => entry.routeId === topId);
     if (handler) {
-      handler();
+      handler.close();
       return true;
     }
     return this.navigator.pop();
@@ -76,18 +82,22 @@ export function mirrorHistory(back: BackNavigation, history: History, target: Wi
   history.replaceState({ talvestoDepth: depth } satisfies HistoryState, "");
 
   const sync = () => {
+    // One history move at a time: a push made while a move is on its way would be undone by it.
+    if (ownMoves > 0) return;
     const wanted = back.depth;
     while (depth < wanted) history.pushState({ talvestoDepth: ++depth } satisfies HistoryState, "");
     if (depth > wanted) {
-      ownMoves++;
-      history.go(wanted - depth);
+      const delta = wanted - depth;
       depth = wanted;
+      ownMoves++;
+      history.go(delta);
     }
   };
 
   const onPopState = (event: PopStateEvent) => {
     if (ownMoves > 0) {
       ownMoves--;
+      sync();
       return;
     }
     const reached = depthOf(event.state);

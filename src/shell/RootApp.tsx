@@ -14,6 +14,13 @@ import { themeVariables } from "./themeCss";
 
 const MAIN_ID = "main-content";
 
+/** Closes the drawer; a drawer still sliding open ignores close, so it closes once it is open. */
+function closeMenu(menu: HTMLIonMenuElement | null): void {
+  void menu?.close().then((closed) => {
+    if (!closed) menu.addEventListener("ionDidOpen", () => void menu.close(), { once: true });
+  });
+}
+
 /** The root of the screen tree: configuration for everyone, the navigator with its observers, the drawer. */
 export function RootApp({ services, locale }: { services: AppServices; locale: string }) {
   const { config, platform, dispatcher } = services;
@@ -65,8 +72,9 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
 
   const closeDrawerHandler = useRef<(() => void) | null>(null);
   const onDrawerOpened = useCallback(() => {
-    closeDrawerHandler.current = back.addHandler(() => void menuRef.current?.close());
-  }, [back]);
+    const topId = navigator.top?.id;
+    if (topId !== undefined) closeDrawerHandler.current = back.addHandler(topId, () => closeMenu(menuRef.current));
+  }, [back, navigator]);
   const onDrawerClosed = useCallback(() => {
     closeDrawerHandler.current?.();
     closeDrawerHandler.current = null;
@@ -95,7 +103,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
           content-id={MAIN_ID}
           type="overlay"
           disabled={!drawerActive}
-          onionDidOpen={onDrawerOpened}
+          onionWillOpen={onDrawerOpened}
           onionDidClose={onDrawerClosed}
         >
           <AppDrawer drawer={config.drawer} />

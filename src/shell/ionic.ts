@@ -41,7 +41,7 @@ declare module "react" {
           disabled?: boolean;
           "swipe-gesture"?: boolean;
           "max-edge-start"?: number;
-          onionDidOpen?: (event: Event) => void;
+          onionWillOpen?: (event: Event) => void;
           onionDidClose?: (event: Event) => void;
         }
       >;

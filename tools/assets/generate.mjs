@@ -18,7 +18,12 @@ import { outputsFor, produce } from "./pipeline.mjs";
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 function parseArgs(argv) {
-  const opts = { force: false, jobs: 0, only: null, out: path.resolve(here, "../../public/downloaded_assets") };
+  const opts = {
+    force: false,
+    jobs: 0,
+    only: null,
+    out: path.resolve(here, "../../public/downloaded_assets"),
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {

@@ -11,6 +11,8 @@ import { downscaleArea, encodeJpeg } from "./raster.mjs";
 import { renderWallpaper } from "./render.mjs";
 
 export const QUALITY = { full: 85, thumb: 80, preview: 82 };
+// per-pixel grain and soft grain amplitudes, in 8-bit levels
+const GRAIN = { full: [0.8, 1], small: [0.8, 0.8] };
 
 export function outputsFor(gallery, n, isCover, root) {
   const dir = path.join(root, gallery.folder);
@@ -36,16 +38,16 @@ export function produce({ galleryIndex, n, isCover, root }) {
   const seed = seedFrom(n);
   const targets = outputsFor(gallery, n, isCover, root);
   const sizes = {};
-  const full = encodeJpeg(img, QUALITY.full, seed, 1);
+  const full = encodeJpeg(img, QUALITY.full, seed, ...GRAIN.full);
   writeAtomic(targets.full, full);
   sizes.full = full.length;
   const thumb = downscaleArea(img, THUMB_WIDTH, Math.round((h * THUMB_WIDTH) / w));
-  const thumbBytes = encodeJpeg(thumb, QUALITY.thumb, seed + 1, 1);
+  const thumbBytes = encodeJpeg(thumb, QUALITY.thumb, seed + 1, ...GRAIN.small);
   writeAtomic(targets.thumb, thumbBytes);
   sizes.thumb = thumbBytes.length;
   if (targets.preview) {
     const preview = downscaleArea(img, PREVIEW_WIDTH, Math.round((h * PREVIEW_WIDTH) / w));
-    const previewBytes = encodeJpeg(preview, QUALITY.preview, seed + 2, 1);
+    const previewBytes = encodeJpeg(preview, QUALITY.preview, seed + 2, ...GRAIN.small);
     writeAtomic(targets.preview, previewBytes);
     sizes.preview = previewBytes.length;
   }

@@ -122,18 +122,49 @@ export function downscaleArea(img, dw, dh) {
   return out;
 }
 
+/** Smooth random field, about -1..1, varying over a few pixels; lattice values come from a hash. */
+function softGrain(w, h, seed, cell) {
+  const gw = Math.ceil(w / cell) + 2;
+  const gh = Math.ceil(h / cell) + 2;
+  const lattice = new Float32Array(gw * gh);
+  for (let i = 0; i < lattice.length; i++) lattice[i] = (hash32(i * 2 + 1 + seed) / 4294967296) * 2 - 1;
+  const field = new Float32Array(w * h);
+  for (let y = 0; y < h; y++) {
+    const fy = y / cell;
+    const j = Math.floor(fy);
+    const ty = fy - j;
+    const sy = ty * ty * (3 - 2 * ty);
+    for (let x = 0; x < w; x++) {
+      const fx = x / cell;
+      const i = Math.floor(fx);
+      const tx = fx - i;
+      const sx = tx * tx * (3 - 2 * tx);
+      const a = lattice[j * gw + i];
+      const b = lattice[j * gw + i + 1];
+      const c = lattice[(j + 1) * gw + i];
+      const d = lattice[(j + 1) * gw + i + 1];
+      field[y * w + x] = a + (b - a) * sx + (c - a + (d - c - b + a) * sx) * sy;
+    }
+  }
+  return field;
+}
+
 /**
- * Rounds to 8-bit RGBA with a little triangular grain so slow gradients do not break into visible
- * bands. The same grain value goes on all three channels: it reads as fine film grain rather than
- * colour speckle, and JPEG spends almost nothing on it in the chroma planes.
+ * Rounds to 8-bit RGBA with a little grain so slow gradients do not break into visible bands.
+ * Per-pixel noise alone does not survive JPEG (the encoder quantises the finest detail away and
+ * the steps come back as 8-pixel stairs), so part of the grain is a soft field a few pixels across,
+ * which lands in the coefficients the encoder keeps. The same grain value goes on all three
+ * channels: it reads as fine film grain rather than coloured noise, and costs little in chroma.
  */
-export function toRgba(img, seed, grain = 1) {
+export function toRgba(img, seed, grain = 1, soft = 0) {
   const { w, h, data } = img;
   const out = Buffer.alloc(w * h * 4);
   const s = Math.imul(seed | 0, 0x9e3779b1);
+  const field = soft > 0 ? softGrain(w, h, s, 3) : null;
   for (let i = 0, n = w * h; i < n; i++) {
     const hsh = hash32((i ^ s) + Math.imul(i, 0x632be5ab));
-    const d = (((hsh & 0xffff) + (hsh >>> 16)) / 65535 - 1) * grain;
+    let d = (((hsh & 0xffff) + (hsh >>> 16)) / 65535 - 1) * grain;
+    if (field) d += field[i] * soft;
     const p = i * 3;
     const q = i * 4;
     for (let c = 0; c < 3; c++) {
@@ -145,7 +176,7 @@ export function toRgba(img, seed, grain = 1) {
   return out;
 }
 
-export function encodeJpeg(img, quality, seed, grain) {
-  const rgba = toRgba(img, seed, grain);
+export function encodeJpeg(img, quality, seed, grain, soft = 0) {
+  const rgba = toRgba(img, seed, grain, soft);
   return jpeg.encode({ data: rgba, width: img.w, height: img.h }, quality).data;
 }

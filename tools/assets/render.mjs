@@ -22,7 +22,8 @@ export function planFor(gallery, n) {
   // each later round through the styles moves the palettes on by `step`, chosen so a style never
   // meets the same palette twice in one gallery
   let step = 1;
-  while (step < pool.length && ((S + step) % pool.length === 0 || (2 * (S + step)) % pool.length === 0)) step++;
+  while (step < pool.length && ((S + step) % pool.length === 0 || (2 * (S + step)) % pool.length === 0))
+    step++;
   let k = (i + Math.floor(i / S) * step) % pool.length;
   if (style === gallery.cover.style && pool[k].name === gallery.cover.palette) k = (k + 1) % pool.length;
   if (NEEDS_DARK.has(style)) {

@@ -121,7 +121,7 @@ export function mesh(ctx) {
       y: (band * 1.2 - 0.1) * A,
       r: rng.range(0.38, 0.8),
       c: rgbToOk(pool[k % pool.length]),
-      s: rng.range(0.7, 1.3) * (pal.night && k % 2 ? 0.55 : 1),
+      s: rng.range(0.7, 1.3) * (pal.night && k % 2 ? 0.8 : 1),
     });
   }
   const base = rgbToOk(pal.night ? pal.sky[0] : pal.sky[1]);
@@ -226,7 +226,9 @@ export function aurora(ctx) {
         b += c.low[2] * air;
         if (d < -0.08) continue;
         const prof =
-          d < 0 ? Math.exp(-(d / edge) * (d / edge)) : Math.exp(-d / c.rise) * (0.55 + 0.45 * Math.exp(-d / 0.03));
+          d < 0
+            ? Math.exp(-(d / edge) * (d / edge))
+            : Math.exp(-d / c.rise) * (0.55 + 0.45 * Math.exp(-d / 0.03));
         const n = noise.noise2(X * c.rays + c.off + 1.5 * noise.noise2(X * 3, Y * 2), d * 2.2);
         const ray = 0.12 + 0.88 * Math.pow(0.5 + 0.5 * n, 1.8);
         const k = prof * ray * c.strength * c.env[x];
@@ -236,7 +238,8 @@ export function aurora(ctx) {
         g += ((c.low[1] + (c.high[1] - c.low[1]) * t) * (1 - core) + core) * k;
         b += ((c.low[2] + (c.high[2] - c.low[2]) * t) * (1 - core) + core) * k;
       }
-      if (r + g + b > 0.002) screen(data, (y * w + x) * 3, 1 - Math.exp(-r), 1 - Math.exp(-g), 1 - Math.exp(-b));
+      if (r + g + b > 0.002)
+        screen(data, (y * w + x) * 3, 1 - Math.exp(-r), 1 - Math.exp(-g), 1 - Math.exp(-b));
     }
   }
 
@@ -363,7 +366,11 @@ export function waves(ctx) {
     const base = A * (0.1 + 0.86 * Math.pow(k / (n + 0.4), curve));
     const parts = [];
     for (let j = 0; j < 3; j++) {
-      parts.push({ a: rng.range(0.015, 0.06) / (j + 1), f: rng.range(0.5, 1.3) * (j + 1), ph: rng.range(0, 6.3) });
+      parts.push({
+        a: rng.range(0.015, 0.06) / (j + 1),
+        f: rng.range(0.5, 1.3) * (j + 1),
+        ph: rng.range(0, 6.3),
+      });
     }
     const line = new Float64Array(w);
     for (let x = 0; x < w; x++) {
@@ -522,7 +529,12 @@ export function bokeh(ctx) {
   const sky = makeRamp([pal.sky[0], pal.sky[1], pal.sky[2]]);
   const glows = [];
   for (let k = 0; k < 3; k++) {
-    glows.push({ x: rng.range(0, 1), y: rng.range(0.1, 0.9) * A, r: rng.range(0.35, 0.7), c: pal.accents[k] });
+    glows.push({
+      x: rng.range(0, 1),
+      y: rng.range(0.1, 0.9) * A,
+      r: rng.range(0.35, 0.7),
+      c: pal.accents[k],
+    });
   }
   const glowK = pal.night ? 0.32 : 0.4;
   fillField(img, 4, (X, Y, out) => {
@@ -635,7 +647,8 @@ export function silk(ctx) {
   const count = rng.int(1, 2);
   const light = !pal.night;
   for (let rb = 0; rb < count; rb++) {
-    const y0 = A * (count === 1 ? rng.range(0.35, 0.6) : rb === 0 ? rng.range(0.25, 0.4) : rng.range(0.6, 0.75));
+    const y0 =
+      A * (count === 1 ? rng.range(0.35, 0.6) : rb === 0 ? rng.range(0.25, 0.4) : rng.range(0.6, 0.75));
     const a1 = rng.range(0.1, 0.24);
     const f1 = rng.range(0.5, 1);
     const p1 = rng.range(0, 6.3);
@@ -659,7 +672,11 @@ export function silk(ctx) {
     const span = new Float64Array(w);
     for (let x = 0; x < w; x++) {
       const X = (x + 0.5) / w;
-      top[x] = y0 + slope * (X - 0.5) + a1 * Math.sin(2 * Math.PI * f1 * X + p1) + a2 * Math.sin(2 * Math.PI * f2 * X + p2);
+      top[x] =
+        y0 +
+        slope * (X - 0.5) +
+        a1 * Math.sin(2 * Math.PI * f1 * X + p1) +
+        a2 * Math.sin(2 * Math.PI * f2 * X + p2);
       span[x] = wid * (0.25 + 0.75 * Math.sin(2 * Math.PI * fw * X + pw));
     }
     const c = [0, 0, 0];
@@ -717,10 +734,11 @@ export function planet(ctx) {
   });
   stars(ctx, Math.round(600 * A), A, 0.9);
 
-  const R = rng.range(0.45, 0.75);
   const top = rng.chance(0.3);
-  const cx = rng.range(0.2, 0.8);
-  const cy = top ? R * rng.range(-0.1, 0.35) + 0.1 * A : A - R * rng.range(0.15, 0.6);
+  // a high planet stays small and mostly in frame; a low one may rise large from the bottom edge
+  const R = top ? rng.range(0.36, 0.5) : rng.range(0.45, 0.75);
+  const cx = rng.range(0.25, 0.75);
+  const cy = top ? R * rng.range(0.7, 1.1) + 0.12 * A : A - R * rng.range(0.15, 0.6);
   const la = rng.range(0, Math.PI * 2);
   const L = [Math.cos(la) * 0.75, top ? Math.abs(Math.sin(la)) * 0.75 : -Math.abs(Math.sin(la)) * 0.75, 0.66];
   const acc = pal.accents[rng.int(0, 3)];
@@ -759,7 +777,11 @@ export function planet(ctx) {
         const nz = Math.sqrt(1 - r2);
         const diff = Math.max(0, dx * L[0] + dy * L[1] + nz * L[2]);
         const lat = ry + 0.05 * noise.fbm(rx * 3, ry * 8, 4);
-        sampleRamp(bands, 0.5 + 0.5 * Math.sin(lat * bandF * Math.PI + 0.6 * noise.fbm(rx * 1.5, ry * 4, 3)), c);
+        sampleRamp(
+          bands,
+          0.5 + 0.5 * Math.sin(lat * bandF * Math.PI + 0.6 * noise.fbm(rx * 1.5, ry * 4, 3)),
+          c,
+        );
         const light = 0.03 + 0.97 * Math.pow(diff, 0.85);
         const fres = Math.pow(1 - nz, 2.5) * (0.25 + diff);
         const col = [
@@ -785,7 +807,7 @@ function ringAlpha(r, noise) {
   return fade * (0.3 + 0.55 * n) * gap;
 }
 
-/** A retro sunset: striped sun, neon-rimmed mountains and a perspective grid. */
+/** A retro sunset: striped sun, neon-rimmed mountains and a grid receding to the horizon. */
 export function synthwave(ctx) {
   const { img, w, h, A, rng, noise, pal, px } = ctx;
   const data = img.data;

@@ -1,8 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { gzipSync } from "node:zlib";
 
+import { launchChromium } from "../lib/chromium.mjs";
 import { buildApp, buildIonicReactPage, buildStaticPage, readTiles } from "./lib/build.mjs";
-import { launchChromium } from "./lib/chromium.mjs";
 import { formatBytes, formatMs, median, overBudget } from "./lib/report.mjs";
 import { isJavaScriptPath, resolveFile, serveFolder } from "./lib/server.mjs";
 

@@ -10,8 +10,8 @@ import { resolve } from "node:path";
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 
-import Fuse from "fuse.js";
 import type { IFuseOptions } from "fuse.js";
+import Fuse from "fuse.js";
 
 import { fuzzySearch, SEARCH_MATCH_OPTIONS } from "../../src/activities/search/fuzzyMatch";
 

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from "react";
+import { useContext, useEffect, useRef } from "react";
 
-import { useApp } from "../../shell/AppContext";
+import { RouteContext, useApp } from "../../shell/AppContext";
 import { Glyph } from "../../shell/Glyph";
 import { useStateHolder, useStateReaction } from "../../shell/hooks";
 import { BACK_IOS_ICON, SEARCH_ICON } from "../../shell/icons";
@@ -9,6 +9,7 @@ import type { SearchBarController } from "./SearchBarController";
 /** The white search bar laid over the app bar while search is open. */
 export function SearchBar({ controller, onText }: { controller: SearchBarController; onText: (text: string) => void }) {
   const { back } = useApp();
+  const route = useContext(RouteContext);
   const state = useStateHolder(controller);
   const field = useRef<HTMLInputElement>(null);
   const open = state.kind === "SearchBarOpen";
@@ -24,7 +25,10 @@ export function SearchBar({ controller, onText }: { controller: SearchBarControl
   }, [open]);
 
   // The back gesture closes the bar and keeps the page.
-  useEffect(() => (open ? back.addHandler(() => controller.closeSearch()) : undefined), [open, back, controller]);
+  useEffect(
+    () => (open ? back.addHandler(route.id, () => controller.closeSearch()) : undefined),
+    [open, back, controller, route.id],
+  );
 
   useStateReaction(controller, (next) => {
     if (next.kind !== "SearchBarClosed" || !field.current) return;

@@ -130,8 +130,8 @@ function matchScore(errors: number, position: number, m: number, location: numbe
  * How many leading characters of a text can influence its Bitap score. Exact occurrences only
  * matter while they could beat the threshold or sit at or before `location + m`, and the scan of
  * the first row, the widest, never looks further than the threshold's reach plus the query.
- * Longer keys are only lower-cased and searched up to here, which is most of a keystroke's cost
- * saved on the app's keys. Without a distance every position costs the same and all of it counts.
+ * Longer keys are only read up to here, which is most of a keystroke's cost saved on the app's
+ * keys. Without a distance every position costs the same and all of the text counts.
  */
 function headLength(m: number, settings: MatchOptions): number {
   const { location, distance, threshold } = settings;
@@ -152,12 +152,26 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
   const { location, distance } = settings;
   const m = query.length;
   const { ascii, other } = buildAlphabet(query);
+  // The same masks looked up by a character before lower-casing, for the all-ASCII fast path.
+  const foldedAscii = new Int32Array(128);
+  for (let code = 0; code < 128; code++) {
+    foldedAscii[code] = ascii[code >= 65 && code <= 90 ? code + 32 : code];
+  }
   const matchMask = 1 << (m - 1);
   const head = headLength(m, settings);
-  // Two rows of match states, swapped from one error count to the next and reused across texts
-  // (grown on demand), so a keystroke over thousands of keys allocates nothing per text.
-  let current = new Int32Array(64);
-  let previous = new Int32Array(64);
+
+  // Per-text buffers, reused across texts and grown on demand, so a keystroke over thousands of
+  // keys allocates nothing per text: the masks of the text's characters, and two rows of match
+  // states swapped from one error count to the next.
+  let masks = new Int32Array(128);
+  let current = new Int32Array(128);
+  let previous = new Int32Array(128);
+  function reserve(size: number): void {
+    if (masks.length >= size) return;
+    masks = new Int32Array(2 * size);
+    current = new Int32Array(2 * size);
+    previous = new Int32Array(2 * size);
+  }
 
   /**
    * The lower-cased text, or, for a long one, enough of its start. Lower-casing a prefix gives a
@@ -171,38 +185,91 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
     return start.includes(CAPITAL_SIGMA) ? trimmed.toLowerCase() : start.toLowerCase();
   }
 
+  /** Whether the query occurs exactly at `position`, judged from the text's masks. */
+  function occursAt(textMasks: Int32Array, position: number): boolean {
+    for (let i = 0, bit = matchMask; i < m; i++, bit >>>= 1) {
+      if ((textMasks[position + i] & bit) === 0) return false;
+    }
+    return true;
+  }
+
+  /** `indexOf` of the query from `from`, among starts up to `lastStart`. */
+  function firstOccurrence(textMasks: Int32Array, from: number, lastStart: number): number {
+    for (let position = from; position <= lastStart; position++) {
+      if (occursAt(textMasks, position)) return position;
+    }
+    return -1;
+  }
+
+  /** `lastIndexOf` of the query from `from`, among starts up to `lastStart`. */
+  function lastOccurrence(textMasks: Int32Array, from: number, lastStart: number): number {
+    for (let position = Math.min(Math.max(0, from), lastStart); position >= 0; position--) {
+      if (occursAt(textMasks, position)) return position;
+    }
+    return -1;
+  }
+
   return function bitapScore(text) {
     const trimmed = text.trim();
-    if (trimmed.length === 0) return null;
-    let subject = lowerCased(trimmed);
-    // A cut text is longer than the query (lower-casing never shortens), so it cannot equal it.
-    if (subject === query) return 0;
+    const length = trimmed.length;
+    if (length === 0) return null;
+    const cut = length > head;
+
+    // Masks of the lower-cased text's first `known` characters, and its length `n` (past a cut,
+    // any length beyond the head gives the same result). ASCII needs no lower-cased copy.
+    let known = cut ? head : length;
+    reserve(known + m + 2);
+    let textMasks = masks;
+    let n = length;
+    let isAscii = true;
+    for (let position = 0; position < known; position++) {
+      const code = trimmed.charCodeAt(position);
+      if (code >= 128) {
+        isAscii = false;
+        break;
+      }
+      textMasks[position] = foldedAscii[code];
+    }
+    if (!isAscii) {
+      const lower = lowerCased(trimmed);
+      n = lower.length;
+      known = Math.min(n, head);
+      reserve(known + m + 2);
+      textMasks = masks;
+      for (let position = 0; position < known; position++) {
+        const code = lower.charCodeAt(position);
+        textMasks[position] = code < 128 ? ascii[code] : (other.get(code) ?? 0);
+      }
+    }
+    // Positions past the end match nothing; the scan reads up to m of them.
+    textMasks.fill(0, known, known + m + 2);
+
+    if (n === m && !cut && occursAt(textMasks, 0)) return 0;
 
     // An exact occurrence tightens the threshold before the scan. Only one at or before
     // `location + m` also counts as found: an exact occurrence further in must still earn its
     // place in the scan, so a key that merely contains the query deep inside is not a hit.
-    let bestLocation = subject.indexOf(query, location);
-    if (bestLocation === -1 && location > 0 && subject.length < trimmed.length) {
-      // Whether the query occurs anywhere after `location` decides whether an occurrence before
-      // it counts, and that can lie past the cut.
-      if (subject.lastIndexOf(query, location + m) !== -1) {
-        subject = trimmed.toLowerCase();
-        bestLocation = subject.indexOf(query, location);
-      }
+    const lastStart = Math.min(n, known) - m;
+    let firstExact = firstOccurrence(textMasks, Math.max(0, location), lastStart);
+    if (
+      firstExact === -1 &&
+      cut &&
+      location > 0 &&
+      lastOccurrence(textMasks, location + m, lastStart) !== -1
+    ) {
+      // An occurrence before `location` counts only if the query also occurs after it, and
+      // that one may lie past the head.
+      firstExact = trimmed.toLowerCase().indexOf(query, location);
     }
+
     let threshold = settings.threshold;
-    if (bestLocation !== -1) {
-      threshold = Math.min(matchScore(0, bestLocation, m, location, distance), threshold);
-      bestLocation = subject.lastIndexOf(query, location + m);
+    let bestLocation = firstExact;
+    if (firstExact !== -1) {
+      threshold = Math.min(matchScore(0, firstExact, m, location, distance), threshold);
+      bestLocation = lastOccurrence(textMasks, location + m, lastStart);
       if (bestLocation !== -1) {
         threshold = Math.min(matchScore(0, bestLocation, m, location, distance), threshold);
       }
-    }
-
-    const n = subject.length;
-    if (current.length < n + m + 2) {
-      current = new Int32Array(2 * (n + m + 2));
-      previous = new Int32Array(current.length);
     }
 
     // Reported score: that of the last match the scan came across, accepted or not. The scan
@@ -211,6 +278,8 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
     // the search screen depends on this, so it is kept rather than replaced by the best score.
     let finalScore = 1;
     let binMax = m + n;
+    let row = current;
+    let last = previous;
 
     for (let errors = 0; errors < m; errors++) {
       // Widest offset from `location` at which a match with this many errors could still pass.
@@ -225,8 +294,6 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
 
       let start = Math.max(1, location - binMid + 1);
       const finish = Math.min(location + binMid, n) + m;
-      const row = current;
-      const last = previous;
       // State of the position to the right, carried in locals rather than read back.
       let bits = (1 << errors) - 1;
       let lastRight = last[finish + 1];
@@ -235,12 +302,7 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
       let lowestWritten = finish + 1;
       for (let j = finish; j >= start; j--) {
         const position = j - 1;
-        let charMatch = 0;
-        if (position < n) {
-          const code = subject.charCodeAt(position);
-          charMatch = code < 128 ? ascii[code] : (other.get(code) ?? 0);
-        }
-        bits = ((bits << 1) | 1) & charMatch;
+        bits = ((bits << 1) | 1) & textMasks[position];
         if (errors !== 0) {
           const lastHere = last[j];
           bits |= ((lastRight | lastHere) << 1) | 1 | lastRight;
@@ -264,8 +326,9 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
       if (lowestWritten > 1) row.fill(0, 1, lowestWritten);
 
       if (matchScore(errors + 1, location, m, location, distance) > threshold) break;
-      previous = row;
-      current = last;
+      const filled = row;
+      row = last;
+      last = filled;
     }
 
     if (bestLocation < 0) return null;

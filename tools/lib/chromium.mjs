@@ -1,10 +1,10 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 
-import { chromium } from "playwright-core";
+/** Chromium for the browser tests and benchmarks: Debian's package, found on PATH or through CHROMIUM_PATH. */
 
 // Background services and QUIC would add network and CPU noise unrelated to the page under test.
-const LAUNCH_ARGS = [
+export const LAUNCH_ARGS = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -22,6 +22,7 @@ function isExecutable(file) {
   }
 }
 
+/** Chromium's executable: CHROMIUM_PATH, else chromium on PATH. */
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
@@ -42,6 +43,8 @@ export function findChromium() {
 
 export async function launchChromium() {
   const executablePath = findChromium();
+  // Loaded here so that finding Chromium works before the project's packages are installed.
+  const { chromium } = await import("playwright-core");
   const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
   return { browser, executablePath };
 }

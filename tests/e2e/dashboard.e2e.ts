@@ -1,0 +1,64 @@
+import { expect, test } from "@playwright/test";
+
+import { analyticsMessages, GALLERY_TITLES, openApp, screen } from "./app";
+
+test("the dashboard shows six tall tiles in link order, each counting 15 images", async ({ page }) => {
+  const dashboard = await openApp(page);
+  const tiles = dashboard.locator(".dashboard-tile");
+  await expect(tiles).toHaveCount(6);
+  for (const [index, title] of GALLERY_TITLES.entries()) {
+    const tile = tiles.nth(index);
+    await expect(tile).toContainText(title);
+    await expect(tile).toContainText("15");
+  }
+  const first = await tiles.nth(0).boundingBox();
+  const second = await tiles.nth(1).boundingBox();
+  expect(first!.height).toBeCloseTo(first!.width * 2, 0);
+  expect(second!.y).toBe(first!.y);
+  expect(first!.width * 2).toBeCloseTo(412, 0);
+  await expect(dashboard.getByRole("button", { name: "Search" })).toBeVisible();
+  await expect(dashboard.getByRole("button", { name: "About" })).toBeVisible();
+});
+
+test("a tile opens its gallery frame, and going back reports one navigation of the gallery", async ({ page }) => {
+  const messages = analyticsMessages(page);
+  const dashboard = await openApp(page);
+  await dashboard.getByRole("button", { name: "Gallery 2", exact: true }).click();
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.getByRole("heading", { name: "Gallery 2" })).toBeVisible();
+  await expect(gallery.getByRole("button", { name: "About" })).toBeVisible();
+  await expect(gallery.getByRole("button", { name: "Search" })).toHaveCount(0);
+  await expect(gallery.getByRole("complementary", { name: "Banner ad" })).toBeAttached();
+
+  const navigations = () => messages.filter((line) => line.includes('"eventId":"v3-navigation"'));
+  expect(navigations()).toEqual([
+    '[analytics] logEventWithParameters {"eventId":"v3-navigation","parameters":{"to":"GalleryDescriptor"}}',
+  ]);
+  await gallery.getByRole("button", { name: "Back" }).click();
+  await expect(screen(page, "Dashboard page")).toBeVisible();
+  await expect.poll(() => navigations().length).toBe(2);
+  await page.waitForTimeout(300);
+  expect(navigations()).toHaveLength(2);
+});
+
+test("the browser's back button leaves a gallery, and the About action sends no navigation", async ({ page }) => {
+  const messages = analyticsMessages(page);
+  const dashboard = await openApp(page);
+  await dashboard.getByRole("button", { name: "About" }).click();
+  await expect(screen(page, "About page")).toBeVisible();
+  expect(messages.filter((line) => line.includes("v3-navigation"))).toEqual([]);
+  await page.goBack();
+  await expect(screen(page, "Dashboard page")).toBeVisible();
+  await expect.poll(() => messages.filter((line) => line.includes("AboutDescriptor")).length).toBe(1);
+});
+
+test("coming back from a gallery keeps the grid where it was scrolled", async ({ page }) => {
+  const dashboard = await openApp(page);
+  const scroller = dashboard.locator(".dashboard-scroll");
+  await scroller.evaluate((element) => (element.scrollTop = 300));
+  await dashboard.getByRole("button", { name: "Gallery 3", exact: true }).click();
+  await expect(screen(page, "Gallery page")).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, "Dashboard page")).toBeVisible();
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(300);
+});

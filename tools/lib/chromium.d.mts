@@ -1,0 +1,7 @@
+import type { Browser } from "playwright-core";
+
+/** Launch arguments for headless Chromium in this workplace's closed network. */
+export const LAUNCH_ARGS: string[];
+/** Chromium's executable: CHROMIUM_PATH, else chromium on PATH; throws when there is none. */
+export function findChromium(): string;
+export function launchChromium(): Promise<{ browser: Browser; executablePath: string }>;

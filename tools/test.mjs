@@ -1,0 +1,61 @@
+/**
+ * `npm test`: installs what is missing (the packages, Debian's Chromium), then runs the type check, the
+ * linter, the unit tests and the browser tests against a production build, and sums up all the tests.
+ */
+import { spawnSync } from "node:child_process";
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
+
+import { ensureChromium, ensureDependencies, ROOT } from "./lib/setup.mjs";
+
+ensureDependencies();
+const chromium = ensureChromium();
+
+const CACHE = `${ROOT}.cache/test/`;
+rmSync(CACHE, { recursive: true, force: true });
+mkdirSync(CACHE, { recursive: true });
+
+// The browser tests build the app with their own error receiver port, so a running `npm start` is no bother.
+const E2E_RECEIVER_PORT = 4190;
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+  ERROR_REPORTING_DSN: `http://6f1d2c7b9a4e4d0c8b3a5e7f9d2c1b4a@127.0.0.1:${E2E_RECEIVER_PORT}/2946771`,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${CACHE}e2e.json`,
+};
+
+const steps = [
+  ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
+  ["lint", "npx", ["eslint", "."]],
+  ["unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${CACHE}unit.json`]],
+  ["build for the browser tests", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", ".cache/e2e-dist", "--emptyOutDir"]],
+  ["browser tests", "npx", ["playwright", "test"]],
+];
+
+const failedSteps = [];
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env });
+  if (result.status !== 0) failedSteps.push(name);
+  // Without a build there is nothing for the browser tests to open.
+  if (result.status !== 0 && name.startsWith("build")) break;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+const unit = readJson(`${CACHE}unit.json`);
+const e2e = readJson(`${CACHE}e2e.json`)?.stats;
+const passed = (unit?.numPassedTests ?? 0) + (e2e ? e2e.expected + e2e.flaky : 0);
+const failed = (unit?.numFailedTests ?? 0) + (e2e?.unexpected ?? 0);
+const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (e2e?.skipped ?? 0);
+
+console.log("");
+if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join(", ")}`);
+console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);
