@@ -29,7 +29,6 @@ export default defineConfig({
       command: `npx vite preview --outDir .cache/e2e-dist --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
-      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
     },
     {
       command: `node tools/error-receiver.mjs --port ${RECEIVER_PORT}`,

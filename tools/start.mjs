@@ -4,13 +4,13 @@
  */
 import { spawn } from "node:child_process";
 
+import defaults from "../build-settings.json" with { type: "json" };
+import { portOfDsn, startErrorReceiver } from "./error-receiver.mjs";
 import { ensureDependencies, ROOT, run, waitForServer } from "./lib/setup.mjs";
 
 ensureDependencies();
-run("npx", ["vite", "build", "--logLevel", "warn"], { env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" } });
+run("npx", ["vite", "build", "--logLevel", "warn"]);
 
-const { portOfDsn, startErrorReceiver } = await import("./error-receiver.mjs");
-const { default: defaults } = await import("../build-settings.json", { with: { type: "json" } });
 const receiverPort = portOfDsn(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
 await startErrorReceiver(receiverPort).then(
   () => console.log(`Error reports are printed here (receiver on http://127.0.0.1:${receiverPort}/).`),
@@ -18,11 +18,12 @@ await startErrorReceiver(receiverPort).then(
 );
 
 const port = process.env.PORT ?? "4173";
-const preview = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", port, "--strictPort"], {
-  cwd: ROOT,
-  stdio: ["ignore", "ignore", "inherit"],
-  env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
-});
+// --bypass-lock: a preview started by the browser tests may be serving its own build at the same time.
+const preview = spawn(
+  "npx",
+  ["vite", "preview", "--host", "127.0.0.1", "--port", port, "--strictPort", "--bypass-lock"],
+  { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] },
+);
 preview.on("exit", (code) => process.exit(code ?? 1));
 await waitForServer(`http://127.0.0.1:${port}/`);
 console.log(`\nTalvesto Wallpapers is running at http://127.0.0.1:${port}/\n`);

@@ -19,7 +19,6 @@ const E2E_RECEIVER_PORT = 4190;
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
-  VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
   ERROR_REPORTING_DSN: `http://6f1d2c7b9a4e4d0c8b3a5e7f9d2c1b4a@127.0.0.1:${E2E_RECEIVER_PORT}/2946771`,
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${CACHE}e2e.json`,
 };

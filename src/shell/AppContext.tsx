@@ -30,8 +30,3 @@ export function useApp(): AppContextValue {
 
 /** The route the component is drawn in. */
 export const RouteContext = createContext<{ id: number; isTop: boolean }>({ id: 0, isTop: true });
-
-/** Whether the component's route is the top one (shown and taking input). */
-export function useIsTopRoute(): boolean {
-  return useContext(RouteContext).isTop;
-}

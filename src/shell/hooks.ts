@@ -28,13 +28,3 @@ export function useOwned<T>(create: () => T, close: (value: T) => void): T {
   }, [value]);
   return value;
 }
-
-/** Runs `callback` after the browser has painted the frame of every render of the component. */
-export function useAfterEveryFrame(callback: () => void): void {
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-    const frame = requestAnimationFrame(() => setTimeout(() => latest.current(), 0));
-    return () => cancelAnimationFrame(frame);
-  });
-}

@@ -159,6 +159,8 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
   }
   const matchMask = 1 << (m - 1);
   const head = headLength(m, settings);
+  const firstFrom = Math.max(0, location);
+  const lastFrom = Math.max(0, location + m);
 
   // Per-text buffers, reused across texts and grown on demand, so a keystroke over thousands of
   // keys allocates nothing per text: the masks of the text's characters, and two rows of match
@@ -185,91 +187,83 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
     return start.includes(CAPITAL_SIGMA) ? trimmed.toLowerCase() : start.toLowerCase();
   }
 
-  /** Whether the query occurs exactly at `position`, judged from the text's masks. */
-  function occursAt(textMasks: Int32Array, position: number): boolean {
-    for (let i = 0, bit = matchMask; i < m; i++, bit >>>= 1) {
-      if ((textMasks[position + i] & bit) === 0) return false;
+  /**
+   * Masks of `source` from `from` up to `to`; -1 if an ASCII-only read meets another character.
+   * The fast path reads the text as it is and folds A-Z through the table; any other character
+   * sends the text down the lower-cased path, since its lower case may differ in length.
+   */
+  function fillMasks(
+    textMasks: Int32Array,
+    source: string,
+    asciiOnly: boolean,
+    from: number,
+    to: number,
+  ): number {
+    for (let position = from; position < to; position++) {
+      const code = source.charCodeAt(position);
+      if (code < 128) textMasks[position] = asciiOnly ? foldedAscii[code] : ascii[code];
+      else if (asciiOnly) return -1;
+      else textMasks[position] = other.get(code) ?? 0;
     }
-    return true;
+    return to;
   }
 
-  /** `indexOf` of the query from `from`, among starts up to `lastStart`. */
-  function firstOccurrence(textMasks: Int32Array, from: number, lastStart: number): number {
-    for (let position = from; position <= lastStart; position++) {
-      if (occursAt(textMasks, position)) return position;
-    }
-    return -1;
-  }
-
-  /** `lastIndexOf` of the query from `from`, among starts up to `lastStart`. */
-  function lastOccurrence(textMasks: Int32Array, from: number, lastStart: number): number {
-    for (let position = Math.min(Math.max(0, from), lastStart); position >= 0; position--) {
-      if (occursAt(textMasks, position)) return position;
-    }
-    return -1;
-  }
-
-  return function bitapScore(text) {
-    const trimmed = text.trim();
-    const length = trimmed.length;
-    if (length === 0) return null;
-    const cut = length > head;
-
-    // Masks of the lower-cased text's first `known` characters, and its length `n` (past a cut,
-    // any length beyond the head gives the same result). ASCII needs no lower-cased copy.
-    let known = cut ? head : length;
+  /**
+   * Scores a trimmed, non-empty text. Characters are read only as far as the scoring needs
+   * them: on the app's keys a short query is settled by an exact occurrence a few letters in.
+   */
+  function scoreTrimmed(trimmed: string, asciiOnly: boolean): number | null {
+    const source = asciiOnly ? trimmed : lowerCased(trimmed);
+    if (asciiOnly ? trimmed.length === m && trimmed.toLowerCase() === query : source === query) return 0;
+    // Past a cut, any length beyond the head gives the same result; ASCII keeps every position.
+    const n = source.length;
+    const known = Math.min(n, head);
     reserve(known + m + 2);
-    let textMasks = masks;
-    let n = length;
-    let isAscii = true;
-    for (let position = 0; position < known; position++) {
-      const code = trimmed.charCodeAt(position);
-      if (code >= 128) {
-        isAscii = false;
+    const textMasks = masks;
+
+    // The first exact occurrence from `location` and the last one at or before `location + m`,
+    // found by a forward shift-and over the masks as they are filled.
+    let firstExact = -1;
+    let lastExact = -1;
+    let exact = 0;
+    let read = 0;
+    for (; read < known; read++) {
+      const code = source.charCodeAt(read);
+      let mask: number;
+      if (code < 128) mask = asciiOnly ? foldedAscii[code] : ascii[code];
+      else if (asciiOnly) return scoreTrimmed(trimmed, false);
+      else mask = other.get(code) ?? 0;
+      textMasks[read] = mask;
+      exact = ((exact >>> 1) | matchMask) & mask;
+      if (exact & 1) {
+        const start = read - m + 1;
+        if (firstExact === -1 && start >= firstFrom) firstExact = start;
+        if (start <= lastFrom) lastExact = start;
+        if (firstExact !== -1 && start >= lastFrom) {
+          read++;
+          break;
+        }
+      }
+      if (firstExact !== -1 && read >= lastFrom + m - 1) {
+        read++;
         break;
       }
-      textMasks[position] = foldedAscii[code];
     }
-    if (!isAscii) {
-      const lower = lowerCased(trimmed);
-      n = lower.length;
-      known = Math.min(n, head);
-      reserve(known + m + 2);
-      textMasks = masks;
-      for (let position = 0; position < known; position++) {
-        const code = lower.charCodeAt(position);
-        textMasks[position] = code < 128 ? ascii[code] : (other.get(code) ?? 0);
-      }
-    }
-    // Positions past the end match nothing; the scan reads up to m of them.
-    textMasks.fill(0, known, known + m + 2);
-
-    if (n === m && !cut && occursAt(textMasks, 0)) return 0;
-
-    // An exact occurrence tightens the threshold before the scan. Only one at or before
-    // `location + m` also counts as found: an exact occurrence further in must still earn its
-    // place in the scan, so a key that merely contains the query deep inside is not a hit.
-    const lastStart = Math.min(n, known) - m;
-    let firstExact = firstOccurrence(textMasks, Math.max(0, location), lastStart);
-    if (
-      firstExact === -1 &&
-      cut &&
-      location > 0 &&
-      lastOccurrence(textMasks, location + m, lastStart) !== -1
-    ) {
+    if (firstExact === -1 && lastExact !== -1 && n > known) {
       // An occurrence before `location` counts only if the query also occurs after it, and
       // that one may lie past the head.
       firstExact = trimmed.toLowerCase().indexOf(query, location);
     }
 
+    // An exact occurrence tightens the threshold before the scan. Only one at or before
+    // `location + m` also counts as found: an exact occurrence further in must still earn its
+    // place in the scan, so a key that merely contains the query deep inside is not a hit.
     let threshold = settings.threshold;
     let bestLocation = firstExact;
     if (firstExact !== -1) {
       threshold = Math.min(matchScore(0, firstExact, m, location, distance), threshold);
-      bestLocation = lastOccurrence(textMasks, location + m, lastStart);
-      if (bestLocation !== -1) {
-        threshold = Math.min(matchScore(0, bestLocation, m, location, distance), threshold);
-      }
+      bestLocation = lastExact;
+      if (lastExact !== -1) threshold = Math.min(matchScore(0, lastExact, m, location, distance), threshold);
     }
 
     // Reported score: that of the last match the scan came across, accepted or not. The scan
@@ -294,6 +288,15 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
 
       let start = Math.max(1, location - binMid + 1);
       const finish = Math.min(location + binMid, n) + m;
+      if (errors === 0) {
+        // The first row reaches furthest; later rows only narrow. Past the end nothing matches.
+        const needed = Math.min(finish, known);
+        if (read < needed && fillMasks(textMasks, source, asciiOnly, read, needed) < 0) {
+          return scoreTrimmed(trimmed, false);
+        }
+        if (finish > known) textMasks.fill(0, known, finish);
+      }
+
       // State of the position to the right, carried in locals rather than read back.
       let bits = (1 << errors) - 1;
       let lastRight = last[finish + 1];
@@ -333,5 +336,10 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
 
     if (bestLocation < 0) return null;
     return finalScore === 0 ? PERFECT_MATCH_SCORE : finalScore;
+  }
+
+  return (text) => {
+    const trimmed = text.trim();
+    return trimmed.length === 0 ? null : scoreTrimmed(trimmed, true);
   };
 }
