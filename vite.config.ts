@@ -2,7 +2,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, runnerImport } from "vite";
 
-import type { checkBuild } from "./src/app/buildCheck";
+import type { checkBuild, launchScreenMarkup } from "./src/app/buildCheck";
 
 /** Fails the build when the generated content or a build setting breaks its rules. */
 function checkGeneratedContent(faults: readonly string[]): Plugin {
@@ -14,14 +14,24 @@ function checkGeneratedContent(faults: readonly string[]): Plugin {
   };
 }
 
+/** Draws the launch screen into index.html, so the first frame needs no script. */
+function launchScreen(markup: string): Plugin {
+  return {
+    name: "launch-screen",
+    transformIndexHtml: (html) => html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`),
+  };
+}
+
 export default defineConfig(async () => {
   // The app's sources are loaded through Vite's own module runner, not bundled into this config.
-  const { module } = await runnerImport<{ checkBuild: typeof checkBuild }>("./src/app/buildCheck.ts", {
-    configFile: false,
-  });
+  const { module } = await runnerImport<{
+    checkBuild: typeof checkBuild;
+    launchScreenMarkup: typeof launchScreenMarkup;
+  }>("./src/app/buildCheck.ts", { configFile: false });
   const { settings, faults } = module.checkBuild(process.env);
+  const markup = faults.length === 0 ? module.launchScreenMarkup(settings) : "";
   return {
-    plugins: [react(), checkGeneratedContent(faults)],
+    plugins: [react(), checkGeneratedContent(faults), launchScreen(markup)],
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     build: { target: "es2022", sourcemap: true },
     worker: { format: "es" as const },

@@ -6,7 +6,9 @@ import type { StateHolder } from "../core/StateHolder";
 /** The current state of a holder; the component re-renders on each published state. */
 export function useStateHolder<S>(holder: StateHolder<S>): S {
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  return useSyncExternalStore(subscribe, () => holder.state);
+  const current = () => holder.state;
+  // The same snapshot serves the launch screen, which is rendered at build time.
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** Runs `effect` for each state the holder publishes after the component mounted. */

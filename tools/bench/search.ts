@@ -39,7 +39,14 @@ const OVER_BUDGET = "  <-- OVER BUDGET";
 const WARM_UP_ROUNDS = 3;
 
 /** What users type, one keystroke per prefix: keywords, titles half typed, a typo, two words. */
-const QUERIES: readonly string[] = ["gallery", "images (3", "photo", "sunset beach", "imagse (12)", "mountain"];
+const QUERIES: readonly string[] = [
+  "gallery",
+  "images (3",
+  "photo",
+  "sunset beach",
+  "imagse (12)",
+  "mountain",
+];
 
 const FUSE_OPTIONS: IFuseOptions<string> = {
   location: SEARCH_MATCH_OPTIONS.location,
@@ -51,7 +58,18 @@ const FUSE_OPTIONS: IFuseOptions<string> = {
   shouldSort: true,
 };
 
-const THEMES = ["nature", "city", "winter", "sunset", "beach", "mountains", "abstract", "night", "flowers", "ocean"];
+const THEMES = [
+  "nature",
+  "city",
+  "winter",
+  "sunset",
+  "beach",
+  "mountains",
+  "abstract",
+  "night",
+  "flowers",
+  "ocean",
+];
 const TITLE_WORDS = ["Images", "Images", "Images", "Image", "Sunset", "Beach", "Mountain", "Forest"];
 
 /** Small deterministic generator, so every run searches the same keys. */
@@ -89,8 +107,17 @@ export function syntheticKeys(count: number, seed = 20240611): string[] {
   return keys;
 }
 
-function keystrokes(queries: readonly string[]): string[] {
-  return queries.flatMap((query) => Array.from({ length: query.length }, (_, i) => query.slice(0, i + 1)));
+interface Keystroke {
+  /** The query being typed. */
+  readonly query: string;
+  /** What the search box holds after this keystroke. */
+  readonly typed: string;
+}
+
+function keystrokes(queries: readonly string[]): Keystroke[] {
+  return queries.flatMap((query) =>
+    Array.from({ length: query.length }, (_, i): Keystroke => ({ query, typed: query.slice(0, i + 1) })),
+  );
 }
 
 function median(values: number[]): number {
@@ -115,35 +142,37 @@ export async function benchSearch(options: SearchBenchOptions = {}): Promise<Sea
   // Built once, as the app would build it when the gallery list loads.
   const fuse = new Fuse(keys, FUSE_OPTIONS);
 
-  const ours = (query: string) => () => fuzzySearch(keys, query).length;
-  const theirs = (query: string) => () => fuse.search(query).length;
+  const ours = (text: string) => () => fuzzySearch(keys, text).length;
+  const theirs = (text: string) => () => fuse.search(text).length;
 
   for (let round = 0; round < WARM_UP_ROUNDS; round++) {
-    for (const query of typed) {
-      timeOnce(ours(query));
-      timeOnce(theirs(query));
+    for (const { typed: text } of typed) {
+      timeOnce(ours(text));
+      timeOnce(theirs(text));
     }
   }
 
-  const oursTimes: number[] = [];
-  const fuseTimes: number[] = [];
+  const oursTimes = new Map<string, number[]>(QUERIES.map((query) => [query, []]));
+  const fuseTimes = new Map<string, number[]>(QUERIES.map((query) => [query, []]));
   for (let round = 0; round < rounds; round++) {
-    for (const query of typed) {
+    for (const { query, typed: text } of typed) {
+      const oursSamples = oursTimes.get(query) ?? [];
+      const fuseSamples = fuseTimes.get(query) ?? [];
       // Alternating which engine goes first keeps cache and GC effects from favouring one.
       if (round % 2 === 0) {
-        oursTimes.push(timeOnce(ours(query)));
-        fuseTimes.push(timeOnce(theirs(query)));
+        oursSamples.push(timeOnce(ours(text)));
+        fuseSamples.push(timeOnce(theirs(text)));
       } else {
-        fuseTimes.push(timeOnce(theirs(query)));
-        oursTimes.push(timeOnce(ours(query)));
+        fuseSamples.push(timeOnce(theirs(text)));
+        oursSamples.push(timeOnce(ours(text)));
       }
     }
     // Let the event loop breathe between rounds, so a runner streaming output stays responsive.
     await new Promise((resolveRound) => setTimeout(resolveRound, 0));
   }
 
-  const oursMs = median(oursTimes);
-  const fuseMs = median(fuseTimes);
+  const oursMs = median([...oursTimes.values()].flat());
+  const fuseMs = median([...fuseTimes.values()].flat());
   const budgetRatio = oursMs / FRAME_BUDGET_MS;
   const fuseRatio = oursMs / fuseMs;
   const over = budgetRatio >= 1 || fuseRatio >= 1 ? OVER_BUDGET : "";
@@ -152,7 +181,14 @@ export async function benchSearch(options: SearchBenchOptions = {}): Promise<Sea
       `(budget ${FRAME_BUDGET_MS} ms: ratio ${budgetRatio.toFixed(2)}), ` +
       `Fuse.js 7: ${fuseMs.toFixed(1)} ms (ours/Fuse ratio ${fuseRatio.toFixed(2)}, budget < 1)${over}`,
   );
-  log(`  ${typed.length} keystrokes from ${QUERIES.length} queries, ${rounds} timed rounds (checksum ${sink})`);
+  for (const query of QUERIES) {
+    const oursQuery = median(oursTimes.get(query) ?? []);
+    const fuseQuery = median(fuseTimes.get(query) ?? []);
+    log(
+      `  typing ${JSON.stringify(query)}: ours ${oursQuery.toFixed(1)} ms, Fuse.js 7: ${fuseQuery.toFixed(1)} ms`,
+    );
+  }
+  log(`  ${typed.length} keystrokes, ${rounds} timed rounds, medians per keystroke (checksum ${sink})`);
   return { keys: keyCount, keystrokes: typed.length, oursMs, fuseMs, budgetMs: FRAME_BUDGET_MS };
 }
 

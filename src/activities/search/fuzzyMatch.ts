@@ -3,7 +3,8 @@
  * gallery's search key, scored by errors and by how far from the start of the key the match lies.
  *
  * The scoring deliberately keeps the behaviour of the classic Bitap matcher the search screen was
- * tuned with, oddities included (see `bitapScore`), so result order does not shift under users.
+ * tuned with, oddities included (see the reported score in `scoreTrimmed`), so result order does
+ * not shift under users.
  */
 
 export interface MatchOptions {
@@ -239,17 +240,13 @@ function createBitapScorer(query: string, settings: MatchOptions): TextScorer {
         const start = read - m + 1;
         if (firstExact === -1 && start >= firstFrom) firstExact = start;
         if (start <= lastFrom) lastExact = start;
-        if (firstExact !== -1 && start >= lastFrom) {
-          read++;
-          break;
-        }
       }
       if (firstExact !== -1 && read >= lastFrom + m - 1) {
         read++;
         break;
       }
     }
-    if (firstExact === -1 && lastExact !== -1 && n > known) {
+    if (firstExact === -1 && lastExact !== -1 && trimmed.length > head) {
       // An occurrence before `location` counts only if the query also occurs after it, and
       // that one may lie past the head.
       firstExact = trimmed.toLowerCase().indexOf(query, location);

@@ -1,0 +1,44 @@
+/**
+ * The launch screen: a static picture of the dashboard, drawn into index.html at build time with the
+ * dashboard's own components, so the first frame paints before any script has run. The app replaces it
+ * with the live screen tree once start-up has run; until then a tap does nothing, as on a launch screen.
+ */
+import { renderToStaticMarkup } from "react-dom/server";
+
+import { DashboardScreen } from "../activities/dashboard/DashboardScreen";
+import { AppContext, type AppContextValue, type ScreenBuilder } from "../shell/AppContext";
+import { BackNavigation } from "../shell/BackNavigation";
+import { Navigator } from "../shell/Navigator";
+import { PageStorage } from "../shell/PageStorage";
+import { themeVariables } from "../shell/themeCss";
+import type { BuildSettings } from "./buildSettings";
+import { buildAppConfig } from "./content/appContent";
+import type { AppServices } from "./startup";
+
+/** The markup of the launch screen for a build's settings. */
+export function launchScreenMarkup(settings: BuildSettings): string {
+  const config = buildAppConfig(settings);
+  const home = config.activities.find((entry) => entry.descriptor.route === config.homeRoute)!;
+  if (home.kind !== "DashboardActivity") throw new Error("the home route is not a dashboard");
+  const navigator = new Navigator<ScreenBuilder>(() => () => null, []);
+  void navigator.pushNamed(config.homeRoute);
+  const context: AppContextValue = {
+    // Drawn once, at build time: rendering reads only the configuration, and no handler ever runs.
+    services: { config } as AppServices,
+    navigator,
+    back: new BackNavigation(navigator),
+    pageStorage: new PageStorage(),
+    rightToLeft: false,
+    openDrawer: () => {},
+    closeDrawer: async () => {},
+  };
+  return renderToStaticMarkup(
+    <div className="launch-screen" style={themeVariables(config.appTheme)} aria-hidden="true" inert>
+      <AppContext.Provider value={context}>
+        <div className="route route-page">
+          <DashboardScreen descriptor={home.descriptor} />
+        </div>
+      </AppContext.Provider>
+    </div>,
+  );
+}
