@@ -104,6 +104,156 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<void>;
 }
 
+/** A socket or connection failure: the network could not be reached. Other failures are not of this kind. */
+export class NetworkError extends Error {
+  override name = "NetworkError";
+}
+
+/** An HTTP request as the app sends it: no body, no headers but those given. */
+export interface HttpRequest {
+  method: "GET";
+  url: string;
+  headers?: Readonly<Record<string, string>>;
+  /** Gives up after this many milliseconds, failing with a `NetworkError`; none by default. */
+  timeoutMs?: number;
+}
+
+/** An HTTP response; header names are lower case. */
+export interface HttpResponse {
+  status: number;
+  headers: Readonly<Record<string, string>>;
+  body: Uint8Array;
+}
+
+/** An HTTP client. Failures to reach the server reject with `NetworkError`; any status resolves. */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+  /** Releases the client; later sends fail. */
+  close(): void;
+}
+
+/** Reads the files bundled with the app, by their path under the assets root. */
+export interface AssetReader {
+  /** The file's bytes; a missing file rejects (not with `NetworkError`). */
+  read(path: string): Promise<Uint8Array>;
+  /** An address the web view can load the file from, for <img> and frames. */
+  url(path: string): string;
+}
+
+/** The app's temporary directory and writing files into it. */
+export interface TempFiles {
+  /** The absolute path of the temporary directory; rejects with "Unable to get temporary directory". */
+  directory(): Promise<string>;
+  /** Creates or replaces the file at an absolute path with the bytes. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** The device's share sheet. */
+export interface ShareService {
+  /** The "shareFiles" request: one MIME type per path; resolves when the request is done. */
+  shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<void>;
+}
+
+/** The device's connectivity status and host-name lookup. */
+export interface Connectivity {
+  /** Calls `listener` with each status text ("wifi", "mobile", "none", …) from now on; answers the cancel. */
+  watch(listener: (status: string) => void): () => void;
+  /** The raw bytes of each address of the host; rejects with `NetworkError` when the lookup cannot be made. */
+  lookup(host: string): Promise<Uint8Array[]>;
+}
+
+/** Facts of the device. */
+export interface DeviceInfo {
+  /** The Android API level, or -1 when the device reports none. */
+  apiLevel(): Promise<number>;
+}
+
+/** Response information of a loaded ad. */
+export interface AdResponseInfo {
+  mediationAdapterClassName?: string;
+}
+
+/** Full-screen events of a loaded interstitial ad. */
+export interface FullScreenCallbacks {
+  impression(ad: InterstitialAd): void;
+  dismissed(ad: InterstitialAd): void;
+  failedToShow(ad: InterstitialAd, error: Error): void;
+}
+
+/** A loaded interstitial ad. Its `toString` is its text form in log lines. */
+export interface InterstitialAd {
+  readonly responseInfo: AdResponseInfo;
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Shows the ad full screen; the outcome arrives through the full-screen callbacks. */
+  show(): void;
+  dispose(): void;
+}
+
+/** Events of a banner ad. */
+export interface BannerListener {
+  loaded(ad: BannerAd): void;
+  failedToLoad(ad: BannerAd, error: Error): void;
+  impression(ad: BannerAd): void;
+}
+
+/** One banner ad. Its `toString` is its text form in log lines. */
+export interface BannerAd {
+  readonly responseInfo: AdResponseInfo;
+  /** Starts loading; the outcome arrives through the listener. */
+  load(): void;
+  /** Draws the loaded ad over (or into) the element that reserves its box; answers the removal. */
+  mount(host: HTMLElement): () => void;
+  dispose(): void;
+}
+
+/** Status of one mediation adapter after initialisation. */
+export interface AdapterStatus {
+  state: "ready" | "notReady";
+  description: string;
+}
+
+/** The ad SDK (AdMob): initialisation, interstitials and banners, with default requests. */
+export interface AdSdk {
+  initialize(): Promise<{ adapters: Readonly<Record<string, AdapterStatus>> }>;
+  loadInterstitial(adUnitId: string, callbacks: { loaded(ad: InterstitialAd): void; failed(error: Error): void }): void;
+  createBanner(adUnitId: string, size: { width: number; height: number }, listener: BannerListener): BannerAd;
+}
+
+export type ConsentStatus = "unknown" | "notRequired" | "required" | "obtained";
+
+/** A loaded consent form. */
+export interface ConsentForm {
+  /** Shows the form; resolves when it is closed, with or without an error. */
+  show(): Promise<void>;
+}
+
+/** The consent (user-messaging) part of the ad SDK. */
+export interface ConsentSdk {
+  /** Requests a consent-information update with default parameters. */
+  requestInfoUpdate(): Promise<void>;
+  isFormAvailable(): Promise<boolean>;
+  loadForm(): Promise<ConsentForm>;
+  status(): Promise<ConsentStatus>;
+}
+
+/** The fallback consent-dialog service. */
+export interface ConsentDialogService {
+  /** Shows the consent dialog if the service finds it needed; answers whether consent is settled (absent: false). */
+  showIfNeeded(forTest: boolean, testDeviceId: string): Promise<boolean | undefined>;
+  status(): Promise<ConsentStatus>;
+}
+
+/** Opens the app's page in the store. */
+export interface StoreLauncher {
+  openStorePage(appId: string): Promise<"storeOpened" | "browserOpened" | "error">;
+}
+
+/** Starts the background worker of the refresh ticker. */
+export interface TickerWorkerHost {
+  /** Starts a worker that posts an empty message to `port` every `tickRateMs` milliseconds. */
+  start(tickRateMs: number, port: MessagePort): void;
+}
+
 /** The app's place in the device's lifecycle. */
 export type AppState = "resumed" | "paused";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import type { FuzzyHit } from "./fuzzyMatch";
+import type { FuzzyHit, MatchOptions } from "./fuzzyMatch";
 import { createFuzzyScorer, fuzzySearch, SEARCH_MATCH_OPTIONS } from "./fuzzyMatch";
 
 /** Image titles as the galleries list them, newest (highest number) first. */
@@ -30,7 +30,6 @@ const KEYS: readonly string[] = [
   searchKey(titles("Image", 15, 1)),
   searchKey(titles("Image", 30, 16)),
 ];
-const ALL_KEYS = KEYS.map((_, index) => index);
 
 type ExpectedHit = readonly [index: number, score: number];
 
@@ -39,10 +38,12 @@ function hits(...expected: ExpectedHit[]): FuzzyHit[] {
 }
 
 function everyKey(score: number): FuzzyHit[] {
-  return hits(...ALL_KEYS.map((index): ExpectedHit => [index, score]));
+  return hits(...KEYS.map((_, index): ExpectedHit => [index, score]));
 }
 
-const scoreOf = (pattern: string, text: string): number | null => createFuzzyScorer(pattern)(text);
+function scoreOf(pattern: string, text: string, options?: Partial<MatchOptions>): number | null {
+  return createFuzzyScorer(pattern, options)(text);
+}
 
 describe("fuzzySearch over the galleries' search keys", () => {
   it("builds keys that start with the keywords and then the first title at position 14", () => {
@@ -62,25 +63,21 @@ describe("fuzzySearch over the galleries' search keys", () => {
   // characters after the widest offset w with (e + 1)/m + w/100 ≤ best. Both are worse than the
   // best and rejected, but the one at x − 1 is examined last, so a title matched at 14 reports
   // (e + 1)/m + 13/100.
-  it.each([
-    {
-      query: "photo",
-      summary: "every key with a perfect match at 0, reported as 0.001",
-      expected: everyKey(0.001),
-    },
-    { query: "photo gallery", summary: "every key with a perfect match at 0", expected: everyKey(0.001) },
-    // Exact at 6: 6/100. 1/7 > 0.06, so no one-error row runs. Equal scores keep key order.
-    { query: "gallery", summary: "every key equally, in key order", expected: everyKey(6 / 100) },
-    // "phto" is "photo" with one character missing: 1/4 + 0/100, and the match at 0 ends the scan.
-    { query: "phto", summary: "every key with one error at 0", expected: everyKey(1 / 4) },
-    // One missing "l" at 6: 1/6 + 6/100; 2/6 > 0.2267 ends the scan there.
-    { query: "galery", summary: "every key with one error at 6", expected: everyKey(1 / 6 + 6 / 100) },
+  it.each<[query: string, found: string, expected: FuzzyHit[]]>([
+    ["photo", "every key, a perfect match at 0 reported as 0.001", everyKey(0.001)],
+    ["photo gallery", "every key, a perfect match at 0 reported as 0.001", everyKey(0.001)],
+    // Exact at 6: 6/100. 1/7 > 0.06, so no one-error row runs.
+    ["gallery", "every key with the same score, in key order", everyKey(6 / 100)],
+    // "photo" with a letter missing, one error at 0: 1/4. The match at 0 ends the scan.
+    ["phto", "every key with one error at the start", everyKey(1 / 4)],
+    // One "l" missing at 6: 1/6 + 6/100 ≈ 0.2267, and 2/6 is already above that.
+    ["galery", "every key with one error at 6", everyKey(1 / 6 + 6 / 100)],
     // Exact at 6 in the phone keys. The tablet keys read "gallery image (": one error at 6, and
     // 2/14 ≈ 0.143 > 0.131 ends the scan before a second row.
-    {
-      query: "gallery images",
-      summary: "the phone keys exactly at 6 and the tablet keys with one error",
-      expected: hits(
+    [
+      "gallery images",
+      "the phone keys exactly and the tablet keys with one error",
+      hits(
         [GALLERY_1, 6 / 100],
         [GALLERY_2, 6 / 100],
         [GALLERY_3, 6 / 100],
@@ -88,72 +85,61 @@ describe("fuzzySearch over the galleries' search keys", () => {
         [TABLET_1, 1 / 14 + 6 / 100],
         [TABLET_2, 1 / 14 + 6 / 100],
       ),
-    },
-    // "images (" is "imagess" with the last letter substituted: 1/7 + 14/100 ≈ 0.2829. Since
-    // 2/7 ≈ 0.2857 is above that, no second row runs and the best score is reported. The tablet
-    // keys' "image (" would need two errors: 2/7 + 0.14 > 0.3.
-    {
-      query: "imagess",
-      summary: "the phone keys with one error at 14",
-      expected: hits(
+    ],
+    // "images (" is "imagess" with its last letter substituted: 1/7 + 14/100 ≈ 0.2829. Since
+    // 2/7 ≈ 0.2857 is above that, no second row runs and the best score is the reported one.
+    // The tablet keys' "image (" would take two errors: 2/7 + 0.14 > 0.3.
+    [
+      "imagess",
+      "the phone keys with one error at 14",
+      hits(
         [GALLERY_1, 1 / 7 + 14 / 100],
         [GALLERY_2, 1 / 7 + 14 / 100],
         [GALLERY_3, 1 / 7 + 14 / 100],
         [GALLERY_4, 1 / 7 + 14 / 100],
       ),
-    },
-    // Gallery 2 holds it exactly at 14: best 0.14. 1/11 ≈ 0.091 ≤ 0.14, so the one-error row runs
-    // (w = 4, window up to 4 + 11) and ends on 13: 1/11 + 13/100 ≈ 0.2209, not 0.14.
+    ],
+    // Gallery 2 holds it exactly at 14: best 0.14. 1/11 ≈ 0.091 ≤ 0.14, so the one-error row
+    // runs (w = 4, window up to 4 + 11) and ends on 13: 1/11 + 13/100 ≈ 0.2209, not 0.14.
     // Gallery 4's "images (60)" and Tablet 2's "image (30)" are one error away at 14: best
-    // 1/11 + 0.14 ≈ 0.2309; 2/11 ≈ 0.182 fits under it, and the two-error row (w = 4) ends on 13:
-    // 2/11 + 13/100 ≈ 0.3118, above the threshold and still a hit. "images (15)" and "(45)" are
-    // two substitutions away: 2/11 + 0.14 > 0.3.
-    {
-      query: "images (30)",
-      summary: "Gallery 2 first, then the keys one error away",
-      expected: hits(
-        [GALLERY_2, 1 / 11 + 13 / 100],
-        [GALLERY_4, 2 / 11 + 13 / 100],
-        [TABLET_2, 2 / 11 + 13 / 100],
-      ),
-    },
-    // As above, with Gallery 1's "images (15)" one error away at 14.
-    {
-      query: "images (45)",
-      summary: "Gallery 3 first, then Gallery 1 one error away",
-      expected: hits([GALLERY_3, 1 / 11 + 13 / 100], [GALLERY_1, 2 / 11 + 13 / 100]),
-    },
-    // Tablet 1 exactly at 14 (m = 10): 1/10 + 13/100. Gallery 1's "images (15)" has one extra
-    // letter: best 1/10 + 0.14 = 0.24, 2/10 fits under it, and the second row ends on 13.
-    {
-      query: "image (15)",
-      summary: "Tablet 1 first, then Gallery 1 one error away",
-      expected: hits([TABLET_1, 1 / 10 + 13 / 100], [GALLERY_1, 2 / 10 + 13 / 100]),
-    },
-    // Gallery 1's last title is in the key only past position 30; "images (15)" at 14 is one
+    // 1/11 + 0.14 ≈ 0.2309. 2/11 ≈ 0.182 fits under that, and the two-error row (w = 4) ends
+    // on 13: 2/11 + 13/100 ≈ 0.3118, above the threshold and still a hit. "images (15)" and
+    // "images (45)" are two substitutions away: 2/11 + 0.14 > 0.3.
+    [
+      "images (30)",
+      "Gallery 2 first, then the keys one error away, scoring above the threshold",
+      hits([GALLERY_2, 1 / 11 + 13 / 100], [GALLERY_4, 2 / 11 + 13 / 100], [TABLET_2, 2 / 11 + 13 / 100]),
+    ],
+    // As above, with Gallery 1's "images (15)" the one a single error away.
+    [
+      "images (45)",
+      "Gallery 3 first, then Gallery 1",
+      hits([GALLERY_3, 1 / 11 + 13 / 100], [GALLERY_1, 2 / 11 + 13 / 100]),
+    ],
+    // Tablet 1 exactly at 14 (m = 10): 1/10 + 13/100. Gallery 1's "images (15)" has one letter
+    // more: best 1/10 + 0.14 = 0.24, 2/10 fits under it, and the two-error row ends on 13.
+    [
+      "image (15)",
+      "Tablet 1 first, then Gallery 1",
+      hits([TABLET_1, 1 / 10 + 13 / 100], [GALLERY_1, 2 / 10 + 13 / 100]),
+    ],
+    // Gallery 1's last title sits in its key only past position 30. "images (15)" at 14 is one
     // error away (best 0.24), and the two-error row ends on 13: 2/10 + 13/100.
-    {
-      query: "images (1)",
-      summary: "Gallery 1 through its first title",
-      expected: hits([GALLERY_1, 2 / 10 + 13 / 100]),
-    },
+    ["images (1)", "Gallery 1 through its first title", hits([GALLERY_1, 2 / 10 + 13 / 100])],
     // One substitution from Tablet 1's "image (15)" at 14: 1/9 + 14/100 ≈ 0.2511. The two-error
     // row runs (2/9 ≈ 0.222) but its window, w = 2 plus 9 characters, stops short of 13 and 14,
     // so this time the best score is the reported one.
-    {
-      query: "image (1)",
-      summary: "Tablet 1 with its best score",
-      expected: hits([TABLET_1, 1 / 9 + 14 / 100]),
-    },
+    ["image (1)", "Tablet 1 with its best score", hits([TABLET_1, 1 / 9 + 14 / 100])],
     // Gallery 4's last title: not found in Gallery 4, where it sits far past position 30, but in
     // Gallery 3, whose first title "images (45)" is one error away (reported as two errors at 13).
-    { query: "images (46)", summary: "only Gallery 3", expected: hits([GALLERY_3, 2 / 11 + 13 / 100]) },
+    ["images (46)", "only Gallery 3", hits([GALLERY_3, 2 / 11 + 13 / 100])],
     // Two errors from every title at 14 ("(15)" → "(8)"): 2/10 + 0.14 > 0.3.
-    { query: "images (8)", summary: "nothing", expected: hits() },
-    { query: "xyz", summary: "nothing", expected: hits() },
-    // The first space of every key is at 5, after "photo".
-    { query: " ", summary: "every key through the space after photo", expected: everyKey(5 / 100) },
-  ])('"$query" finds $summary', ({ query, expected }) => {
+    ["images (8)", "nothing", hits()],
+    ["xyz", "nothing", hits()],
+    // A trimmed key is never " ", so the space is matched like any query: the first space of
+    // every key is at 5, right after "photo", and 1/1 leaves no room for errors.
+    [" ", "every key through the space after photo", everyKey(5 / 100)],
+  ])("%j finds %s", (query, _found, expected) => {
     expect(fuzzySearch(KEYS, query)).toEqual(expected);
   });
 
@@ -174,43 +160,56 @@ describe("fuzzySearch over the galleries' search keys", () => {
     },
   );
 
-  it("scores keys typed in capitals like the same keys in lower case", () => {
-    const upper = KEYS.map((key) => key.toUpperCase());
-    for (const query of ["photo", "images (30)", "imagess"]) {
+  it.each(["photo", "images (30)", "imagess"])(
+    "scores keys in capitals like the keys in lower case for %j",
+    (query) => {
+      const upper = KEYS.map((key) => key.toUpperCase());
       expect(fuzzySearch(upper, query)).toEqual(fuzzySearch(KEYS, query));
-    }
-  });
+    },
+  );
 });
 
 describe("position of the match", () => {
-  // An exact match costs nothing but its distance from the start: x/100, up to the 0.3 threshold.
-  it.each([
-    { position: 1, expected: 1 / 100 },
-    { position: 20, expected: 20 / 100 },
-    { position: 30, expected: 30 / 100 },
-    { position: 31, expected: null },
-    { position: 60, expected: null },
-  ])("an exact occurrence at position $position scores $expected", ({ position, expected }) => {
+  // An exact match costs nothing but its distance from the start, x/100, up to the 0.3 threshold.
+  it.each([1, 20, 30])("an exact occurrence at position %i scores its position / 100", (position) => {
     const text = `${"-".repeat(position)}zebra`;
     expect(text.indexOf("zebra")).toBe(position);
-    const score = scoreOf("zebra", text);
-    if (expected === null) expect(score).toBeNull();
-    else expect(score).toBeCloseTo(expected, 10);
+    expect(scoreOf("zebra", text)).toBeCloseTo(position / 100, 10);
   });
 
-  it("measures positions in the text with its surrounding white space removed", () => {
-    expect(scoreOf("zebra", `   ${"-".repeat(30)}zebra  `)).toBeCloseTo(0.3, 10);
+  it.each([31, 60])("an exact occurrence at position %i is not a hit", (position) => {
+    const text = `${"-".repeat(position)}zebra`;
+    expect(text.indexOf("zebra")).toBe(position);
+    expect(scoreOf("zebra", text)).toBeNull();
+  });
+
+  it("counts positions in the text with its surrounding white space removed", () => {
+    expect(scoreOf("zebra", `   ${"-".repeat(30)}zebra  `)).toBeCloseTo(30 / 100, 10);
     expect(scoreOf("zebra", "\t\n  a zebra")).toBeCloseTo(2 / 100, 10);
   });
+
+  it.each([
+    ["été", "ÉTÉ À LA PLAGE", 0.001],
+    ["plage", `Été à la plage ${"É".repeat(80)}`, 9 / 100],
+    ["photo", "I photo", 2 / 100],
+    // "İ" lower-cases to two characters, "i" and a combining dot, which moves "photo" to 3.
+    ["photo", "İ photo", 3 / 100],
+    ["photo", `İ photo ${"X".repeat(100)}`, 3 / 100],
+  ])(
+    "ignores case beyond ASCII too, counting positions in the lower-cased text: %j in %j",
+    (pattern, text, expected) => {
+      expect(scoreOf(pattern, text)).toBeCloseTo(expected, 10);
+    },
+  );
 });
 
 describe("scores at the extremes", () => {
   it.each([
-    { pattern: "photo", text: "photo" },
-    { pattern: "photo", text: "  PHOTO \n" },
-    { pattern: "Photo Gallery", text: "photo gallery" },
-    { pattern: "photo gallery images of the winter sea", text: "Photo Gallery Images of the Winter Sea" },
-  ])("a text identical to $pattern after trimming and lower-casing scores 0", ({ pattern, text }) => {
+    ["photo", "photo"],
+    ["photo", "  PHOTO \n"],
+    ["Photo Gallery", "photo gallery"],
+    ["photo gallery images of the winter sea", "Photo Gallery Images of the Winter Sea"],
+  ])("a text identical to the query %j once trimmed and lower-cased (%j) scores 0", (pattern, text) => {
     expect(scoreOf(pattern, text)).toBe(0);
   });
 
@@ -221,20 +220,17 @@ describe("scores at the extremes", () => {
     ]);
   });
 
-  // Derivation: in "xxxabcdefg ### abcdefgh" the query (m = 8) is exact at 15, best 0.15.
-  // 1/8 = 0.125 fits under it, so the one-error row runs with w = 2 (1/8 + 2/100 ≤ 0.15), over
-  // positions 0 to 2 + 8 − 1 = 9, the last query character allowed to fall outside. There
-  // "abcdefg" at 3 is a one-error match, 1/8 + 3/100 = 0.155: rejected, but examined last.
+  // In "xxxabcdefg ### abcdefgh" the query (m = 8) is exact at 15: best 0.15. 1/8 = 0.125 fits
+  // under it, so the one-error row runs with w = 2 (1/8 + 2/100 ≤ 0.15) over positions 0 to
+  // 2 + 8 − 1 = 9, where the last query letter may fall outside the window. There "abcdefg" at 3
+  // is a one-error match, 1/8 + 3/100 = 0.155: rejected, but examined last, so it is reported.
   // Without that decoy the row finds nothing and the best score stands.
   it.each([
-    { text: "xxxabcdefg ### abcdefgh", expected: 1 / 8 + 3 / 100 },
-    { text: "xxx------- ### abcdefgh", expected: 15 / 100 },
-  ])(
-    "reports the score of the last match examined, not the best: $text scores $expected",
-    ({ text, expected }) => {
-      expect(scoreOf("abcdefgh", text)).toBeCloseTo(expected, 10);
-    },
-  );
+    ["xxxabcdefg ### abcdefgh", 1 / 8 + 3 / 100],
+    ["xxx------- ### abcdefgh", 15 / 100],
+  ])("reports the last match examined rather than the best: %j scores %d", (text, expected) => {
+    expect(scoreOf("abcdefgh", text)).toBeCloseTo(expected, 10);
+  });
 });
 
 describe("queries longer than 32 characters", () => {
@@ -247,27 +243,25 @@ describe("queries longer than 32 characters", () => {
     ]);
   });
 
-  it.each([
-    // 32 characters still go through Bitap, which cannot bridge 26 missing characters.
-    { query: `photo ${"x".repeat(26)}`, expected: null },
-    { query: `photo ${"x".repeat(27)}`, expected: 0.5 },
-  ])(
-    "a $query.length-character query scores $expected on a text holding only its first word",
-    ({ query, expected }) => {
-      expect(scoreOf(query, "a photo gallery")).toBe(expected);
-    },
-  );
+  it("start at 33 characters: at 32 the query is still matched approximately", () => {
+    const approximate = `photo ${"x".repeat(26)}`;
+    const wordByWord = `${approximate}x`;
+    expect([approximate.length, wordByWord.length]).toEqual([32, 33]);
+    // Bitap cannot bridge the 26 missing letters; the word rule finds "photo".
+    expect(scoreOf(approximate, "a photo gallery")).toBeNull();
+    expect(scoreOf(wordByWord, "a photo gallery")).toBe(0.5);
+  });
 
   it.each([
-    { text: "abc", expected: null },
-    { text: "x+y", expected: null },
-    { text: "price (a.c) + tax", expected: 0.5 },
-  ])("take regular-expression characters literally: $text scores $expected", ({ text, expected }) => {
+    ["abc", "is not a hit", null],
+    ["x+y", "is not a hit", null],
+    ["price (a.c) + tax", "scores 0.5", 0.5],
+  ])("take regular-expression characters literally: %j %s", (text, _verdict, expected) => {
     expect(scoreOf("(a.c) a.c* [b|c] x+y? ^$ \\d{2} a.c", text)).toBe(expected);
   });
 
   it.each(["mountains", "a lighthouse keeper", "the harbour wall"])(
-    "treat a run of spaces as a single word separator: %j",
+    "treat a run of spaces as one word separator, scoring %j as single spaces would",
     (text) => {
       const spaced = "lighthouse     harbour    seafront promenade";
       const single = "lighthouse harbour seafront promenade";
@@ -287,8 +281,8 @@ describe("queries longer than 32 characters", () => {
 });
 
 describe("a single space as the query", () => {
-  // A trimmed text can never be " ", so the space goes through Bitap like any query: it finds
-  // texts with an inner space within the first 31 characters, scored by that space's position.
+  // Never equal to a trimmed text, so matched like any one-letter query: it finds texts with an
+  // inner space within the first 31 characters, scored by that space's position.
   it("finds texts with an early inner space, scored by its position", () => {
     const texts = ["a b", "ab", "  x  y  ", "   ", `${"a".repeat(30)} b`, `${"a".repeat(31)} b`];
     expect(fuzzySearch(texts, " ")).toEqual(hits([0, 1 / 100], [2, 1 / 100], [4, 30 / 100]));
@@ -316,20 +310,45 @@ describe("order of the hits", () => {
 });
 
 describe("options", () => {
-  it.each([
-    // Tighter: "gallery" exact at 6 still passes; "galery" needs 1/6 + 0.06 ≈ 0.23.
-    { options: { threshold: 0.1 }, pattern: "gallery", text: KEYS[GALLERY_1], expected: 6 / 100 },
-    { options: { threshold: 0.1 }, pattern: "galery", text: KEYS[GALLERY_1], expected: null },
-    // Looser: an exact match at 45 costs 0.45. The one- and two-error rows run but their windows
-    // (w = 25 and w = 5) stay well short of it.
-    { options: { threshold: 0.5 }, pattern: "zebra", text: `${"-".repeat(45)}zebra`, expected: 45 / 100 },
-    // Expected further in: the match is measured from there.
-    { options: { location: 40 }, pattern: "zebra", text: `${"-".repeat(45)}zebra`, expected: 5 / 100 },
-    { options: { location: 45 }, pattern: "zebra", text: `${"-".repeat(45)}zebra`, expected: 0.001 },
-    // Farther reach: each character of distance now costs 1/1000.
-    { options: { distance: 1000 }, pattern: "zebra", text: `${"-".repeat(200)}zebra`, expected: 200 / 1000 },
-  ])("$options: $pattern scores $expected", ({ options, pattern, text, expected }) => {
-    const score = createFuzzyScorer(pattern, options)(text);
+  const farZebra = `${"-".repeat(45)}zebra`;
+
+  it.each<
+    [
+      description: string,
+      options: Partial<MatchOptions>,
+      pattern: string,
+      text: string,
+      expected: number | null,
+    ]
+  >([
+    [
+      "a tighter threshold still passes an exact match at 6",
+      { threshold: 0.1 },
+      "gallery",
+      KEYS[GALLERY_1],
+      6 / 100,
+    ],
+    [
+      "a tighter threshold turns away one error at 6 (≈ 0.23)",
+      { threshold: 0.1 },
+      "galery",
+      KEYS[GALLERY_1],
+      null,
+    ],
+    // The one- and two-error rows run (1/5, 2/5 ≤ 0.45) but their windows, w = 25 and w = 5,
+    // stay well short of position 45.
+    ["a looser threshold passes an exact match at 45", { threshold: 0.5 }, "zebra", farZebra, 45 / 100],
+    ["an expected location measures the distance from there", { location: 40 }, "zebra", farZebra, 5 / 100],
+    ["a match right at the expected location is perfect", { location: 45 }, "zebra", farZebra, 0.001],
+    [
+      "a longer distance makes each position cost less",
+      { distance: 1000 },
+      "zebra",
+      `${"-".repeat(200)}zebra`,
+      0.2,
+    ],
+  ])("%s", (_description, options, pattern, text, expected) => {
+    const score = scoreOf(pattern, text, options);
     if (expected === null) expect(score).toBeNull();
     else expect(score).toBeCloseTo(expected, 10);
   });

@@ -4,14 +4,14 @@ import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
 import type { Platform } from "../ports";
 import { BrowserLifecycle, BrowserLocales, BrowserUrlLauncher, SimulatedOrientation } from "./browserServices";
-import { readKnobs } from "./knobs";
+import { readDeviceKnobs } from "./knobs";
 import { LocalStoragePreferences } from "./LocalStoragePreferences";
 import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
 import { createDeviceState } from "./SimulatedDevice";
 
 /** The simulated Android device that runs the app in a browser. */
 export function browserPlatform(logs: Logs): Platform {
-  const device = createDeviceState(readKnobs(window.location.search));
+  const device = createDeviceState(readDeviceKnobs(window.location.search));
   return {
     clock: new SystemClock(device.knobs.clockOffset),
     random: mathRandom,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 
-import { readKnobs } from "./knobs";
+import { readDeviceKnobs } from "./knobs";
 
 describe("simulated device knobs", () => {
   it("reads the known knobs and leaves other parameters alone", () => {
-    expect(readKnobs("?locale=ar_EG&clockOffset=86400001&browser=none&utm=x", () => {})).toEqual({
+    expect(readDeviceKnobs("?locale=ar_EG&clockOffset=86400001&browser=none&utm=x", () => {})).toEqual({
       locale: "ar-EG",
       clockOffset: 86400001,
       browser: "none",
@@ -17,7 +17,7 @@ describe("simulated device knobs", () => {
     ["browser=maybe", { clockOffset: 0, browser: "present" }],
   ])("ignores %s with a warning and keeps the default", (query, expected) => {
     const warnings: string[] = [];
-    expect(readKnobs(query, (line) => warnings.push(line))).toEqual(expected);
+    expect(readDeviceKnobs(query, (line) => warnings.push(line))).toEqual(expected);
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(/^Simulated device: ignoring /);
   });

@@ -1,8 +1,37 @@
 /**
  * The simulated device's knobs, read from the page address (?locale=ar&clockOffset=86400001). A knob with a
- * value it does not know is ignored with a console warning, and the device keeps its default.
+ * value it does not know is ignored with a console warning, and the device keeps its default. Each area of
+ * the device declares its own knobs with `readKnobs`.
  */
 
+/** Reads one knob's text into the knob set; answers false for a value it does not know. */
+export type KnobParser<K> = (value: string, knobs: K) => boolean;
+
+/** The knobs of `parsers` found in a query string, over `defaults`; other parameters are left alone. */
+export function readKnobs<K extends object>(
+  search: string,
+  defaults: K,
+  parsers: Readonly<Record<string, KnobParser<K>>>,
+  warn: (line: string) => void = console.warn,
+): K {
+  const knobs = { ...defaults };
+  for (const [name, value] of new URLSearchParams(search)) {
+    const parse = Object.hasOwn(parsers, name) ? parsers[name] : undefined;
+    if (parse && !parse(value, knobs)) warn(`Simulated device: ignoring ${name}=${value}, not a value it knows`);
+  }
+  return knobs;
+}
+
+/** A parser for a knob that takes one of a few words. */
+export function oneOf<K, V extends string>(values: readonly V[], set: (knobs: K, value: V) => void): KnobParser<K> {
+  return (value, knobs) => {
+    if (!(values as readonly string[]).includes(value)) return false;
+    set(knobs, value as V);
+    return true;
+  };
+}
+
+/** The device's general knobs. */
 export interface DeviceKnobs {
   /** A BCP 47 tag that replaces the browser's languages, e.g. "ar" or "de-DE". */
   locale?: string;
@@ -12,11 +41,9 @@ export interface DeviceKnobs {
   browser: "present" | "none";
 }
 
-const DEFAULTS: DeviceKnobs = { clockOffset: 0, browser: "present" };
+const DEVICE_DEFAULTS: DeviceKnobs = { clockOffset: 0, browser: "present" };
 
-type Parser = (value: string, knobs: DeviceKnobs) => boolean;
-
-const PARSERS: Record<string, Parser> = {
+const DEVICE_PARSERS: Record<string, KnobParser<DeviceKnobs>> = {
   locale(value, knobs) {
     if (!/^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$/.test(value)) return false;
     knobs.locale = value.replace(/_/g, "-");
@@ -27,19 +54,10 @@ const PARSERS: Record<string, Parser> = {
     knobs.clockOffset = Number(value);
     return true;
   },
-  browser(value, knobs) {
-    if (value !== "present" && value !== "none") return false;
-    knobs.browser = value;
-    return true;
-  },
+  browser: oneOf(["present", "none"], (knobs, value) => (knobs.browser = value)),
 };
 
-/** The knobs set in a query string; other parameters are left to the app. */
-export function readKnobs(search: string, warn: (line: string) => void = console.warn): DeviceKnobs {
-  const knobs: DeviceKnobs = { ...DEFAULTS };
-  for (const [name, value] of new URLSearchParams(search)) {
-    const parse = PARSERS[name];
-    if (parse && !parse(value, knobs)) warn(`Simulated device: ignoring ${name}=${value}, not a value it knows`);
-  }
-  return knobs;
+/** The general knobs set in a query string. */
+export function readDeviceKnobs(search: string, warn?: (line: string) => void): DeviceKnobs {
+  return readKnobs(search, DEVICE_DEFAULTS, DEVICE_PARSERS, warn);
 }
