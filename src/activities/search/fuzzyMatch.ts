@@ -44,7 +44,7 @@ const WORD_MATCH_SCORE = 0.5;
 /** A perfect Bitap match is reported just above 0, which stays reserved for identical texts. */
 const PERFECT_MATCH_SCORE = 0.001;
 
-const REGEXP_SPECIAL_CHARS = /[-[\]/{}()*+?.\\^$|]/g;
+const REGEXP_SYNTAX_CHARS = /[-[\]/{}()*+?.\\^$|]/g;
 const TOKEN_SEPARATOR = / +/g;
 
 /**
@@ -95,7 +95,7 @@ export function fuzzySearch(
  * matches every text; the search screen has always behaved that way for long queries.
  */
 function createWordScorer(query: string): (subject: string) => number | null {
-  const words = new RegExp(query.replace(REGEXP_SPECIAL_CHARS, "\\$&").replace(TOKEN_SEPARATOR, "|"), "i");
+  const words = new RegExp(query.replace(REGEXP_SYNTAX_CHARS, "\\$&").replace(TOKEN_SEPARATOR, "|"), "i");
   return (subject) => (words.test(subject) ? WORD_MATCH_SCORE : null);
 }
 
