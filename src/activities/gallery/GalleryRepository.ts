@@ -1,0 +1,11 @@
+import type { GalleryImage } from "../../shell/activities";
+
+/** One gallery's images. */
+export class GalleryRepository {
+  constructor(private readonly imageSource: readonly GalleryImage[]) {}
+
+  /** The whole list, in order, as one page. */
+  async images(): Promise<readonly GalleryImage[]> {
+    return this.imageSource;
+  }
+}

@@ -1,0 +1,68 @@
+import { isProgrammingError } from "../../../core/errors";
+import { errorText, type Logs } from "../../../core/logging";
+import { StateHolder } from "../../../core/StateHolder";
+import { type AssetReader, NetworkError, type TempFiles } from "../../../platform/ports";
+
+/** A file the wallpaper was stored in. */
+export interface StoredFile {
+  path: string;
+}
+
+export type WallpaperPreparationState =
+  | { kind: "WallpaperIdle" }
+  | { kind: "WallpaperBusy" }
+  | { kind: "WallpaperImageLoaded"; bytes: Uint8Array }
+  | { kind: "WallpaperCropped"; file: StoredFile }
+  | { kind: "WallpaperFailed"; message: string };
+
+export const CROPPED_FILE_NAME = "/cropped_image.jpg";
+
+/** Loads the image to crop, and stores the crop in the temporary file that every crop reuses. */
+export class WallpaperPreparation extends StateHolder<WallpaperPreparationState> {
+  constructor(
+    private readonly tempFiles: TempFiles,
+    private readonly logs: Logs,
+  ) {
+    super({ kind: "WallpaperIdle" });
+  }
+
+  /** "SET AS WALLPAPER": reads the image's asset for the crop layout. */
+  async prepare(image: string, assets: AssetReader): Promise<void> {
+    this.emit({ kind: "WallpaperBusy" });
+    try {
+      const bytes = await assets.read(image);
+      if (!this.isClosed) this.emit({ kind: "WallpaperImageLoaded", bytes });
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      if (this.isClosed) return;
+      this.logs.console(errorText(error));
+      this.emit({
+        kind: "WallpaperFailed",
+        message:
+          error instanceof NetworkError
+            ? "Could not download the wallpaper. Please, check the internet connection."
+            : "An error has occurred while trying to set wallpaper.",
+      });
+    }
+  }
+
+  /** "Crop and set as wallpaper", just before the crop view cuts. */
+  startCrop(): void {
+    this.emit({ kind: "WallpaperBusy" });
+  }
+
+  /**
+   * Stores the crop view's bytes as they are (PNG data under a ".jpg" name, as the wallpaper service
+   * expects). Failures of the directory or the write are not turned into a state.
+   */
+  async cropped(bytes: Uint8Array): Promise<void> {
+    const path = (await this.tempFiles.directory()) + CROPPED_FILE_NAME;
+    await this.tempFiles.writeFile(path, bytes);
+    if (!this.isClosed) this.emit({ kind: "WallpaperCropped", file: { path } });
+  }
+
+  /** The crop layout's close button. */
+  cancel(): void {
+    this.emit({ kind: "WallpaperIdle" });
+  }
+}

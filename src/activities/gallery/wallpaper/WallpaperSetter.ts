@@ -1,0 +1,37 @@
+import { errorText, type Logs } from "../../../core/logging";
+import { StateHolder } from "../../../core/StateHolder";
+import type { StoredFile } from "./WallpaperPreparation";
+import { WALLPAPER_ERROR, type WallpaperLocation, type WallpaperService } from "./WallpaperService";
+
+export type WallpaperSetterState =
+  | { kind: "SetWallpaperIdle" }
+  | { kind: "SetWallpaperInProgress" }
+  | { kind: "SetWallpaperDone"; message: string }
+  | { kind: "SetWallpaperFailed"; message: string };
+
+/** Hands a stored crop to the wallpaper service. */
+export class WallpaperSetter extends StateHolder<WallpaperSetterState> {
+  constructor(
+    private readonly service: WallpaperService,
+    private readonly logs: Logs,
+  ) {
+    super({ kind: "SetWallpaperIdle" });
+  }
+
+  async set(file: StoredFile, location: WallpaperLocation): Promise<void> {
+    this.emit({ kind: "SetWallpaperInProgress" });
+    let result: string;
+    try {
+      result = await this.service.setFromFile(file.path, location);
+    } catch (error) {
+      this.logs.console(errorText(error));
+      result = WALLPAPER_ERROR;
+    }
+    if (this.isClosed) return;
+    this.emit(
+      result === WALLPAPER_ERROR
+        ? { kind: "SetWallpaperFailed", message: WALLPAPER_ERROR }
+        : { kind: "SetWallpaperDone", message: result },
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+
+import { type AssetReader, NetworkError, type TempFiles } from "../../../platform/ports";
+import { RecordingChannel, recordingLogs } from "../../../platform/testing/fakes";
+import { WallpaperPreparation, type WallpaperPreparationState } from "./WallpaperPreparation";
+import { WallpaperService } from "./WallpaperService";
+import { WallpaperSetter, type WallpaperSetterState } from "./WallpaperSetter";
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+class MemoryTempFiles implements TempFiles {
+  readonly files = new Map<string, Uint8Array>();
+  async directory(): Promise<string> {
+    return "/cache";
+  }
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, bytes);
+  }
+}
+
+const assets = (read: () => Promise<Uint8Array>): AssetReader => ({ read, url: (path) => `/${path}` });
+
+function channelReplying(...replies: unknown[]) {
+  return new RecordingChannel("wallpaper_manager", () => {
+    const reply = replies.shift();
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+}
+
+describe("WallpaperPreparation", () => {
+  function watched() {
+    const temp = new MemoryTempFiles();
+    const logs = recordingLogs();
+    const preparation = new WallpaperPreparation(temp, logs);
+    const states: WallpaperPreparationState[] = [];
+    preparation.subscribe((s) => states.push(s));
+    return { preparation, temp, logs, states };
+  }
+
+  it("loads the image for the crop layout, then stores each crop in the same file", async () => {
+    const { preparation, temp, states } = watched();
+    await preparation.prepare("downloaded_assets/g/file_1.jpg", assets(async () => PNG));
+    expect(states.map((s) => s.kind)).toEqual(["WallpaperBusy", "WallpaperImageLoaded"]);
+    preparation.startCrop();
+    await preparation.cropped(new Uint8Array([1]));
+    await preparation.prepare("downloaded_assets/g/file_1.jpg", assets(async () => PNG));
+    preparation.startCrop();
+    await preparation.cropped(new Uint8Array([2]));
+    expect(states.filter((s) => s.kind === "WallpaperCropped")).toEqual([
+      { kind: "WallpaperCropped", file: { path: "/cache/cropped_image.jpg" } },
+      { kind: "WallpaperCropped", file: { path: "/cache/cropped_image.jpg" } },
+    ]);
+    expect([...temp.files]).toEqual([["/cache/cropped_image.jpg", new Uint8Array([2])]]);
+  });
+
+  it.each([
+    [new NetworkError("offline"), "Could not download the wallpaper. Please, check the internet connection."],
+    [new Error("no such asset"), "An error has occurred while trying to set wallpaper."],
+  ])("turns a read failure (%s) into its message and logs the error", async (error, message) => {
+    const { preparation, states, logs } = watched();
+    await preparation.prepare("x.jpg", assets(() => Promise.reject(error)));
+    expect(states.at(-1)).toEqual({ kind: "WallpaperFailed", message });
+    expect(logs.lines.console).toEqual([String(error)]);
+  });
+
+  it("leaves programming errors to the app's error reporting", async () => {
+    const { preparation } = watched();
+    await expect(preparation.prepare("x.jpg", assets(() => Promise.reject(new TypeError("bug"))))).rejects.toThrow("bug");
+  });
+
+  it("goes back to idle from the crop layout's close button", async () => {
+    const { preparation, states } = watched();
+    await preparation.prepare("x.jpg", assets(async () => PNG));
+    preparation.cancel();
+    expect(states.at(-1)).toEqual({ kind: "WallpaperIdle" });
+  });
+});
+
+describe("WallpaperService and WallpaperSetter", () => {
+  async function setWith(location: "homeScreen" | "lockScreen" | "both", ...replies: unknown[]) {
+    const channel = channelReplying(...replies);
+    const logs = recordingLogs();
+    const setter = new WallpaperSetter(new WallpaperService(channel), logs);
+    const states: WallpaperSetterState[] = [];
+    setter.subscribe((s) => states.push(s));
+    await setter.set({ path: "/cache/cropped_image.jpg" }, location);
+    return { channel, states, logs };
+  }
+
+  it("sends home then lock for Both, with the exact wire format", async () => {
+    const { channel, states } = await setWith("both", 1, 1);
+    expect(channel.calls).toEqual([
+      { method: "setWallpaperFromFile", args: { filePath: "/cache/cropped_image.jpg", wallpaperLocation: 1 } },
+      { method: "setWallpaperFromFile", args: { filePath: "/cache/cropped_image.jpg", wallpaperLocation: 2 } },
+    ]);
+    expect(states).toEqual([{ kind: "SetWallpaperInProgress" }, { kind: "SetWallpaperDone", message: "Wallpaper set" }]);
+  });
+
+  it.each<["homeScreen" | "lockScreen" | "both", unknown[], string, number]>([
+    ["homeScreen", [1], "SetWallpaperDone", 1],
+    ["lockScreen", [undefined], "SetWallpaperDone", 1],
+    ["lockScreen", [null], "SetWallpaperDone", 1],
+    ["homeScreen", [0], "SetWallpaperFailed", 1],
+    ["homeScreen", [-3], "SetWallpaperFailed", 1],
+    ["both", [0, 1], "SetWallpaperDone", 2],
+    ["both", [1, 0], "SetWallpaperFailed", 2],
+    ["both", [new Error("service died"), 1], "SetWallpaperFailed", 1],
+  ])("%s with replies %j ends in %s after %i calls", async (location, replies, kind, calls) => {
+    const { channel, states } = await setWith(location, ...replies);
+    expect(states.at(-1)?.kind).toBe(kind);
+    expect(channel.calls).toHaveLength(calls);
+    if (kind === "SetWallpaperFailed") expect(states.at(-1)).toEqual({ kind, message: "There was an error." });
+  });
+
+  it("logs a failing channel call", async () => {
+    const { logs } = await setWith("homeScreen", new Error("service died"));
+    expect(logs.lines.console).toEqual(["Error: service died"]);
+  });
+});
