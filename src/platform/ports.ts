@@ -282,5 +282,11 @@ export interface Platform {
   locales: Locales;
   urlLauncher: UrlLauncher;
   lifecycle: AppLifecycle;
+  assets: AssetReader;
+  tempFiles: TempFiles;
+  /** The "wallpaper_manager" channel of the device's wallpaper service. */
+  wallpaperChannel: MethodChannel;
+  share: ShareService;
+  connectivity: Connectivity;
   logs: Logs;
 }

@@ -28,5 +28,9 @@ export function useApp(): AppContextValue {
   return value;
 }
 
-/** The route the component is drawn in. */
-export const RouteContext = createContext<{ id: number; isTop: boolean }>({ id: 0, isTop: true });
+/** The route the component is drawn in: whether it is on top, and whether it is being popped. */
+export const RouteContext = createContext<{ id: number; isTop: boolean; leaving: boolean }>({
+  id: 0,
+  isTop: true,
+  leaving: false,
+});

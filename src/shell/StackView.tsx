@@ -30,7 +30,7 @@ function RouteLayer({
   const ref = useRef<HTMLDivElement>(null);
   // Built once per push: the screen's state lives as long as its route.
   const screen = useMemo<ReactNode>(() => route.content(), [route]);
-  const context = useMemo(() => ({ id: route.id, isTop: isTop && !leaving }), [route.id, isTop, leaving]);
+  const context = useMemo(() => ({ id: route.id, isTop: isTop && !leaving, leaving }), [route.id, isTop, leaving]);
 
   useLayoutEffect(() => {
     if (!animate || route.kind !== "page" || !ref.current?.animate) return;

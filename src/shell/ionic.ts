@@ -4,10 +4,14 @@
  */
 import { initialize } from "@ionic/core/components";
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
+import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineProgressBar } from "@ionic/core/components/ion-progress-bar.js";
+import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
+import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { defineCustomElement as defineRipple } from "@ionic/core/components/ion-ripple-effect.js";
 import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
+import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 import type { DetailedHTMLProps, HTMLAttributes, Ref } from "react";
 
 let defined = false;
@@ -18,10 +22,14 @@ export function defineIonicElements(): void {
   defined = true;
   initialize({ mode: "md", hardwareBackButton: false, swipeBackEnabled: false });
   defineApp();
+  defineContent();
   defineMenu();
   defineProgressBar();
+  defineRefresher();
+  defineRefresherContent();
   defineRipple();
   defineSpinner();
+  defineToast();
 }
 
 type ElementProps<E, P> = DetailedHTMLProps<HTMLAttributes<E>, E> & P & { ref?: Ref<E>; class?: string };
@@ -31,6 +39,15 @@ declare module "react" {
   namespace JSX {
     interface IntrinsicElements {
       "ion-app": ElementProps<HTMLIonAppElement, object>;
+      "ion-content": ElementProps<
+        HTMLIonContentElement,
+        { "scroll-events"?: boolean; fullscreen?: boolean; onionScroll?: (event: CustomEvent<{ scrollTop: number; deltaY: number }>) => void }
+      >;
+      "ion-refresher": ElementProps<
+        HTMLIonRefresherElement,
+        { slot?: string; "pull-min"?: number; onionRefresh?: (event: CustomEvent<{ complete(): void }>) => void }
+      >;
+      "ion-refresher-content": ElementProps<HTMLIonRefresherContentElement, { "pulling-icon"?: string; "refreshing-spinner"?: string }>;
       "ion-menu": ElementProps<
         HTMLIonMenuElement,
         {

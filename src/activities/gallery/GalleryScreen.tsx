@@ -1,11 +1,74 @@
+import { useEffect, useRef } from "react";
+
+import { settings } from "../../app/settings";
 import type { GalleryDescriptor } from "../../shell/activities";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
+import { useApp } from "../../shell/AppContext";
+import { useOwned, useStateHolder, useStateReaction } from "../../shell/hooks";
+import { showSnackBar } from "../../shell/snackBar";
+import { useScreenSize } from "../../shell/useScreenSize";
+import { GalleryCubit } from "./GalleryCubit";
+import { GalleryErrorPanel } from "./GalleryErrorPanel";
+import { GalleryGrid } from "./GalleryGrid";
+import { GalleryRepository } from "./GalleryRepository";
+import { loadImageViewer } from "./viewer/lazyViewer";
 
-/** A gallery page. */
+/** A gallery page: its images as a grid, loaded by the screen's own state holder. */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
+  const { platform } = useApp().services;
+  const cubit = useOwned(
+    () =>
+      new GalleryCubit(new GalleryRepository(descriptor.imageSource), {
+        connectivity: platform.connectivity,
+        checkHost: settings.connectivityCheckHost,
+        logs: platform.logs,
+      }),
+    (c) => c.close(),
+  );
+  const state = useStateHolder(cubit);
+  const { width, height } = useScreenSize();
+  const content = useRef<HTMLIonContentElement>(null);
+
+  // Fetched while the grid shows, so the first tap on a tile does not wait for the viewer's code.
+  useEffect(() => {
+    void loadImageViewer();
+  }, []);
+
+  // Every frame built for a new screen size loads again, as on a rotation.
+  useEffect(() => {
+    void cubit.load(width, height);
+  }, [cubit, width, height]);
+
+  useStateReaction(cubit, (next) => {
+    if (next.kind === "GalleryRefreshing") void content.current?.scrollToTop(0);
+    if (next.kind === "GalleryConnectionRestored") {
+      void showSnackBar({
+        message: "Network connection restored",
+        durationMs: 20_000,
+        action: { label: "REFRESH", onPress: () => void cubit.refresh() },
+      });
+    }
+  });
+
+  let body;
+  switch (state.kind) {
+    case "GalleryInitial":
+    case "GalleryLoading":
+      body = (
+        <div className="gallery-centred">
+          <ion-spinner name="circular" className="spinner-4" aria-label="Loading pictures" />
+        </div>
+      );
+      break;
+    case "GalleryError":
+      body = <GalleryErrorPanel title={state.title} message={state.message} onRetry={() => void cubit.load(width, height)} />;
+      break;
+    default:
+      body = <GalleryGrid images={state.images} cubit={cubit} descriptor={descriptor} contentRef={content} />;
+  }
   return (
     <ActivityScaffold descriptor={descriptor}>
-      <div className="gallery-body" />
+      <div className="gallery-body">{body}</div>
     </ActivityScaffold>
   );
 }

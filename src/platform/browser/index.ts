@@ -6,6 +6,7 @@ import type { Platform } from "../ports";
 import { BrowserLifecycle, BrowserLocales, BrowserUrlLauncher, SimulatedOrientation } from "./browserServices";
 import { readDeviceKnobs } from "./knobs";
 import { LocalStoragePreferences } from "./LocalStoragePreferences";
+import { createGalleryServices } from "./simulatedGalleryServices";
 import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
 import { createDeviceState } from "./SimulatedDevice";
 
@@ -23,6 +24,7 @@ export function browserPlatform(logs: Logs): Platform {
     locales: new BrowserLocales(device),
     urlLauncher: new BrowserUrlLauncher(device),
     lifecycle: new BrowserLifecycle(),
+    ...createGalleryServices(window.location.search, device),
     logs,
   };
 }

@@ -3,6 +3,7 @@ import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
 import type { Platform } from "../ports";
+import { createCapacitorGalleryServices } from "./capacitorGalleryServices";
 import { CapacitorPreferences } from "./CapacitorPreferences";
 import {
   CapacitorLifecycle,
@@ -25,6 +26,7 @@ export function capacitorPlatform(logs: Logs): Platform {
     locales: new CapacitorLocales(),
     urlLauncher: new CapacitorUrlLauncher(),
     lifecycle: new CapacitorLifecycle(),
+    ...createCapacitorGalleryServices(),
     logs,
   };
 }

@@ -18,6 +18,7 @@ import type {
   UrlLauncher,
 } from "../ports";
 import { FakeClock } from "./FakeClock";
+import { FakeAssetReader, FakeConnectivity, FakeWallpaperChannel, MemoryTempFiles, RecordingShareService } from "./galleryFakes";
 
 /** Answers a fixed sequence, then repeats its last value. */
 export class FakeRandom implements Random {
@@ -172,6 +173,11 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     locales: new FakeLocales(),
     urlLauncher: new FakeUrlLauncher(),
     lifecycle: new FakeLifecycle(),
+    assets: new FakeAssetReader(),
+    tempFiles: new MemoryTempFiles(),
+    wallpaperChannel: new FakeWallpaperChannel(),
+    share: new RecordingShareService(),
+    connectivity: new FakeConnectivity(),
     logs: recordingLogs(),
     ...overrides,
   };

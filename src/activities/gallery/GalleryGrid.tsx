@@ -1,0 +1,73 @@
+import { type RefObject, Suspense, useCallback, useRef } from "react";
+
+import type { GalleryDescriptor, GalleryImage } from "../../shell/activities";
+import { useApp } from "../../shell/AppContext";
+import type { GalleryCubit } from "./GalleryCubit";
+import { GalleryTile } from "./GalleryTile";
+import { LazyImageViewer } from "./viewer/lazyViewer";
+
+/** The grid of a gallery's images, with pull-to-refresh and the end-of-grid trigger. */
+export function GalleryGrid({
+  images,
+  cubit,
+  descriptor,
+  contentRef,
+}: {
+  images: readonly GalleryImage[];
+  cubit: GalleryCubit;
+  descriptor: GalleryDescriptor;
+  contentRef: RefObject<HTMLIonContentElement | null>;
+}) {
+  const { services, navigator } = useApp();
+  const grid = useRef<HTMLDivElement>(null);
+  const findTile = useCallback(
+    (index: number) => grid.current?.querySelector<HTMLElement>(`[data-hero="${index}"]`) ?? null,
+    [],
+  );
+
+  const open = (index: number) =>
+    void services.dispatcher.navigate(descriptor, () => {
+      void navigator.push(() => (
+        <Suspense fallback={<div className="screen viewer" />}>
+          <LazyImageViewer images={images} startIndex={index} descriptor={descriptor} findTile={findTile} />
+        </Suspense>
+      ));
+    });
+
+  const onScroll = async (event: CustomEvent<{ scrollTop: number; deltaY: number }>) => {
+    const scroller = await contentRef.current?.getScrollElement();
+    if (!scroller) return;
+    const max = scroller.scrollHeight - scroller.clientHeight;
+    // The very end, reached by dragging the content upwards (not by an overscroll bounce).
+    if (max > 0 && event.detail.scrollTop === max && event.detail.deltaY > 0) {
+      services.platform.logs.developer("onPaginationTriggered");
+      cubit.loadMore();
+    }
+  };
+
+  return (
+    <ion-content ref={contentRef} scroll-events onionScroll={(event) => void onScroll(event)} className="gallery-content">
+      <ion-refresher
+        slot="fixed"
+        pull-min={40}
+        onionRefresh={(event) => {
+          const { complete } = event.detail;
+          void cubit.refresh().finally(() => complete());
+        }}
+      >
+        <ion-refresher-content refreshing-spinner="circular" />
+      </ion-refresher>
+      <div
+        ref={grid}
+        className="gallery-grid"
+        role="list"
+        aria-label="Pictures"
+        style={{ gridTemplateColumns: `repeat(${descriptor.gridColumns}, 1fr)` }}
+      >
+        {images.map((image, index) => (
+          <GalleryTile key={image.image} image={image} index={index} onOpen={() => open(index)} />
+        ))}
+      </div>
+    </ion-content>
+  );
+}

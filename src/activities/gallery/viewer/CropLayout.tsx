@@ -1,0 +1,56 @@
+import { useRef } from "react";
+
+import { Glyph } from "../../../shell/Glyph";
+import { material } from "../../../shell/icons";
+import { useScreenSize } from "../../../shell/useScreenSize";
+import { cropToPng } from "./cropImage";
+import { type CropHandle, CropView } from "./CropView";
+
+const CLOSE = material(0xe16a);
+const CROP = material(0xe1a3);
+
+/** The viewer while a wallpaper is chosen: the crop view between two bands, and the crop button. */
+export function CropLayout({
+  title,
+  bytes,
+  onClose,
+  onStartCrop,
+  onCropped,
+}: {
+  title: string;
+  bytes: Uint8Array;
+  onClose: () => void;
+  onStartCrop: () => void;
+  onCropped: (png: Uint8Array) => void;
+}) {
+  const { width, height } = useScreenSize();
+  const crop = useRef<CropHandle>(null);
+  const press = () => {
+    const region = crop.current?.region();
+    if (!region) return;
+    // The layout gives way to the pager's busy spinner at once; the cut finishes in the background.
+    onStartCrop();
+    void cropToPng(bytes, region).then(onCropped);
+  };
+  return (
+    <div className="crop-layout">
+      <header className="viewer-app-bar crop-app-bar">
+        <button type="button" className="app-bar-button ion-activatable" aria-label="Close" onClick={onClose}>
+          <Glyph glyph={CLOSE} />
+          <ion-ripple-effect type="unbounded" />
+        </button>
+        <h1 className="app-bar-title">{title}</h1>
+      </header>
+      <div className="crop-body">
+        <div className="crop-band" style={{ height: 16 }} />
+        <CropView bytes={bytes} aspect={width / height} handleRef={crop} />
+        <div className="crop-band" style={{ height: 80 }} />
+        <button type="button" className="fab fab-extended crop-button ion-activatable" onClick={press}>
+          <Glyph glyph={CROP} size={24} />
+          Crop and set as wallpaper
+          <ion-ripple-effect />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { describe, expect, it } from "vitest";
+
+import type { GalleryKnobs } from "./galleryKnobs";
+import type { ImageFiles } from "./imageFiles";
+import { readDeviceKnobs } from "./knobs";
+import type { SimulatedDeviceState } from "./SimulatedDevice";
+import { SimulatedWallpaperChannel } from "./SimulatedWallpaperChannel";
+import { CACHE_DIRECTORY, VirtualFileSystem } from "./VirtualFileSystem";
+
+const CROP = `${CACHE_DIRECTORY}/cropped_image.jpg`;
+
+/** Images whose first two bytes are their width and height in tens of pixels; empty bytes do not decode. */
+class FakeImageFiles implements ImageFiles {
+  readonly decoded: Uint8Array[] = [];
+  readonly revoked: string[] = [];
+  private made = 0;
+  async decodeSize(bytes: Uint8Array) {
+    this.decoded.push(bytes);
+    if (bytes.length < 2) throw new TypeError("The source image could not be decoded.");
+    return { width: bytes[0] * 10, height: bytes[1] * 10 };
+  }
+  objectUrl(): string {
+    return `blob:device/${++this.made}`;
+  }
+  revoke(url: string): void {
+    this.revoked.push(url);
+  }
+}
+
+function simulatedWallpaperService(wallpaperReply: GalleryKnobs["wallpaperReply"] = 1) {
+  const device: SimulatedDeviceState = {
+    knobs: readDeviceKnobs(""),
+    allowedOrientations: [],
+    openedUrls: [],
+    channelCalls: [],
+  };
+  const files = new VirtualFileSystem();
+  const images = new FakeImageFiles();
+  const lines: string[] = [];
+  const knobs = { wallpaperReply };
+  const channel = new SimulatedWallpaperChannel(device, files, knobs, images, (line) => lines.push(line));
+  const set = (filePath: string, wallpaperLocation: number) =>
+    channel.invokeMethod("setWallpaperFromFile", { filePath, wallpaperLocation });
+  return { device, files, images, lines, knobs, channel, set };
+}
+
+describe("the simulated wallpaper service", () => {
+  it.each([
+    ["a positive number", 1, 1, true],
+    ["another positive number", 7, 7, true],
+    ["0", 0, 0, false],
+    ["a negative number", -1, -1, false],
+    ["empty", "empty", undefined, true],
+  ] as const)(
+    "with the reply knob at %s answers it and sets the wallpaper only on success",
+    async (_case, knob, reply, sets) => {
+      const { device, files, set } = simulatedWallpaperService(knob);
+      files.write(CROP, new Uint8Array([108, 234, 0]));
+      await expect(set(CROP, 1)).resolves.toBe(reply);
+      expect(device.wallpapers?.home).toEqual(
+        sets ? { url: "blob:device/1", width: 1080, height: 2340, bytes: 3 } : undefined,
+      );
+    },
+  );
+
+  it("with the reply knob at fail throws from the call and sets nothing", async () => {
+    const { device, files, set } = simulatedWallpaperService("fail");
+    files.write(CROP, new Uint8Array([108, 234]));
+    await expect(set(CROP, 1)).rejects.toThrow("wallpaperReply=fail");
+    expect(device.wallpapers).toBeUndefined();
+  });
+
+  it("reads the image from the file at the given path and prints where it can be seen", async () => {
+    const { device, files, images, lines, set } = simulatedWallpaperService();
+    files.write(`${CACHE_DIRECTORY}/other.jpg`, new Uint8Array([1, 1]));
+    files.write(CROP, new Uint8Array([72, 128, 5, 5]));
+    await set(CROP, 2);
+    expect(images.decoded).toEqual([new Uint8Array([72, 128, 5, 5])]);
+    expect(device.wallpapers).toEqual({ lock: { url: "blob:device/1", width: 720, height: 1280, bytes: 4 } });
+    expect(lines).toEqual(["[device] wallpaper set on the lock screen (720 x 1280): blob:device/1"]);
+    expect(device.channelCalls).toEqual([
+      {
+        channel: "wallpaper_manager",
+        method: "setWallpaperFromFile",
+        args: { filePath: CROP, wallpaperLocation: 2 },
+      },
+    ]);
+  });
+
+  it("keeps the last wallpaper of each screen and releases the one it replaced", async () => {
+    const { device, files, images, set } = simulatedWallpaperService();
+    files.write(CROP, new Uint8Array([10, 20]));
+    await set(CROP, 1);
+    files.write(CROP, new Uint8Array([30, 40]));
+    await set(CROP, 2);
+    files.write(CROP, new Uint8Array([50, 60]));
+    await set(CROP, 1);
+    expect(device.wallpapers).toEqual({
+      home: { url: "blob:device/3", width: 500, height: 600, bytes: 2 },
+      lock: { url: "blob:device/2", width: 300, height: 400, bytes: 2 },
+    });
+    expect(images.revoked).toEqual(["blob:device/1"]);
+  });
+
+  it("answers as the reply knob says at the time of each call", async () => {
+    const { device, files, knobs, set } = simulatedWallpaperService(1);
+    files.write(CROP, new Uint8Array([10, 20]));
+    knobs.wallpaperReply = 0;
+    await expect(set(CROP, 1)).resolves.toBe(0);
+    expect(device.wallpapers).toBeUndefined();
+  });
+
+  it("fails the call for a file that does not exist", async () => {
+    const { device, set } = simulatedWallpaperService();
+    await expect(set(CROP, 1)).rejects.toThrow(`${CROP}: open failed: ENOENT`);
+    expect(device.wallpapers).toBeUndefined();
+  });
+
+  it("fails the call with an ordinary error for a file that is not an image", async () => {
+    const { files, set } = simulatedWallpaperService();
+    files.write(CROP, new Uint8Array([1]));
+    const failure = await set(CROP, 1).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(TypeError);
+    expect((failure as Error).message).toMatch(/not an image the wallpaper service can decode/);
+  });
+
+  it.each([
+    ["an unknown location", { filePath: CROP, wallpaperLocation: 3 }],
+    ["a location given as text", { filePath: CROP, wallpaperLocation: "1" }],
+    ["no path", { wallpaperLocation: 1 }],
+  ])("rejects a request with %s", async (_case, args) => {
+    const { files, channel } = simulatedWallpaperService();
+    files.write(CROP, new Uint8Array([10, 20]));
+    await expect(channel.invokeMethod("setWallpaperFromFile", args)).rejects.toThrow("invalid arguments");
+  });
+
+  it("rejects a method it does not offer", async () => {
+    await expect(simulatedWallpaperService().channel.invokeMethod("getWallpaper")).rejects.toThrow(
+      "No implementation found for method getWallpaper on channel wallpaper_manager",
+    );
+  });
+});

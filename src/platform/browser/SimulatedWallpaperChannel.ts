@@ -1,0 +1,74 @@
+import { errorText } from "../../core/logging";
+import type { MethodChannel } from "../ports";
+import type { SimulatedWallpaper } from "./galleryDeviceState";
+import type { GalleryKnobs } from "./galleryKnobs";
+import { browserImageFiles, type ImageFiles } from "./imageFiles";
+import type { SimulatedDeviceState } from "./SimulatedDevice";
+import type { VirtualFileSystem } from "./VirtualFileSystem";
+
+type Screen = "home" | "lock";
+
+const SCREENS: Readonly<Record<number, Screen>> = { 1: "home", 2: "lock" };
+
+/**
+ * The simulated device's wallpaper service on the "wallpaper_manager" channel. It reads the file at
+ * "filePath" from the device's file storage, decodes it, keeps it as the wallpaper of the screen that
+ * "wallpaperLocation" names (1 home, 2 lock) on `window.simulatedDevice.wallpapers`, and answers as the
+ * `wallpaperReply` knob says; a reply that is not above 0 (nor empty) sets nothing. The knob is read at
+ * each call, so a test may change `simulatedDevice.galleryKnobs.wallpaperReply` while the app runs.
+ */
+export class SimulatedWallpaperChannel implements MethodChannel {
+  readonly name = "wallpaper_manager";
+
+  constructor(
+    private readonly device: SimulatedDeviceState,
+    private readonly files: VirtualFileSystem,
+    private readonly knobs: Pick<GalleryKnobs, "wallpaperReply">,
+    private readonly images: ImageFiles = browserImageFiles,
+    private readonly log: (line: string) => void = console.info,
+  ) {}
+
+  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    this.device.channelCalls.push({ channel: this.name, method, args });
+    if (method !== "setWallpaperFromFile") {
+      throw new Error(`No implementation found for method ${method} on channel ${this.name}`);
+    }
+    const { path, screen } = readArguments(args);
+    const reply = this.knobs.wallpaperReply;
+    if (reply === "fail") throw new Error("The wallpaper service failed (wallpaperReply=fail)");
+
+    const bytes = this.files.read(path);
+    const size = await this.images.decodeSize(bytes).catch((error: unknown) => {
+      // The decoder's own failure may be a TypeError, which the app would take for a fault in its code.
+      throw new Error(`${path}: not an image the wallpaper service can decode (${errorText(error)})`, {
+        cause: error,
+      });
+    });
+    if (reply === "empty" || reply > 0) {
+      this.remember(screen, { url: this.images.objectUrl(bytes), ...size, bytes: bytes.length });
+    } else {
+      this.log(`[device] wallpaper service answered ${reply}: nothing set on the ${screen} screen`);
+    }
+    return reply === "empty" ? undefined : reply;
+  }
+
+  private remember(screen: Screen, wallpaper: SimulatedWallpaper): void {
+    const wallpapers = (this.device.wallpapers ??= {});
+    const replaced = wallpapers[screen];
+    if (replaced) this.images.revoke(replaced.url);
+    wallpapers[screen] = wallpaper;
+    this.log(
+      `[device] wallpaper set on the ${screen} screen (${wallpaper.width} x ${wallpaper.height}): ${wallpaper.url}`,
+    );
+  }
+}
+
+function readArguments(args: Record<string, unknown> | undefined): { path: string; screen: Screen } {
+  const path = args?.filePath;
+  const location = args?.wallpaperLocation;
+  const screen = typeof location === "number" ? SCREENS[location] : undefined;
+  if (typeof path !== "string" || path === "" || !screen) {
+    throw new Error(`setWallpaperFromFile: invalid arguments ${JSON.stringify(args ?? {})}`);
+  }
+  return { path, screen };
+}

@@ -1,0 +1,18 @@
+import { FetchAssetReader } from "../common/FetchAssetReader";
+import type { GalleryServices } from "../common/GalleryServices";
+import { CapacitorConnectivity } from "./CapacitorConnectivity";
+import { CapacitorMethodChannel } from "./capacitorServices";
+import { CapacitorShareService } from "./CapacitorShareService";
+import { CapacitorTempFiles } from "./CapacitorTempFiles";
+
+/** The galleries' services on the device: the web view's own files, Capacitor plugins and the wallpaper plugin. */
+export function createCapacitorGalleryServices(): GalleryServices {
+  return {
+    // The web view serves the bundled files at the same addresses as the browser build.
+    assets: new FetchAssetReader(),
+    tempFiles: new CapacitorTempFiles(),
+    wallpaperChannel: new CapacitorMethodChannel("wallpaper_manager"),
+    share: new CapacitorShareService(),
+    connectivity: new CapacitorConnectivity(),
+  };
+}

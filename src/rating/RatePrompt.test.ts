@@ -1,0 +1,279 @@
+import { describe, expect, it } from "vitest";
+
+import type { RateAppSettings } from "../app/AppConfig";
+import type { PreferenceValue } from "../platform/ports";
+import { FakeClock } from "../platform/testing/FakeClock";
+import { MemoryPreferences } from "../platform/testing/fakes";
+import { FakeRateDialog, FakeStoreLauncher } from "../platform/testing/ratingFakes";
+import { type RateOutcome, RatePrompt } from "./RatePrompt";
+
+const DAY = 86_400_000;
+const START = 1_700_000_000_000;
+
+const settings: RateAppSettings = {
+  enabled: true,
+  daysBeforePrompt: 1,
+  daysBeforeReminder: 2,
+  storeId: "corvalinapps.talvesto.wallpapers",
+  message: "Please rate us",
+};
+
+const shownPage = { isShown: () => true };
+
+/** One app start on a device whose preferences survive between starts. */
+async function launch(preferences: MemoryPreferences, clock: FakeClock, appSettings = settings) {
+  const storeLauncher = new FakeStoreLauncher();
+  const prompt = new RatePrompt({ preferences, clock, storeLauncher });
+  await prompt.setUp(appSettings);
+  return { prompt, storeLauncher };
+}
+
+/** Lets the writes already under way (all in memory) finish. */
+function settled(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+function stored(preferences: MemoryPreferences) {
+  return Object.fromEntries([...preferences.entries].filter(([key]) => key.startsWith("rateApp_")));
+}
+
+describe("RatePrompt", () => {
+  it("stores a minimum date one day after the first launch and a launch count of 1, and opens no dialog that day", async () => {
+    const preferences = new MemoryPreferences();
+    const clock = new FakeClock(START);
+    const { prompt } = await launch(preferences, clock);
+    expect(stored(preferences)).toEqual({
+      rateApp_minimumDate: START + DAY,
+      rateApp_launches: 1,
+      rateApp_doNotOpenAgain: false,
+    });
+    const dialog = new FakeRateDialog();
+    clock.advance(DAY);
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toEqual([]);
+  });
+
+  it("adds one launch on every start, and keeps the first minimum date", async () => {
+    const preferences = new MemoryPreferences();
+    const clock = new FakeClock(START);
+    await launch(preferences, clock);
+    clock.advance(5 * DAY);
+    await launch(preferences, clock);
+    await launch(preferences, clock);
+    expect(stored(preferences)).toMatchObject({ rateApp_minimumDate: START + DAY, rateApp_launches: 3 });
+  });
+
+  it("keeps the first settings and counts the launch once when set up a second time", async () => {
+    const preferences = new MemoryPreferences();
+    const clock = new FakeClock(START);
+    const { prompt } = await launch(preferences, clock);
+    await prompt.setUp({ ...settings, message: "Other text", daysBeforePrompt: 9 });
+    expect(stored(preferences)).toMatchObject({ rateApp_minimumDate: START + DAY, rateApp_launches: 1 });
+    clock.advance(DAY + 1);
+    const dialog = new FakeRateDialog();
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened[0]?.message).toBe("Please rate us");
+  });
+
+  it("is not due while the current time equals the minimum date, and due one millisecond later", async () => {
+    const preferences = new MemoryPreferences({ rateApp_minimumDate: START + 10 });
+    const clock = new FakeClock(START + 10);
+    const { prompt } = await launch(preferences, clock);
+    const dialog = new FakeRateDialog();
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.isOpen).toBe(false);
+    clock.advance(1);
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toEqual([
+      { title: "Rate app", message: "Please rate us", buttons: ["RATE", "MAYBE LATER", "NO THANKS"] },
+    ]);
+  });
+
+  it("does nothing before set-up has finished", async () => {
+    const preferences = new MemoryPreferences({ rateApp_minimumDate: START - DAY });
+    const prompt = new RatePrompt({
+      preferences,
+      clock: new FakeClock(START),
+      storeLauncher: new FakeStoreLauncher(),
+    });
+    const dialog = new FakeRateDialog();
+    prompt.showIfDue(shownPage, dialog);
+    const setUp = prompt.setUp(settings);
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toEqual([]);
+    await setUp;
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toHaveLength(1);
+  });
+
+  it("never opens during a process whose set-up failed", async () => {
+    const preferences = new MemoryPreferences({ rateApp_minimumDate: START - DAY });
+    preferences.set = () => Promise.reject(new Error("disk full"));
+    const prompt = new RatePrompt({
+      preferences,
+      clock: new FakeClock(START),
+      storeLauncher: new FakeStoreLauncher(),
+    });
+    await expect(prompt.setUp(settings)).rejects.toThrow("disk full");
+    const dialog = new FakeRateDialog();
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toEqual([]);
+  });
+
+  it("opens one dialog however often it is checked while that dialog is open", async () => {
+    const clock = new FakeClock(START);
+    const { prompt } = await launch(new MemoryPreferences({ rateApp_minimumDate: START - 1 }), clock);
+    const dialog = new FakeRateDialog();
+    prompt.showIfDue(shownPage, dialog);
+    prompt.showIfDue(shownPage, dialog);
+    await settled();
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ["MAYBE LATER", (dialog: FakeRateDialog) => dialog.press("MAYBE LATER")],
+    ["a dismissal", (dialog: FakeRateDialog) => dialog.dismiss()],
+  ])("after %s asks again only once two days have passed", async (_name, close) => {
+    const preferences = new MemoryPreferences({ rateApp_minimumDate: START - 1, rateApp_launches: 4 });
+    const clock = new FakeClock(START);
+    const { prompt } = await launch(preferences, clock);
+    const dialog = new FakeRateDialog();
+    prompt.showIfDue(shownPage, dialog);
+    clock.advance(1000);
+    await close(dialog);
+    expect(stored(preferences)).toEqual({
+      rateApp_minimumDate: START + 1000 + 2 * DAY,
+      rateApp_launches: 5,
+      rateApp_doNotOpenAgain: false,
+    });
+    clock.advance(2 * DAY);
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toHaveLength(1);
+    clock.advance(1);
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toHaveLength(2);
+  });
+
+  it("writes a button's outcome, all three keys, before the dialog closes", async () => {
+    const preferences = new MemoryPreferences({ rateApp_minimumDate: START - 1 });
+    const { prompt } = await launch(preferences, new FakeClock(START));
+    let atClose: Record<string, PreferenceValue> = {};
+    const dialog = new FakeRateDialog(() => (atClose = stored(preferences)));
+    preferences.entries.clear();
+    prompt.showIfDue(shownPage, dialog);
+    await dialog.press("NO THANKS");
+    expect(atClose).toEqual({
+      rateApp_minimumDate: START - 1,
+      rateApp_launches: 1,
+      rateApp_doNotOpenAgain: true,
+    });
+  });
+
+  it("applies only the first outcome of a dialog", async () => {
+    const preferences = new MemoryPreferences({ rateApp_minimumDate: START - 1 });
+    const clock = new FakeClock(START);
+    const { prompt, storeLauncher } = await launch(preferences, clock);
+    const outcomes: ((outcome: RateOutcome) => Promise<void>)[] = [];
+    prompt.showIfDue(shownPage, { open: (_texts, apply) => outcomes.push(apply) });
+    await outcomes[0]("never");
+    await outcomes[0]("dismissed");
+    await outcomes[0]("rate");
+    clock.advance(3 * DAY);
+    expect(stored(preferences)).toMatchObject({
+      rateApp_minimumDate: START - 1,
+      rateApp_doNotOpenAgain: true,
+    });
+    expect(storeLauncher.opened).toEqual([]);
+  });
+
+  it.each(["RATE", "NO THANKS"] as const)("after %s never asks again, whatever the dates", async (button) => {
+    const preferences = new MemoryPreferences({ rateApp_minimumDate: START - 1 });
+    const clock = new FakeClock(START);
+    const first = await launch(preferences, clock);
+    const dialog = new FakeRateDialog();
+    first.prompt.showIfDue(shownPage, dialog);
+    await dialog.press(button);
+    expect(preferences.entries.get("rateApp_doNotOpenAgain")).toBe(true);
+    clock.advance(400 * DAY);
+    first.prompt.showIfDue(shownPage, dialog);
+    const later = await launch(preferences, clock);
+    later.prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toHaveLength(1);
+  });
+
+  it("opens the store page of the store id after RATE, once the dialog has closed", async () => {
+    const clock = new FakeClock(START);
+    const { prompt, storeLauncher } = await launch(
+      new MemoryPreferences({ rateApp_minimumDate: START - 1 }),
+      clock,
+    );
+    let openedAtClose: string[] = [];
+    const dialog = new FakeRateDialog(() => (openedAtClose = [...storeLauncher.opened]));
+    prompt.showIfDue(shownPage, dialog);
+    await dialog.press("RATE");
+    clock.advance(0);
+    expect(openedAtClose).toEqual([]);
+    expect(storeLauncher.opened).toEqual(["corvalinapps.talvesto.wallpapers"]);
+  });
+
+  it.each(["MAYBE LATER", "NO THANKS"] as const)("opens no store page after %s", async (button) => {
+    const clock = new FakeClock(START);
+    const { prompt, storeLauncher } = await launch(
+      new MemoryPreferences({ rateApp_minimumDate: START - 1 }),
+      clock,
+    );
+    const dialog = new FakeRateDialog();
+    prompt.showIfDue(shownPage, dialog);
+    await dialog.press(button);
+    clock.advance(DAY);
+    expect(storeLauncher.opened).toEqual([]);
+  });
+
+  it("postpones without a dialog when the page is no longer shown", async () => {
+    const preferences = new MemoryPreferences({ rateApp_minimumDate: START - 1 });
+    const clock = new FakeClock(START);
+    const { prompt } = await launch(preferences, clock);
+    const dialog = new FakeRateDialog();
+    prompt.showIfDue({ isShown: () => false }, dialog);
+    await settled();
+    expect(dialog.opened).toEqual([]);
+    expect(preferences.entries.get("rateApp_minimumDate")).toBe(START + 2 * DAY);
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toEqual([]);
+  });
+
+  it.each<[string, Record<string, PreferenceValue>]>([
+    [
+      "texts in every key",
+      { rateApp_minimumDate: "soon", rateApp_launches: "many", rateApp_doNotOpenAgain: "yes" },
+    ],
+    [
+      "numbers and flags swapped",
+      { rateApp_minimumDate: true, rateApp_launches: false, rateApp_doNotOpenAgain: 1 },
+    ],
+    ["a fractional date and a negative count", { rateApp_minimumDate: 1.5, rateApp_launches: -3 }],
+  ])("treats a stored value of the wrong type as absent: %s", async (_name, values) => {
+    const preferences = new MemoryPreferences(values);
+    const clock = new FakeClock(START);
+    const { prompt } = await launch(preferences, clock);
+    expect(stored(preferences)).toEqual({
+      rateApp_minimumDate: START + DAY,
+      rateApp_launches: 1,
+      rateApp_doNotOpenAgain: false,
+    });
+    clock.advance(DAY + 1);
+    const dialog = new FakeRateDialog();
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toHaveLength(1);
+  });
+
+  it("never opens the dialog when the prompt is switched off, but still counts launches", async () => {
+    const preferences = new MemoryPreferences({ rateApp_minimumDate: START - 1 });
+    const { prompt } = await launch(preferences, new FakeClock(START), { ...settings, enabled: false });
+    const dialog = new FakeRateDialog();
+    prompt.showIfDue(shownPage, dialog);
+    expect(dialog.opened).toEqual([]);
+    expect(preferences.entries.get("rateApp_launches")).toBe(1);
+  });
+});

@@ -1,0 +1,73 @@
+import { expect, type Page, test } from "@playwright/test";
+
+import { openApp, screen } from "./app";
+
+async function openGallery(page: Page, title: string, query = "") {
+  const dashboard = await openApp(page, query);
+  await dashboard.getByRole("button", { name: title, exact: true }).click();
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.getByRole("heading", { name: title })).toBeVisible();
+  return gallery;
+}
+
+test("a gallery shows its 15 images as five rows of three square tiles", async ({ page }) => {
+  const gallery = await openGallery(page, "Gallery 1");
+  const tiles = gallery.getByRole("list", { name: "Pictures" }).getByRole("listitem");
+  await expect(tiles).toHaveCount(15);
+  await expect(tiles.first()).toHaveAccessibleName("Images (15)");
+  const boxes = await tiles.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().toJSON()));
+  const rows = new Set(boxes.map((box: DOMRect) => Math.round(box.y)));
+  expect(rows.size).toBe(5);
+  for (const box of boxes as DOMRect[]) expect(box.width).toBeCloseTo(box.height, 0);
+  expect((boxes[1] as DOMRect).x - ((boxes[0] as DOMRect).x + (boxes[0] as DOMRect).width)).toBeCloseTo(4, 0);
+  await expect(gallery.locator(".gallery-tile-loaded")).toHaveCount(15);
+});
+
+test("the eighth tile opens the viewer on its image, and a swipe changes the title", async ({ page }) => {
+  const gallery = await openGallery(page, "Gallery 1");
+  await gallery.getByRole("listitem").nth(7).click();
+  const viewer = page.getByRole("region", { name: "Image viewer" });
+  await expect(viewer.getByRole("heading", { name: "Images (8)" })).toBeVisible();
+  const box = (await viewer.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(viewer.getByRole("heading", { name: "Images (7)" })).toBeVisible();
+});
+
+test("a tap hides the controls and turns the background black; another brings them back", async ({ page }) => {
+  const gallery = await openGallery(page, "Gallery 2");
+  await gallery.getByRole("listitem").first().click();
+  const viewer = page.getByRole("region", { name: "Image viewer" });
+  await expect(viewer.getByRole("button", { name: "Share" })).toBeVisible();
+  const box = (await viewer.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(viewer.getByRole("button", { name: "Share" })).toBeHidden();
+  await expect(viewer).toHaveCSS("background-color", "rgb(0, 0, 0)");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(viewer.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+});
+
+test("a tile whose image file is missing shows the error glyph and still opens the viewer", async ({ page }) => {
+  await page.route("**/thumbs/file_1681415444003.jpg", (route) => route.fulfill({ status: 404, body: "" }));
+  const gallery = await openGallery(page, "Gallery 4");
+  const first = gallery.getByRole("listitem").first();
+  await expect(first.locator(".gallery-tile-error")).toBeVisible();
+  await expect(first.locator(".gallery-tile-error")).toHaveCSS("color", "rgb(207, 102, 121)");
+  await first.click();
+  await expect(page.getByRole("region", { name: "Image viewer" }).getByRole("heading", { name: "Images (60)" })).toBeVisible();
+});
+
+test("closing the viewer returns to the grid and reports one navigation of the gallery", async ({ page }) => {
+  const lines: string[] = [];
+  page.on("console", (message) => message.text().includes('"v3-navigation"') && lines.push(message.text()));
+  const gallery = await openGallery(page, "Gallery 1");
+  await gallery.getByRole("listitem").nth(14).click();
+  await expect(page.getByRole("region", { name: "Image viewer" }).getByRole("heading", { name: "Images (1)" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("region", { name: "Image viewer" })).toBeHidden();
+  await expect(screen(page, "Gallery page")).toBeVisible();
+  await expect.poll(() => lines.length).toBe(3);
+});

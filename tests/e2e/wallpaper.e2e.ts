@@ -1,0 +1,65 @@
+import { expect, type Page, test } from "@playwright/test";
+
+import { openApp, screen } from "./app";
+
+async function openViewer(page: Page, query = "") {
+  const dashboard = await openApp(page, query);
+  await dashboard.getByRole("button", { name: "Gallery 3", exact: true }).click();
+  await screen(page, "Gallery page").getByRole("listitem").nth(2).click();
+  const viewer = page.getByRole("region", { name: "Image viewer" });
+  await expect(viewer.getByRole("heading", { name: "Images (43)" })).toBeVisible();
+  return viewer;
+}
+
+async function cropAndChoose(page: Page, location: "Home screen" | "Lock screen" | "Both") {
+  await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+  await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+  const dialog = page.getByRole("dialog", { name: "Set wallpaper" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: location }).click();
+}
+
+test("a crop set on both screens says 'Wallpaper set', and the device holds it at the crop's full size", async ({ page }) => {
+  await openViewer(page);
+  await cropAndChoose(page, "Both");
+  await expect(page.getByText("Wallpaper set")).toBeVisible();
+  const wallpapers = await page.evaluate(() => {
+    const set = window.simulatedDevice?.wallpapers;
+    return { home: set?.home && { width: set.home.width, height: set.home.height }, lock: set?.lock && { width: set.lock.width } };
+  });
+  expect(wallpapers.home).toBeDefined();
+  expect(wallpapers.lock).toBeDefined();
+  // The crop is cut from the 1080 x 2340 original in the screen's proportions: larger than the preview.
+  expect(wallpapers.home!.height).toBeGreaterThan(915);
+  expect(wallpapers.home!.width / wallpapers.home!.height).toBeCloseTo(412 / 915, 2);
+});
+
+test("a reply of 0 from the wallpaper service shows 'There was an error.'", async ({ page }) => {
+  await openViewer(page, "?wallpaperReply=0");
+  await cropAndChoose(page, "Home screen");
+  await expect(page.getByText("There was an error.")).toBeVisible();
+});
+
+test("closing the location dialog sets nothing, and closing the crop layout returns to the pager", async ({ page }) => {
+  const viewer = await openViewer(page);
+  await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(viewer.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+  await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+  await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+  await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toBeHidden();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => window.simulatedDevice?.wallpapers)).toEqual({});
+  await expect(viewer).toBeVisible();
+});
+
+test("share sends one request for the image's own file with image/jpeg", async ({ page }) => {
+  await openViewer(page);
+  await page.getByRole("button", { name: "Share" }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.simulatedDevice?.shares))
+    .toEqual([{ paths: [expect.stringMatching(/\/file_1681415426206\.jpg$/)], mimeTypes: ["image/jpeg"] }]);
+  await expect(page.getByRole("dialog", { name: "Sharing" })).toBeHidden();
+});
