@@ -91,7 +91,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const flag = process.argv.indexOf("--port");
   const defaults = JSON.parse(readFileSync(new URL("../build-settings.json", import.meta.url), "utf8"));
   const port =
-    flag > 0 ? Number(process.argv[flag + 1]) : portOfDsn(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
+    flag > 0
+      ? Number(process.argv[flag + 1])
+      : portOfDsn(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
   await startErrorReceiver(port);
   console.log(`[error-receiver] listening on http://127.0.0.1:${port}/`);
 }

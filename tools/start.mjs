@@ -14,7 +14,8 @@ run("npx", ["vite", "build", "--logLevel", "warn"]);
 const receiverPort = portOfDsn(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
 await startErrorReceiver(receiverPort).then(
   () => console.log(`Error reports are printed here (receiver on http://127.0.0.1:${receiverPort}/).`),
-  (error) => console.warn(`The error-report receiver could not start on port ${receiverPort}: ${error.message}`),
+  (error) =>
+    console.warn(`The error-report receiver could not start on port ${receiverPort}: ${error.message}`),
 );
 
 const port = process.env.PORT ?? "4173";

@@ -26,8 +26,16 @@ const env = {
 const steps = [
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["eslint", "."]],
-  ["unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${CACHE}unit.json`]],
-  ["build for the browser tests", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", ".cache/e2e-dist", "--emptyOutDir"]],
+  [
+    "unit tests",
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${CACHE}unit.json`],
+  ],
+  [
+    "build for the browser tests",
+    "npx",
+    ["vite", "build", "--logLevel", "warn", "--outDir", ".cache/e2e-dist", "--emptyOutDir"],
+  ],
   ["browser tests", "npx", ["playwright", "test"]],
 ];
 

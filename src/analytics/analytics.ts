@@ -44,7 +44,9 @@ export function startAnalytics(analytics: Analytics, config: AppConfig): void {
   const keys = { androidAPIKey: config.androidAPIKey, iosAPIKey: config.iosAPIKey };
   void builder.invokeMethod("buildFlurryBuilder", { apiKey: keys.androidAPIKey });
   void builder.invokeMethod("setReportLocation", { reportLocation: false });
-  void builder.invokeMethod("setIncludeBackgroundSessionsInMetrics", { includeBackgroundSessionsInMetrics: false });
+  void builder.invokeMethod("setIncludeBackgroundSessionsInMetrics", {
+    includeBackgroundSessionsInMetrics: false,
+  });
   void builder.invokeMethod("setDataSaleOptOut", { isOptOut: true });
   void builder.invokeMethod("setUserId", { userId: config.projectId });
   void builder.invokeMethod("setVersionName", { versionName: config.builderVersion });

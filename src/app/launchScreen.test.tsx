@@ -8,7 +8,14 @@ describe("launch screen", () => {
 
   it("draws the six dashboard tiles in order, the first one timed for the cold-start benchmark", () => {
     const titles = [...markup.matchAll(/class="dashboard-tile-title"[^>]*>([^<]+)</g)].map((m) => m[1]);
-    expect(titles).toEqual(["Gallery 1", "Gallery 2", "Gallery 3", "Gallery 4", "Tablet Gallery 1", "Tablet Gallery 2"]);
+    expect(titles).toEqual([
+      "Gallery 1",
+      "Gallery 2",
+      "Gallery 3",
+      "Gallery 4",
+      "Tablet Gallery 1",
+      "Tablet Gallery 2",
+    ]);
     expect(markup.match(/elementtiming="first-tile"/g)).toHaveLength(1);
   });
 

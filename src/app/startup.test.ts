@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 
 import { debugPrint } from "../core/logging";
-import { FakeFirebase, fakePlatform, RecordingChannel, RecordingErrorReporter, recordingLogs } from "../platform/testing/fakes";
+import {
+  FakeFirebase,
+  fakePlatform,
+  RecordingChannel,
+  RecordingErrorReporter,
+  recordingLogs,
+} from "../platform/testing/fakes";
 import { resolveBuildSettings } from "./buildSettings";
 import { startApp } from "./startup";
 
@@ -53,7 +59,10 @@ describe("start-up", () => {
   it("stops with 'DSN is required.' when the DSN is missing, showing nothing", async () => {
     let rooted = false;
     await expect(
-      startApp(fakePlatform(), { settings: { ...settings, errorReportingDsn: "" }, runRoot: () => (rooted = true) }),
+      startApp(fakePlatform(), {
+        settings: { ...settings, errorReportingDsn: "" },
+        runRoot: () => (rooted = true),
+      }),
     ).rejects.toThrow("DSN is required.");
     expect(rooted).toBe(false);
   });
@@ -77,10 +86,13 @@ describe("start-up", () => {
   it("registers the Firebase listener only when Firebase starts", async () => {
     const started = await startApp(fakePlatform(), { settings, runRoot: () => {} });
     const logs = recordingLogs();
-    const failed = await startApp(fakePlatform({ firebase: new FakeFirebase(new Error("no options")), logs }), {
-      settings,
-      runRoot: () => {},
-    });
+    const failed = await startApp(
+      fakePlatform({ firebase: new FakeFirebase(new Error("no options")), logs }),
+      {
+        settings,
+        runRoot: () => {},
+      },
+    );
     await flush();
     const navigate = async (services: typeof started) => {
       const events: string[] = [];

@@ -54,7 +54,10 @@ export async function startApp(platform: Platform, steps: StartupSteps): Promise
   errorReporter.setTag("versionCode", String(config.versionCode));
 
   const analytics = new Analytics(platform.analyticsChannel);
-  const dispatcher = new NavigationDispatcher((name, parameters) => analytics.logEvent(name, parameters), errorReporter);
+  const dispatcher = new NavigationDispatcher(
+    (name, parameters) => analytics.logEvent(name, parameters),
+    errorReporter,
+  );
   const services: AppServices = { config, platform, analytics, dispatcher };
 
   try {

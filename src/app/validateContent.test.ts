@@ -37,7 +37,9 @@ describe("generated content", () => {
       expect(numbers).toHaveLength(15);
       expect([...numbers].sort((a, b) => b - a)).toEqual(numbers);
       expect(images[0].image.startsWith(`downloaded_assets${entry.descriptor.route}/`)).toBe(true);
-      expect(images.every((image) => image.fileName === `${image.title}.jpg` && image.description === "")).toBe(true);
+      expect(
+        images.every((image) => image.fileName === `${image.title}.jpg` && image.description === ""),
+      ).toBe(true);
     }
   });
 
@@ -52,14 +54,24 @@ describe("generated content", () => {
     expect(rows.filter((r) => r.kind === "divider")).toHaveLength(1);
     expect(rows[1].kind).toBe("divider");
     const titles = rows.flatMap((r) => (r.kind === "activity" ? [r.descriptor.title] : []));
-    expect(titles).toEqual(["Dashboard", "Gallery 1", "Gallery 2", "Gallery 3", "Gallery 4", "Tablet Gallery 1", "Tablet Gallery 2"]);
+    expect(titles).toEqual([
+      "Dashboard",
+      "Gallery 1",
+      "Gallery 2",
+      "Gallery 3",
+      "Gallery 4",
+      "Tablet Gallery 1",
+      "Tablet Gallery 2",
+    ]);
   });
 
   it("shows six tiles with the count 15 in link order", () => {
     const dashboard = config.activities.find((e) => e.kind === "DashboardActivity")!.descriptor;
     if (dashboard.kind !== "DashboardDescriptor") throw new Error("not a dashboard");
     const tiles = dashboardTiles(config.activities, dashboard);
-    expect(tiles.map((t) => [t.card.title, t.countText])).toEqual(galleries.map((g) => [g.descriptor.title, "15"]));
+    expect(tiles.map((t) => [t.card.title, t.countText])).toEqual(
+      galleries.map((g) => [g.descriptor.title, "15"]),
+    );
   });
 });
 
@@ -67,10 +79,26 @@ describe("content faults", () => {
   const aboutEntry = config.activities[7];
 
   it.each<[string, AppConfig, RegExp]>([
-    ["a home route that no activity has", { ...config, homeRoute: "/nowhere" }, /home route \/nowhere is no activity/],
-    ["a home route that is not a dashboard", { ...config, homeRoute: "/about" }, /AboutDescriptor, not a dashboard/],
-    ["two activities with one route", withActivities([...config.activities, aboutEntry]), /two activities have the route \/about/],
-    ["a store id other than the package name", { ...config, rateApp: { ...config.rateApp, storeId: "x.y" } }, /store id x\.y differs/],
+    [
+      "a home route that no activity has",
+      { ...config, homeRoute: "/nowhere" },
+      /home route \/nowhere is no activity/,
+    ],
+    [
+      "a home route that is not a dashboard",
+      { ...config, homeRoute: "/about" },
+      /AboutDescriptor, not a dashboard/,
+    ],
+    [
+      "two activities with one route",
+      withActivities([...config.activities, aboutEntry]),
+      /two activities have the route \/about/,
+    ],
+    [
+      "a store id other than the package name",
+      { ...config, rateApp: { ...config.rateApp, storeId: "x.y" } },
+      /store id x\.y differs/,
+    ],
     [
       "a dashboard link whose activity has no tile",
       withActivities([{ ...galleries[0], tilesByDashboard: new Map() }, ...config.activities.slice(1)]),
@@ -89,15 +117,22 @@ describe("content faults", () => {
 describe("build settings", () => {
   it("accepts the defaults and takes overrides from upper-snake environment names", () => {
     expect(settingFaults(settings)).toEqual([]);
-    const overridden = resolveBuildSettings({ ERROR_REPORTING_USER_ID: "123456", DEVELOPER_PAGE_URL: "https://x.test/" });
+    const overridden = resolveBuildSettings({
+      ERROR_REPORTING_USER_ID: "123456",
+      DEVELOPER_PAGE_URL: "https://x.test/",
+    });
     expect(overridden.errorReportingUserId).toBe("123456");
     expect(overridden.developerPageUrl).toBe("https://x.test/");
   });
 
   it("names a malformed setting without echoing a secret", () => {
-    const faults = settingFaults({ ...settings, bannerAdUnitId: "banner", eventServerSigningKey: "SECRETKEY" });
+    const faults = settingFaults({
+      ...settings,
+      bannerAdUnitId: "banner",
+      eventServerSigningKey: "SECRETKEY",
+    });
     expect(faults).toEqual([
-      'build setting eventServerSigningKey is not 8 lower-case hexadecimal digits',
+      "build setting eventServerSigningKey is not 8 lower-case hexadecimal digits",
       'build setting bannerAdUnitId = "banner" is not ca-app-pub- + 16 digits + / + 10 digits',
     ]);
   });

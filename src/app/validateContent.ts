@@ -1,15 +1,25 @@
 /** Checks of the generated content and the build settings; a fault fails the build with a message naming it. */
-import { type ActivityEntry, type DashboardDescriptor, type DashboardTile, entryForRoute } from "../shell/activities";
+import {
+  type ActivityEntry,
+  type DashboardDescriptor,
+  type DashboardTile,
+  entryForRoute,
+} from "../shell/activities";
 import type { AppConfig } from "./AppConfig";
 import type { BuildSettings } from "./buildSettings";
 
 /** The tile of each link of a dashboard, in link order; throws for a link without its tile. */
-export function dashboardTiles(activities: readonly ActivityEntry[], dashboard: DashboardDescriptor): DashboardTile[] {
+export function dashboardTiles(
+  activities: readonly ActivityEntry[],
+  dashboard: DashboardDescriptor,
+): DashboardTile[] {
   return dashboard.links.map((link) => {
     const target = entryForRoute(activities, link.targetRoute);
-    if (!target) throw new Error(`dashboard ${dashboard.route} links to ${link.targetRoute}, which is no activity`);
+    if (!target)
+      throw new Error(`dashboard ${dashboard.route} links to ${link.targetRoute}, which is no activity`);
     const tile = target.tilesByDashboard.get(link.dashboardRoute);
-    if (!tile) throw new Error(`activity ${link.targetRoute} has no tile for dashboard ${link.dashboardRoute}`);
+    if (!tile)
+      throw new Error(`activity ${link.targetRoute} has no tile for dashboard ${link.dashboardRoute}`);
     return tile;
   });
 }
@@ -62,7 +72,10 @@ const SECRET_SETTINGS = new Set<keyof BuildSettings>(["errorReportingDsn", "even
 /** Every build setting whose value is not of its form, as messages. An empty DSN is left to start-up. */
 export function settingFaults(settings: BuildSettings): string[] {
   const faults: string[] = [];
-  for (const [name, [pattern, form]] of Object.entries(SETTING_FORMATS) as [keyof BuildSettings, [RegExp, string]][]) {
+  for (const [name, [pattern, form]] of Object.entries(SETTING_FORMATS) as [
+    keyof BuildSettings,
+    [RegExp, string],
+  ][]) {
     const value = settings[name];
     if (name === "errorReportingDsn" && value === "") continue;
     const shown = SECRET_SETTINGS.has(name) ? "" : ` = "${value}"`;

@@ -12,9 +12,25 @@ export function appBarActions(descriptor: ActivityDescriptor): ("search" | "abou
 }
 
 /** An app bar icon button; `label` names it for assistive technology and as its tooltip. */
-function AppBarButton({ label, tooltip, children, onTap }: { label: string; tooltip?: string; children: React.ReactNode; onTap: () => void }) {
+function AppBarButton({
+  label,
+  tooltip,
+  children,
+  onTap,
+}: {
+  label: string;
+  tooltip?: string;
+  children: React.ReactNode;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className="app-bar-button ion-activatable" aria-label={label} title={tooltip} onClick={onTap}>
+    <button
+      type="button"
+      className="app-bar-button ion-activatable"
+      aria-label={label}
+      title={tooltip}
+      onClick={onTap}
+    >
       {children}
       <ion-ripple-effect type="unbounded" />
     </button>

@@ -12,7 +12,13 @@ import { CrossFade } from "./CrossFade";
 import { themeVariables } from "./themeCss";
 
 /** The frame of every activity page but the dashboard: theme, app bar, search, body and banner slot. */
-export function ActivityScaffold({ descriptor, children }: { descriptor: ActivityDescriptor; children: ReactNode }) {
+export function ActivityScaffold({
+  descriptor,
+  children,
+}: {
+  descriptor: ActivityDescriptor;
+  children: ReactNode;
+}) {
   const { config } = useApp().services;
   const theme = descriptor.activityTheme ?? config.appTheme;
   const { searchBar, results, showResults, onText } = usePageSearch(descriptor);

@@ -56,10 +56,13 @@ export function BounceScroll({ children, className, scrollRef, ...rest }: Props)
       if (offset === 0) return;
       const from = offset;
       setOffset(0);
-      content.animate([{ transform: `translate3d(0, ${from}px, 0)` }, { transform: "translate3d(0, 0, 0)" }], {
-        duration: 400,
-        easing: "cubic-bezier(0.25, 1, 0.5, 1)",
-      });
+      content.animate(
+        [{ transform: `translate3d(0, ${from}px, 0)` }, { transform: "translate3d(0, 0, 0)" }],
+        {
+          duration: 400,
+          easing: "cubic-bezier(0.25, 1, 0.5, 1)",
+        },
+      );
     };
 
     scroller.addEventListener("touchstart", onStart, { passive: true });

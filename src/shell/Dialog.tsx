@@ -19,7 +19,12 @@ export function openDialog<R>(
   };
   const result = navigator.push<R>(
     () => (
-      <DialogFrame dismissible={options.dismissible ?? true} onDismiss={() => close()} className={options.className} label={options.label}>
+      <DialogFrame
+        dismissible={options.dismissible ?? true}
+        onDismiss={() => close()}
+        className={options.className}
+        label={options.label}
+      >
         {render(close)}
       </DialogFrame>
     ),

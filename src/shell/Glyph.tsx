@@ -17,7 +17,9 @@ export function Glyph({
 }) {
   const style: CSSProperties = { fontSize: size, color };
   const font = glyph.fontFamily === "MaterialIcons" ? "glyph-material" : "glyph-fa";
-  const classes = ["glyph", font, glyph.mirrors ? "glyph-mirrors" : "", className ?? ""].filter(Boolean).join(" ");
+  const classes = ["glyph", font, glyph.mirrors ? "glyph-mirrors" : "", className ?? ""]
+    .filter(Boolean)
+    .join(" ");
   return (
     <span aria-hidden="true" className={classes} style={style}>
       {glyphCharacter(glyph)}

@@ -4,7 +4,7 @@ import { resolveBuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
 import { RecordingErrorReporter } from "../platform/testing/fakes";
 import type { ActivityDescriptor } from "./activities";
-import { NavigationDispatcher,type NavigationListener } from "./NavigationDispatcher";
+import { NavigationDispatcher, type NavigationListener } from "./NavigationDispatcher";
 
 const config = buildAppConfig(resolveBuildSettings({}));
 const gallery = config.activities[0].descriptor;
@@ -15,7 +15,10 @@ function setUp() {
   const dispatcher = new NavigationDispatcher(async (name, params) => {
     log.push(`event ${name} ${JSON.stringify(params)}`);
   }, reporter);
-  const listener = (name: string, answer: (completion: () => void) => boolean | Promise<boolean>): NavigationListener => ({
+  const listener = (
+    name: string,
+    answer: (completion: () => void) => boolean | Promise<boolean>,
+  ): NavigationListener => ({
     beforeNavigation: async (d: ActivityDescriptor, completion) => {
       log.push(`${name} before ${d.kind}`);
       return answer(completion);

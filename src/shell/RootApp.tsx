@@ -73,7 +73,8 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
   const closeDrawerHandler = useRef<(() => void) | null>(null);
   const onDrawerOpened = useCallback(() => {
     const topId = navigator.top?.id;
-    if (topId !== undefined) closeDrawerHandler.current = back.addHandler(topId, () => closeMenu(menuRef.current));
+    if (topId !== undefined)
+      closeDrawerHandler.current = back.addHandler(topId, () => closeMenu(menuRef.current));
   }, [back, navigator]);
   const onDrawerClosed = useCallback(() => {
     closeDrawerHandler.current?.();

@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 
 import { RouteContext, type ScreenBuilder } from "./AppContext";
 import type { Navigator, Route } from "./Navigator";
@@ -30,7 +38,10 @@ function RouteLayer({
   const ref = useRef<HTMLDivElement>(null);
   // Built once per push: the screen's state lives as long as its route.
   const screen = useMemo<ReactNode>(() => route.content(), [route]);
-  const context = useMemo(() => ({ id: route.id, isTop: isTop && !leaving, leaving }), [route.id, isTop, leaving]);
+  const context = useMemo(
+    () => ({ id: route.id, isTop: isTop && !leaving, leaving }),
+    [route.id, isTop, leaving],
+  );
 
   useLayoutEffect(() => {
     if (!animate || route.kind !== "page" || !ref.current?.animate) return;
@@ -91,7 +102,9 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
     const live = new Set(routes.map((route) => route.id));
     setShown([
       ...routes.map((route) => ({ route, leaving: false })),
-      ...shown.filter((item) => !live.has(item.route.id)).map((item) => ({ route: item.route, leaving: true })),
+      ...shown
+        .filter((item) => !live.has(item.route.id))
+        .map((item) => ({ route: item.route, leaving: true })),
     ]);
   }
 

@@ -138,7 +138,10 @@ export function screenLabelOf(descriptor: ActivityDescriptor): string {
 }
 
 /** The first entry whose descriptor has this route. */
-export function entryForRoute(activities: readonly ActivityEntry[], route: string): ActivityEntry | undefined {
+export function entryForRoute(
+  activities: readonly ActivityEntry[],
+  route: string,
+): ActivityEntry | undefined {
   return activities.find((entry) => entry.descriptor.route === route);
 }
 

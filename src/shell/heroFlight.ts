@@ -13,7 +13,12 @@ export function containedBox(box: DOMRect, aspect: number): DOMRect {
 }
 
 /** Flies a copy of the image at `src` from `from` to `to`; resolves when it has landed. */
-export async function flyImage(src: string, from: DOMRect, to: DOMRect, fit: "cover" | "contain" = "cover"): Promise<void> {
+export async function flyImage(
+  src: string,
+  from: DOMRect,
+  to: DOMRect,
+  fit: "cover" | "contain" = "cover",
+): Promise<void> {
   if (from.width === 0 || to.width === 0 || typeof document.body.animate !== "function") return;
   const copy = document.createElement("img");
   copy.src = src;

@@ -41,13 +41,24 @@ declare module "react" {
       "ion-app": ElementProps<HTMLIonAppElement, object>;
       "ion-content": ElementProps<
         HTMLIonContentElement,
-        { "scroll-events"?: boolean; fullscreen?: boolean; onionScroll?: (event: CustomEvent<{ scrollTop: number; deltaY: number }>) => void }
+        {
+          "scroll-events"?: boolean;
+          fullscreen?: boolean;
+          onionScroll?: (event: CustomEvent<{ scrollTop: number; deltaY: number }>) => void;
+        }
       >;
       "ion-refresher": ElementProps<
         HTMLIonRefresherElement,
-        { slot?: string; "pull-min"?: number; onionRefresh?: (event: CustomEvent<{ complete(): void }>) => void }
+        {
+          slot?: string;
+          "pull-min"?: number;
+          onionRefresh?: (event: CustomEvent<{ complete(): void }>) => void;
+        }
       >;
-      "ion-refresher-content": ElementProps<HTMLIonRefresherContentElement, { "pulling-icon"?: string; "refreshing-spinner"?: string }>;
+      "ion-refresher-content": ElementProps<
+        HTMLIonRefresherContentElement,
+        { "pulling-icon"?: string; "refreshing-spinner"?: string }
+      >;
       "ion-menu": ElementProps<
         HTMLIonMenuElement,
         {
@@ -62,9 +73,15 @@ declare module "react" {
           onionDidClose?: (event: Event) => void;
         }
       >;
-      "ion-progress-bar": ElementProps<HTMLIonProgressBarElement, { type?: "determinate" | "indeterminate"; value?: number }>;
+      "ion-progress-bar": ElementProps<
+        HTMLIonProgressBarElement,
+        { type?: "determinate" | "indeterminate"; value?: number }
+      >;
       "ion-ripple-effect": ElementProps<HTMLIonRippleEffectElement, { type?: "bounded" | "unbounded" }>;
-      "ion-spinner": ElementProps<HTMLIonSpinnerElement, { name?: "circular" | "crescent" | "lines" | "dots"; paused?: boolean }>;
+      "ion-spinner": ElementProps<
+        HTMLIonSpinnerElement,
+        { name?: "circular" | "crescent" | "lines" | "dots"; paused?: boolean }
+      >;
     }
   }
 }

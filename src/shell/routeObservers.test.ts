@@ -22,7 +22,10 @@ function trackedNavigator() {
     },
     afterNavigation: () => {},
   });
-  const navigator = new Navigator<string>((name) => name, [new NavigationTracker(config.activities, dispatcher)]);
+  const navigator = new Navigator<string>(
+    (name) => name,
+    [new NavigationTracker(config.activities, dispatcher)],
+  );
   void navigator.pushNamed(HOME);
   return { navigator, navigated };
 }

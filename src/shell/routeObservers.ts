@@ -4,7 +4,12 @@ import type { ActivityDescriptor, ActivityEntry } from "./activities";
 import type { NavigationDispatcher } from "./NavigationDispatcher";
 import type { NavigatorObserver, Route } from "./Navigator";
 
-const ALL_ORIENTATIONS: readonly DeviceOrientation[] = ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"];
+const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
+  "landscapeRight",
+  "landscapeLeft",
+  "portraitUp",
+  "portraitDown",
+];
 const PORTRAIT_ONLY: readonly DeviceOrientation[] = ["portraitUp", "portraitDown"];
 
 /** The orientations a named route allows: portrait only for audio, podcast and radio routes. */
@@ -61,7 +66,8 @@ export class NavigationTracker<T> implements NavigatorObserver<T> {
     private readonly dispatcher: NavigationDispatcher,
   ) {
     for (const entry of activities) {
-      if (!this.descriptors.has(entry.descriptor.route)) this.descriptors.set(entry.descriptor.route, entry.descriptor);
+      if (!this.descriptors.has(entry.descriptor.route))
+        this.descriptors.set(entry.descriptor.route, entry.descriptor);
     }
   }
 

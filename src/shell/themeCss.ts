@@ -18,7 +18,10 @@ export function textCss(style: TextStyle): CSSProperties {
   return { font: cssFont(style), color: cssColor(style.color) };
 }
 
-function roleVariables(prefix: string, styles: Readonly<Record<TextRole, TextStyle>>): Record<string, string> {
+function roleVariables(
+  prefix: string,
+  styles: Readonly<Record<TextRole, TextStyle>>,
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [role, style] of Object.entries(styles)) {
     out[`--${prefix}-${role}-font`] = cssFont(style);

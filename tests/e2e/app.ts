@@ -24,4 +24,11 @@ export function analyticsMessages(page: Page): string[] {
   return lines;
 }
 
-export const GALLERY_TITLES = ["Gallery 1", "Gallery 2", "Gallery 3", "Gallery 4", "Tablet Gallery 1", "Tablet Gallery 2"];
+export const GALLERY_TITLES = [
+  "Gallery 1",
+  "Gallery 2",
+  "Gallery 3",
+  "Gallery 4",
+  "Tablet Gallery 1",
+  "Tablet Gallery 2",
+];

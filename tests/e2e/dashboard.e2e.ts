@@ -20,7 +20,9 @@ test("the dashboard shows six tall tiles in link order, each counting 15 images"
   await expect(dashboard.getByRole("button", { name: "About" })).toBeVisible();
 });
 
-test("a tile opens its gallery frame, and going back reports one navigation of the gallery", async ({ page }) => {
+test("a tile opens its gallery frame, and going back reports one navigation of the gallery", async ({
+  page,
+}) => {
   const messages = analyticsMessages(page);
   const dashboard = await openApp(page);
   await dashboard.getByRole("button", { name: "Gallery 2", exact: true }).click();
@@ -41,7 +43,9 @@ test("a tile opens its gallery frame, and going back reports one navigation of t
   expect(navigations()).toHaveLength(2);
 });
 
-test("the browser's back button leaves a gallery, and the About action sends no navigation", async ({ page }) => {
+test("the browser's back button leaves a gallery, and the About action sends no navigation", async ({
+  page,
+}) => {
   const messages = analyticsMessages(page);
   const dashboard = await openApp(page);
   await dashboard.getByRole("button", { name: "About" }).click();

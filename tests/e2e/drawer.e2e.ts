@@ -14,7 +14,9 @@ test("the drawer lists the dashboard, a divider, the six galleries and an About 
   await expect(drawer.getByRole("separator")).toHaveCount(1);
 });
 
-test("a drawer row closes the drawer and opens its gallery; the About row opens the about page", async ({ page }) => {
+test("a drawer row closes the drawer and opens its gallery; the About row opens the about page", async ({
+  page,
+}) => {
   const dashboard = await openApp(page);
   await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
   const drawer = page.getByRole("navigation", { name: "Navigation drawer" });

@@ -16,16 +16,19 @@ async function received(page: Page, marker: string): Promise<ReceivedEvent[]> {
   return events.filter((event) => event.exception?.values?.[0]?.value?.startsWith(marker));
 }
 
-test("about one in ten uncaught errors reaches the receiver, each with the release, user and tags", async ({ page }) => {
+test("about one in ten uncaught errors reaches the receiver, each with the release, user and tags", async ({
+  page,
+}) => {
   await openApp(page);
   const marker = `burst-${Date.now()}-`;
   const burst = 300;
   await page.evaluate(
     ({ marker, burst }) => {
       // Distinct messages: the reporter drops an event identical to the one just before it.
-      for (let i = 0; i < burst; i++) setTimeout(() => {
-        throw new Error(`${marker}${i}`);
-      });
+      for (let i = 0; i < burst; i++)
+        setTimeout(() => {
+          throw new Error(`${marker}${i}`);
+        });
     },
     { marker, burst },
   );

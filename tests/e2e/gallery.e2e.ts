@@ -15,7 +15,9 @@ test("a gallery shows its 15 images as five rows of three square tiles", async (
   const tiles = gallery.getByRole("list", { name: "Pictures" }).getByRole("listitem");
   await expect(tiles).toHaveCount(15);
   await expect(tiles.first()).toHaveAccessibleName("Images (15)");
-  const boxes = await tiles.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().toJSON()));
+  const boxes = await tiles.evaluateAll((elements) =>
+    elements.map((e) => e.getBoundingClientRect().toJSON()),
+  );
   const rows = new Set(boxes.map((box: DOMRect) => Math.round(box.y)));
   expect(rows.size).toBe(5);
   for (const box of boxes as DOMRect[]) expect(box.width).toBeCloseTo(box.height, 0);
@@ -37,7 +39,9 @@ test("the eighth tile opens the viewer on its image, and a swipe changes the tit
   await expect(viewer.getByRole("heading", { name: "Images (7)" })).toBeVisible();
 });
 
-test("a tap hides the controls and turns the background black; another brings them back", async ({ page }) => {
+test("a tap hides the controls and turns the background black; another brings them back", async ({
+  page,
+}) => {
   const gallery = await openGallery(page, "Gallery 2");
   await gallery.getByRole("listitem").first().click();
   const viewer = page.getByRole("region", { name: "Image viewer" });
@@ -50,14 +54,18 @@ test("a tap hides the controls and turns the background black; another brings th
   await expect(viewer.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
 });
 
-test("a tile whose image file is missing shows the error glyph and still opens the viewer", async ({ page }) => {
+test("a tile whose image file is missing shows the error glyph and still opens the viewer", async ({
+  page,
+}) => {
   await page.route("**/thumbs/file_1681415444003.jpg", (route) => route.fulfill({ status: 404, body: "" }));
   const gallery = await openGallery(page, "Gallery 4");
   const first = gallery.getByRole("listitem").first();
   await expect(first.locator(".gallery-tile-error")).toBeVisible();
   await expect(first.locator(".gallery-tile-error")).toHaveCSS("color", "rgb(207, 102, 121)");
   await first.click();
-  await expect(page.getByRole("region", { name: "Image viewer" }).getByRole("heading", { name: "Images (60)" })).toBeVisible();
+  await expect(
+    page.getByRole("region", { name: "Image viewer" }).getByRole("heading", { name: "Images (60)" }),
+  ).toBeVisible();
 });
 
 test("closing the viewer returns to the grid and reports one navigation of the gallery", async ({ page }) => {
@@ -65,7 +73,9 @@ test("closing the viewer returns to the grid and reports one navigation of the g
   page.on("console", (message) => message.text().includes('"v3-navigation"') && lines.push(message.text()));
   const gallery = await openGallery(page, "Gallery 1");
   await gallery.getByRole("listitem").nth(14).click();
-  await expect(page.getByRole("region", { name: "Image viewer" }).getByRole("heading", { name: "Images (1)" })).toBeVisible();
+  await expect(
+    page.getByRole("region", { name: "Image viewer" }).getByRole("heading", { name: "Images (1)" }),
+  ).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("region", { name: "Image viewer" })).toBeHidden();
   await expect(screen(page, "Gallery page")).toBeVisible();

@@ -15,7 +15,9 @@ test("typing gallery lists the six galleries in order, and a hit opens its galle
   await hits.filter({ hasText: "Gallery 3" }).click();
   await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 3" })).toBeVisible();
   await page.goBack();
-  await expect(screen(page, "Dashboard page").getByLabel("Search results").getByRole("button")).toHaveText(GALLERY_TITLES);
+  await expect(screen(page, "Dashboard page").getByLabel("Search results").getByRole("button")).toHaveText(
+    GALLERY_TITLES,
+  );
 });
 
 test("a text that matches nothing says so, and deleting it brings the tiles back", async ({ page }) => {

@@ -19,13 +19,18 @@ async function cropAndChoose(page: Page, location: "Home screen" | "Lock screen"
   await dialog.getByRole("button", { name: location }).click();
 }
 
-test("a crop set on both screens says 'Wallpaper set', and the device holds it at the crop's full size", async ({ page }) => {
+test("a crop set on both screens says 'Wallpaper set', and the device holds it at the crop's full size", async ({
+  page,
+}) => {
   await openViewer(page);
   await cropAndChoose(page, "Both");
   await expect(page.getByText("Wallpaper set")).toBeVisible();
   const wallpapers = await page.evaluate(() => {
     const set = window.simulatedDevice?.wallpapers;
-    return { home: set?.home && { width: set.home.width, height: set.home.height }, lock: set?.lock && { width: set.lock.width } };
+    return {
+      home: set?.home && { width: set.home.width, height: set.home.height },
+      lock: set?.lock && { width: set.lock.width },
+    };
   });
   expect(wallpapers.home).toBeDefined();
   expect(wallpapers.lock).toBeDefined();
@@ -40,7 +45,9 @@ test("a reply of 0 from the wallpaper service shows 'There was an error.'", asyn
   await expect(page.getByText("There was an error.")).toBeVisible();
 });
 
-test("closing the location dialog sets nothing, and closing the crop layout returns to the pager", async ({ page }) => {
+test("closing the location dialog sets nothing, and closing the crop layout returns to the pager", async ({
+  page,
+}) => {
   const viewer = await openViewer(page);
   await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
   await page.getByRole("button", { name: "Close" }).click();

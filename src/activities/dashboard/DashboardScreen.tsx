@@ -43,17 +43,24 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   return (
     <section className="screen dashboard" aria-label="Dashboard page" style={themeVariables(theme)}>
       <BounceScroll className="dashboard-scroll" scrollRef={scroller} onScroll={onScroll}>
-        <header className="app-bar-area dashboard-header" style={{ height: `calc(var(--status-bar) + ${descriptor.appBarHeight}px)` }}>
+        <header
+          className="app-bar-area dashboard-header"
+          style={{ height: `calc(var(--status-bar) + ${descriptor.appBarHeight}px)` }}
+        >
           <ActivityAppBar
             descriptor={descriptor}
             hasDrawer={descriptor.navigationStyle === "drawer"}
-            onSearch={() => searchBar.openSearch()} />
+            onSearch={() => searchBar.openSearch()}
+          />
           <SearchBar controller={searchBar} onText={onText} />
         </header>
         <CrossFade
           showSecond={showResults}
           first={
-            <div className="dashboard-grid" style={{ gridTemplateColumns: `repeat(${descriptor.gridColumns}, 1fr)` }}>
+            <div
+              className="dashboard-grid"
+              style={{ gridTemplateColumns: `repeat(${descriptor.gridColumns}, 1fr)` }}
+            >
               {tiles.map((tile, index) => (
                 <DashboardTileView key={tile.card.destination.route} tile={tile} index={index} />
               ))}

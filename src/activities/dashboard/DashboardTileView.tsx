@@ -9,7 +9,10 @@ export function DashboardTileView({ tile, index }: { tile: DashboardTile; index:
   const { services, navigator } = useApp();
   const { card } = tile;
   const open = () =>
-    void services.dispatcher.navigate(card.destination, () => void navigator.pushNamed(card.destination.route));
+    void services.dispatcher.navigate(
+      card.destination,
+      () => void navigator.pushNamed(card.destination.route),
+    );
   return (
     <div
       className="dashboard-tile"

@@ -47,10 +47,16 @@ class ScriptedRepository extends GalleryRepository {
 function setUp(answers: (readonly GalleryImage[] | Error)[]) {
   const connectivity = new ScriptedConnectivity();
   const logs = recordingLogs();
-  const cubit = new GalleryCubit(new ScriptedRepository(answers), { connectivity, checkHost: "example.com", logs });
+  const cubit = new GalleryCubit(new ScriptedRepository(answers), {
+    connectivity,
+    checkHost: "example.com",
+    logs,
+  });
   const states: string[] = [];
   const describe = (s: GalleryState) =>
-    [s.kind, "images" in s ? imagesOf(s).length : "", "title" in s ? s.title : ""].filter((p) => p !== "").join(" ");
+    [s.kind, "images" in s ? imagesOf(s).length : "", "title" in s ? s.title : ""]
+      .filter((p) => p !== "")
+      .join(" ");
   cubit.subscribe((s) => states.push(describe(s)));
   return { cubit, connectivity, logs, states };
 }
@@ -61,7 +67,12 @@ describe("GalleryCubit", () => {
   it.each<[string, (readonly GalleryImage[] | Error)[], string[], string[]]>([
     ["a list", [IMAGES], ["GalleryLoading", "GalleryLoaded 2"], []],
     ["an empty list", [[]], ["GalleryLoading", "GalleryError No pictures found"], []],
-    ["a network failure", [new NetworkError("offline")], ["GalleryLoading", "GalleryError Network error"], []],
+    [
+      "a network failure",
+      [new NetworkError("offline")],
+      ["GalleryLoading", "GalleryError Network error"],
+      [],
+    ],
     ["another failure", [new Error("disk")], ["GalleryLoading", "GalleryError Error"], ["Error: disk"]],
   ])("loads %s into its states", async (_name, answers, expected, console) => {
     const { cubit, states, logs } = setUp(answers);
@@ -73,15 +84,28 @@ describe("GalleryCubit", () => {
   it.each<[string, (readonly GalleryImage[] | Error)[], string[], number]>([
     ["a list", [IMAGES, IMAGES], ["GalleryRefreshing 2", "GalleryLoaded 2"], 0],
     ["an empty list", [IMAGES, []], ["GalleryRefreshing 2", "GalleryError No pictures found"], 0],
-    ["a network failure", [IMAGES, new NetworkError("offline")], ["GalleryRefreshing 2", "GalleryRefreshFailed 2 Network error"], 1],
-    ["another failure", [IMAGES, new Error("disk")], ["GalleryRefreshing 2", "GalleryRefreshFailed 2 Error"], 0],
-  ])("refreshes %s into its states, watching the network only after a network failure", async (_n, answers, expected, watches) => {
-    const { cubit, states, connectivity } = setUp(answers);
-    await cubit.load(412, 915);
-    await cubit.refresh();
-    expect(states.slice(2)).toEqual(expected);
-    expect(connectivity.watchers.size).toBe(watches);
-  });
+    [
+      "a network failure",
+      [IMAGES, new NetworkError("offline")],
+      ["GalleryRefreshing 2", "GalleryRefreshFailed 2 Network error"],
+      1,
+    ],
+    [
+      "another failure",
+      [IMAGES, new Error("disk")],
+      ["GalleryRefreshing 2", "GalleryRefreshFailed 2 Error"],
+      0,
+    ],
+  ])(
+    "refreshes %s into its states, watching the network only after a network failure",
+    async (_n, answers, expected, watches) => {
+      const { cubit, states, connectivity } = setUp(answers);
+      await cubit.load(412, 915);
+      await cubit.refresh();
+      expect(states.slice(2)).toEqual(expected);
+      expect(connectivity.watchers.size).toBe(watches);
+    },
+  );
 
   it("keeps one watch after two failed refreshes, announces the network once, then nothing more", async () => {
     const offline = new NetworkError("offline");

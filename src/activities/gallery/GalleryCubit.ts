@@ -17,9 +17,13 @@ export type GalleryState =
 
 export const NETWORK_ERROR = {
   title: "Network error",
-  message: "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.",
+  message:
+    "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.",
 };
-export const OTHER_ERROR = { title: "Error", message: "There was an error while trying to display pictures." };
+export const OTHER_ERROR = {
+  title: "Error",
+  message: "There was an error while trying to display pictures.",
+};
 export const NO_PICTURES = {
   title: "No pictures found",
   message: "No pictures have been added yet. Please, contact the developer.",

@@ -1,5 +1,13 @@
 /** The panel of a gallery that has nothing to show: a card like an alert with its title, text and "Try again". */
-export function GalleryErrorPanel({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+export function GalleryErrorPanel({
+  title,
+  message,
+  onRetry,
+}: {
+  title: string;
+  message: string;
+  onRetry: () => void;
+}) {
   return (
     <div className="gallery-error">
       <div className="gallery-error-card" role="alert">

@@ -46,7 +46,12 @@ export function GalleryGrid({
   };
 
   return (
-    <ion-content ref={contentRef} scroll-events onionScroll={(event) => void onScroll(event)} className="gallery-content">
+    <ion-content
+      ref={contentRef}
+      scroll-events
+      onionScroll={(event) => void onScroll(event)}
+      className="gallery-content"
+    >
       <ion-refresher
         slot="fixed"
         pull-min={40}

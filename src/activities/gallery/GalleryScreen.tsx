@@ -61,7 +61,13 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
       );
       break;
     case "GalleryError":
-      body = <GalleryErrorPanel title={state.title} message={state.message} onRetry={() => void cubit.load(width, height)} />;
+      body = (
+        <GalleryErrorPanel
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.load(width, height)}
+        />
+      );
       break;
     default:
       body = <GalleryGrid images={state.images} cubit={cubit} descriptor={descriptor} contentRef={content} />;

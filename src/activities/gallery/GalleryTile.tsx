@@ -9,11 +9,25 @@ import { material } from "../../shell/icons";
 const ERROR_GLYPH = material(0xe237);
 
 /** One square cell: the image's thumbnail fading in over its spinner, or the error glyph. */
-export function GalleryTile({ image, index, onOpen }: { image: GalleryImage; index: number; onOpen: () => void }) {
+export function GalleryTile({
+  image,
+  index,
+  onOpen,
+}: {
+  image: GalleryImage;
+  index: number;
+  onOpen: () => void;
+}) {
   const { assets } = useApp().services.platform;
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
   return (
-    <button type="button" role="listitem" className={`gallery-tile gallery-tile-${status}`} aria-label={image.title} onClick={onOpen}>
+    <button
+      type="button"
+      role="listitem"
+      className={`gallery-tile gallery-tile-${status}`}
+      aria-label={image.title}
+      onClick={onOpen}
+    >
       {status !== "failed" && (
         <img
           data-hero={index}
@@ -25,7 +39,9 @@ export function GalleryTile({ image, index, onOpen }: { image: GalleryImage; ind
           onError={() => setStatus("failed")}
         />
       )}
-      {status !== "failed" && <ion-spinner name="circular" className="gallery-tile-progress spinner-4" aria-hidden="true" />}
+      {status !== "failed" && (
+        <ion-spinner name="circular" className="gallery-tile-progress spinner-4" aria-hidden="true" />
+      )}
       {status === "failed" && (
         <span className="gallery-tile-error" data-hero={index}>
           <Glyph glyph={ERROR_GLYPH} size={24} />

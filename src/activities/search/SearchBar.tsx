@@ -7,7 +7,13 @@ import { BACK_IOS_ICON, SEARCH_ICON } from "../../shell/icons";
 import type { SearchBarController } from "./SearchBarController";
 
 /** The white search bar laid over the app bar while search is open. */
-export function SearchBar({ controller, onText }: { controller: SearchBarController; onText: (text: string) => void }) {
+export function SearchBar({
+  controller,
+  onText,
+}: {
+  controller: SearchBarController;
+  onText: (text: string) => void;
+}) {
   const { back } = useApp();
   const route = useContext(RouteContext);
   const state = useStateHolder(controller);

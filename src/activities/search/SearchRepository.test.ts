@@ -34,7 +34,10 @@ describe("SearchRepository", () => {
 
   it("lists activities that share a key once each, in configuration order", async () => {
     const gallery = config.activities[0];
-    const twin: ActivityEntry = { ...gallery, descriptor: { ...gallery.descriptor, route: "/twin", title: "Twin" } } as ActivityEntry;
+    const twin: ActivityEntry = {
+      ...gallery,
+      descriptor: { ...gallery.descriptor, route: "/twin", title: "Twin" },
+    } as ActivityEntry;
     const source = new SearchRepository([gallery, twin, config.activities[1]]);
     expect(await titles("images (15)", source)).toEqual(["Gallery 1", "Twin"]);
   });

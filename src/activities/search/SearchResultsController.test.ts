@@ -45,12 +45,18 @@ describe("SearchResultsController", () => {
     await controller.search("", repository);
     expect(controller.state.kind).toBe("SearchIdle");
     await controller.search("zzz", repository);
-    expect(states.slice(2)).toEqual(["SearchIdle []", "SearchResults searching [Tablet Gallery 2, Gallery 2]", "SearchResults []"]);
+    expect(states.slice(2)).toEqual([
+      "SearchIdle []",
+      "SearchResults searching [Tablet Gallery 2, Gallery 2]",
+      "SearchResults []",
+    ]);
   });
 
   it("turns a failing query into SearchFailed", async () => {
     const { controller } = watched();
-    const failing = { query: async () => Promise.reject(new Error("index broke")) } as unknown as SearchRepository;
+    const failing = {
+      query: async () => Promise.reject(new Error("index broke")),
+    } as unknown as SearchRepository;
     await controller.search("gallery", failing);
     expect(controller.state).toEqual({ kind: "SearchFailed", results: [], searching: false });
   });

@@ -12,7 +12,7 @@ import type {
 import { appThemeFrom, drawerThemeFrom } from "../../shell/theme";
 import type { AppConfig } from "../AppConfig";
 import type { BuildSettings } from "../buildSettings";
-import { GALLERIES,type GalleryContent } from "./galleries";
+import { GALLERIES, type GalleryContent } from "./galleries";
 import {
   APP_BAR_STYLE,
   APP_ICON_STYLE,
@@ -29,7 +29,11 @@ import {
 const PACKAGE_NAME = "corvalinapps.talvesto.wallpapers";
 const HOME_ROUTE = "/dashboard_1608762508_27635dcb5b";
 
-const fa = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: "FontAwesome5_Solid", mirrors: false });
+const fa = (codePoint: number): IconGlyph => ({
+  codePoint,
+  fontFamily: "FontAwesome5_Solid",
+  mirrors: false,
+});
 
 /** The folder of a gallery's assets: its route without the leading "/". */
 export function galleryFolder(route: string): string {

@@ -1,5 +1,13 @@
 /** The generated colour schemes, text styles and styles of this app. */
-import type { AppBarStyle, CardStyle, ColorScheme, IconStyle, TextRole, TextStyle, TextTheme } from "../../shell/theme";
+import type {
+  AppBarStyle,
+  CardStyle,
+  ColorScheme,
+  IconStyle,
+  TextRole,
+  TextStyle,
+  TextTheme,
+} from "../../shell/theme";
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -55,7 +63,10 @@ const GENERATED_ROLES: Readonly<Record<TextRole, readonly [number, number, numbe
 
 function generatedStyles(column: 1 | 2): TextTheme {
   const out = {} as Record<TextRole, TextStyle>;
-  for (const [role, values] of Object.entries(GENERATED_ROLES) as [TextRole, readonly [number, number, number]][]) {
+  for (const [role, values] of Object.entries(GENERATED_ROLES) as [
+    TextRole,
+    readonly [number, number, number],
+  ][]) {
     out[role] = { family: "Roboto", size: values[0], weight: 300, color: values[column] };
   }
   return out;
@@ -73,7 +84,12 @@ export const APP_BAR_STYLE: AppBarStyle = {
   titleStyle: { family: "Lato", size: 20, weight: 700, color: WHITE },
 };
 
-export const CARD_STYLE: CardStyle = { color: 0xffb5daea, radius: 5, borderColor: 0xff15473a, borderWidth: 1 };
+export const CARD_STYLE: CardStyle = {
+  color: 0xffb5daea,
+  radius: 5,
+  borderColor: 0xff15473a,
+  borderWidth: 1,
+};
 
 export const TILE_TITLE_STYLE: TextStyle = { family: "Lato", size: 20, weight: 700, color: WHITE };
 export const TILE_COUNT_STYLE: TextStyle = { family: "Lato", size: 20, weight: 700, color: BLACK };

@@ -22,7 +22,9 @@ function setUp(read: (path: string) => Promise<Uint8Array> = async (path) => new
     directory: async () => "/cache",
     writeFile: async (path, bytes) => void files.set(path, bytes),
   };
-  const share: ShareService = { shareFiles: async (paths, mimeTypes) => void requests.push({ paths, mimeTypes }) };
+  const share: ShareService = {
+    shareFiles: async (paths, mimeTypes) => void requests.push({ paths, mimeTypes }),
+  };
   const logs = recordingLogs();
   const openDialog = () => {
     log.push("open");

@@ -1,7 +1,22 @@
-import { type PointerEvent as ReactPointerEvent, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
+import {
+  type PointerEvent as ReactPointerEvent,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 
 import { Glyph } from "../../../shell/Glyph";
-import { type Box, fitAspect, initialSelection, moveSelection, resizeSelection, toImagePixels } from "./cropGeometry";
+import {
+  type Box,
+  fitAspect,
+  initialSelection,
+  moveSelection,
+  resizeSelection,
+  toImagePixels,
+} from "./cropGeometry";
 
 const HANDLE_GLYPH = { codePoint: 0xf338, fontFamily: "FontAwesome5_Solid", mirrors: false } as const;
 
@@ -15,7 +30,15 @@ export interface CropHandle {
  * The image on a white base with a selection of the screen's proportions: drag inside it to move it, drag
  * its one handle (bottom-right) to resize it. The other corners show nothing.
  */
-export function CropView({ bytes, aspect, handleRef }: { bytes: Uint8Array; aspect: number; handleRef: Ref<CropHandle> }) {
+export function CropView({
+  bytes,
+  aspect,
+  handleRef,
+}: {
+  bytes: Uint8Array;
+  aspect: number;
+  handleRef: Ref<CropHandle>;
+}) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const area = useRef<HTMLDivElement>(null);
@@ -26,12 +49,15 @@ export function CropView({ bytes, aspect, handleRef }: { bytes: Uint8Array; aspe
 
   useEffect(() => {
     const element = area.current!;
-    const observer = new ResizeObserver(() => setAreaSize({ width: element.clientWidth, height: element.clientHeight }));
+    const observer = new ResizeObserver(() =>
+      setAreaSize({ width: element.clientWidth, height: element.clientHeight }),
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
-  const image = natural && areaSize ? fitAspect({ x: 0, y: 0, ...areaSize }, natural.width / natural.height) : null;
+  const image =
+    natural && areaSize ? fitAspect({ x: 0, y: 0, ...areaSize }, natural.width / natural.height) : null;
   const shown = selection ?? (image ? initialSelection(image, aspect) : null);
 
   useImperativeHandle(
@@ -40,7 +66,7 @@ export function CropView({ bytes, aspect, handleRef }: { bytes: Uint8Array; aspe
     [shown, image, natural],
   );
 
-  const begin = (kind: "move" | "resize") => (event: ReactPointerEvent) => {
+  const begin = (kind: "move" | "resize", event: ReactPointerEvent) => {
     if (!shown) return;
     event.stopPropagation();
     (event.currentTarget as Element).setPointerCapture(event.pointerId);
@@ -51,7 +77,11 @@ export function CropView({ bytes, aspect, handleRef }: { bytes: Uint8Array; aspe
     if (!current || !image) return;
     const dx = event.clientX - current.x;
     const dy = event.clientY - current.y;
-    setSelection(current.kind === "move" ? moveSelection(current.start, image, dx, dy) : resizeSelection(current.start, image, dx, dy));
+    setSelection(
+      current.kind === "move"
+        ? moveSelection(current.start, image, dx, dy)
+        : resizeSelection(current.start, image, dx, dy),
+    );
   };
   const end = () => (drag.current = null);
 
@@ -66,16 +96,28 @@ export function CropView({ bytes, aspect, handleRef }: { bytes: Uint8Array; aspe
           draggable={false}
         />
       )}
-      <img src={url} alt="" hidden onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })} />
+      <img
+        src={url}
+        alt=""
+        hidden
+        onLoad={(e) =>
+          setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+        }
+      />
       {shown && (
         <div
           className="crop-selection"
           role="group"
           aria-label="Crop area"
           style={{ left: shown.x, top: shown.y, width: shown.width, height: shown.height }}
-          onPointerDown={begin("move")}
+          onPointerDown={(event) => begin("move", event)}
         >
-          <div className="crop-handle" role="button" aria-label="Resize crop area" onPointerDown={begin("resize")}>
+          <div
+            className="crop-handle"
+            role="button"
+            aria-label="Resize crop area"
+            onPointerDown={(event) => begin("resize", event)}
+          >
             <Glyph glyph={HANDLE_GLYPH} size={20} />
           </div>
         </div>

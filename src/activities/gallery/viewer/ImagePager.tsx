@@ -116,7 +116,8 @@ export function ImagePager({
                 onLoad={(event) => {
                   // The largest scale is twice the one that covers the viewport.
                   const container = event.currentTarget.parentElement;
-                  if (container) container.dataset.swiperZoom = String(2 * coverRatio(event.currentTarget, viewport()));
+                  if (container)
+                    container.dataset.swiperZoom = String(2 * coverRatio(event.currentTarget, viewport()));
                 }}
               />
             </div>

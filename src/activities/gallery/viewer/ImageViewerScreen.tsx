@@ -1,7 +1,7 @@
 import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 
-import { thumbnailPath } from "../../../app/assetPaths";
 import { BannerSlot } from "../../../ads/BannerSlot";
+import { thumbnailPath } from "../../../app/assetPaths";
 import type { GalleryDescriptor, GalleryImage } from "../../../shell/activities";
 import { RouteContext, useApp } from "../../../shell/AppContext";
 import { openDialog } from "../../../shell/Dialog";
@@ -65,8 +65,16 @@ export function ImageViewerScreen({
     const tile = findTile(startIndex);
     const box = root.current?.getBoundingClientRect();
     if (!tile || !box) return;
-    const aspect = tile instanceof HTMLImageElement && tile.naturalWidth ? tile.naturalWidth / tile.naturalHeight : box.width / box.height;
-    void flyImage(platform.assets.url(thumbnailPath(images[startIndex].image)), tile.getBoundingClientRect(), containedBox(box, aspect), "contain");
+    const aspect =
+      tile instanceof HTMLImageElement && tile.naturalWidth
+        ? tile.naturalWidth / tile.naturalHeight
+        : box.width / box.height;
+    void flyImage(
+      platform.assets.url(thumbnailPath(images[startIndex].image)),
+      tile.getBoundingClientRect(),
+      containedBox(box, aspect),
+      "contain",
+    );
     // Runs once, for the opening flight.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -94,7 +102,11 @@ export function ImageViewerScreen({
   });
   useStateReaction(setter, (state) => {
     if (state.kind === "SetWallpaperDone") {
-      void showSnackBar({ message: state.message, textColor: "var(--on-primary)", background: "var(--primary)" });
+      void showSnackBar({
+        message: state.message,
+        textColor: "var(--on-primary)",
+        background: "var(--primary)",
+      });
     } else if (state.kind === "SetWallpaperFailed") {
       void showSnackBar({ message: state.message, textColor: "var(--on-error)", background: "var(--error)" });
     }
@@ -105,7 +117,11 @@ export function ImageViewerScreen({
       pager.current?.page(),
       images,
       () =>
-        openDialog(navigator, () => <SharingDialog />, { dismissible: false, label: "Sharing", className: "sharing-dialog" }),
+        openDialog(navigator, () => <SharingDialog />, {
+          dismissible: false,
+          label: "Sharing",
+          className: "sharing-dialog",
+        }),
       () => open.current,
       { assets: platform.assets, tempFiles: platform.tempFiles, share: platform.share, logs: platform.logs },
     );
@@ -141,7 +157,12 @@ export function ImageViewerScreen({
         />
         {controlsVisible && (
           <header className="viewer-app-bar">
-            <button type="button" className="app-bar-button ion-activatable" aria-label="Back" onClick={() => navigator.pop()}>
+            <button
+              type="button"
+              className="app-bar-button ion-activatable"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
               <span aria-hidden="true" className="glyph glyph-material glyph-mirrors">
                 {String.fromCodePoint(TOOLKIT_GLYPHS.arrowBack)}
               </span>

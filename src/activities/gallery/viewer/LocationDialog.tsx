@@ -14,7 +14,12 @@ export function LocationDialog({ onChoose }: { onChoose: (location: WallpaperLoc
     <div className="location">
       <h2>Set wallpaper</h2>
       {ROWS.map(([location, title, glyph]) => (
-        <button key={location} type="button" className="location-row ion-activatable" onClick={() => onChoose(location)}>
+        <button
+          key={location}
+          type="button"
+          className="location-row ion-activatable"
+          onClick={() => onChoose(location)}
+        >
           <Glyph glyph={material(glyph)} size={24} />
           <span>{title}</span>
           <ion-ripple-effect />

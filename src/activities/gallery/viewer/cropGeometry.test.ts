@@ -37,13 +37,16 @@ describe("crop geometry", () => {
     [0, 90],
     [-500, -500],
     [1000, 1000],
-  ])("resizes from the bottom-right corner by (%i, %i), keeping proportions and the image's bounds", (dx, dy) => {
-    const selection = initialSelection(image, screenAspect);
-    const resized = resizeSelection(selection, image, dx, dy);
-    expect(resized.width / resized.height).toBeCloseTo(selection.width / selection.height, 6);
-    expect(resized.x).toBe(selection.x);
-    expect(resized.x + resized.width).toBeLessThanOrEqual(image.x + image.width + 1e-9);
-    expect(resized.y + resized.height).toBeLessThanOrEqual(image.y + image.height + 1e-9);
-    expect(resized.width).toBeGreaterThan(0);
-  });
+  ])(
+    "resizes from the bottom-right corner by (%i, %i), keeping proportions and the image's bounds",
+    (dx, dy) => {
+      const selection = initialSelection(image, screenAspect);
+      const resized = resizeSelection(selection, image, dx, dy);
+      expect(resized.width / resized.height).toBeCloseTo(selection.width / selection.height, 6);
+      expect(resized.x).toBe(selection.x);
+      expect(resized.x + resized.width).toBeLessThanOrEqual(image.x + image.width + 1e-9);
+      expect(resized.y + resized.height).toBeLessThanOrEqual(image.y + image.height + 1e-9);
+      expect(resized.width).toBeGreaterThan(0);
+    },
+  );
 });

@@ -20,7 +20,12 @@ export function fitAspect(bounds: Box, aspect: number, share = 1): Box {
     height = bounds.height;
     width = height * aspect;
   }
-  return { x: bounds.x + (bounds.width - width) / 2, y: bounds.y + (bounds.height - height) / 2, width, height };
+  return {
+    x: bounds.x + (bounds.width - width) / 2,
+    y: bounds.y + (bounds.height - height) / 2,
+    width,
+    height,
+  };
 }
 
 /** The selection a crop starts with: centred, of the screen's proportions. */

@@ -6,7 +6,13 @@ import type { Box } from "./cropGeometry";
 
 /** The region of the image in PNG bytes. */
 export async function cropToPng(bytes: Uint8Array, region: Box): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), region.x, region.y, region.width, region.height);
+  const bitmap = await createImageBitmap(
+    new Blob([bytes as BlobPart]),
+    region.x,
+    region.y,
+    region.width,
+    region.height,
+  );
   if (typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return encodeHere(bitmap);
   const worker = new Worker(new URL("./pngEncoder.worker.ts", import.meta.url), { type: "module" });
   try {

@@ -4,4 +4,6 @@ import { lazy } from "react";
 export const loadImageViewer = () => import("./ImageViewerScreen");
 
 /** The viewer, loaded when first needed. */
-export const LazyImageViewer = lazy(() => loadImageViewer().then((module) => ({ default: module.ImageViewerScreen })));
+export const LazyImageViewer = lazy(() =>
+  loadImageViewer().then((module) => ({ default: module.ImageViewerScreen })),
+);

@@ -25,7 +25,10 @@ export class WallpaperService {
   }
 
   private async call(path: string, code: 1 | 2): Promise<string> {
-    const reply = await this.channel.invokeMethod("setWallpaperFromFile", { filePath: path, wallpaperLocation: code });
+    const reply = await this.channel.invokeMethod("setWallpaperFromFile", {
+      filePath: path,
+      wallpaperLocation: code,
+    });
     const value = reply === undefined || reply === null ? 1 : Number(reply);
     return value > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
   }

@@ -40,11 +40,17 @@ describe("WallpaperPreparation", () => {
 
   it("loads the image for the crop layout, then stores each crop in the same file", async () => {
     const { preparation, temp, states } = watched();
-    await preparation.prepare("downloaded_assets/g/file_1.jpg", assets(async () => PNG));
+    await preparation.prepare(
+      "downloaded_assets/g/file_1.jpg",
+      assets(async () => PNG),
+    );
     expect(states.map((s) => s.kind)).toEqual(["WallpaperBusy", "WallpaperImageLoaded"]);
     preparation.startCrop();
     await preparation.cropped(new Uint8Array([1]));
-    await preparation.prepare("downloaded_assets/g/file_1.jpg", assets(async () => PNG));
+    await preparation.prepare(
+      "downloaded_assets/g/file_1.jpg",
+      assets(async () => PNG),
+    );
     preparation.startCrop();
     await preparation.cropped(new Uint8Array([2]));
     expect(states.filter((s) => s.kind === "WallpaperCropped")).toEqual([
@@ -59,19 +65,30 @@ describe("WallpaperPreparation", () => {
     [new Error("no such asset"), "An error has occurred while trying to set wallpaper."],
   ])("turns a read failure (%s) into its message and logs the error", async (error, message) => {
     const { preparation, states, logs } = watched();
-    await preparation.prepare("x.jpg", assets(() => Promise.reject(error)));
+    await preparation.prepare(
+      "x.jpg",
+      assets(() => Promise.reject(error)),
+    );
     expect(states.at(-1)).toEqual({ kind: "WallpaperFailed", message });
     expect(logs.lines.console).toEqual([String(error)]);
   });
 
   it("leaves programming errors to the app's error reporting", async () => {
     const { preparation } = watched();
-    await expect(preparation.prepare("x.jpg", assets(() => Promise.reject(new TypeError("bug"))))).rejects.toThrow("bug");
+    await expect(
+      preparation.prepare(
+        "x.jpg",
+        assets(() => Promise.reject(new TypeError("bug"))),
+      ),
+    ).rejects.toThrow("bug");
   });
 
   it("goes back to idle from the crop layout's close button", async () => {
     const { preparation, states } = watched();
-    await preparation.prepare("x.jpg", assets(async () => PNG));
+    await preparation.prepare(
+      "x.jpg",
+      assets(async () => PNG),
+    );
     preparation.cancel();
     expect(states.at(-1)).toEqual({ kind: "WallpaperIdle" });
   });
@@ -91,10 +108,19 @@ describe("WallpaperService and WallpaperSetter", () => {
   it("sends home then lock for Both, with the exact wire format", async () => {
     const { channel, states } = await setWith("both", 1, 1);
     expect(channel.calls).toEqual([
-      { method: "setWallpaperFromFile", args: { filePath: "/cache/cropped_image.jpg", wallpaperLocation: 1 } },
-      { method: "setWallpaperFromFile", args: { filePath: "/cache/cropped_image.jpg", wallpaperLocation: 2 } },
+      {
+        method: "setWallpaperFromFile",
+        args: { filePath: "/cache/cropped_image.jpg", wallpaperLocation: 1 },
+      },
+      {
+        method: "setWallpaperFromFile",
+        args: { filePath: "/cache/cropped_image.jpg", wallpaperLocation: 2 },
+      },
     ]);
-    expect(states).toEqual([{ kind: "SetWallpaperInProgress" }, { kind: "SetWallpaperDone", message: "Wallpaper set" }]);
+    expect(states).toEqual([
+      { kind: "SetWallpaperInProgress" },
+      { kind: "SetWallpaperDone", message: "Wallpaper set" },
+    ]);
   });
 
   it.each<["homeScreen" | "lockScreen" | "both", unknown[], string, number]>([
@@ -110,7 +136,8 @@ describe("WallpaperService and WallpaperSetter", () => {
     const { channel, states } = await setWith(location, ...replies);
     expect(states.at(-1)?.kind).toBe(kind);
     expect(channel.calls).toHaveLength(calls);
-    if (kind === "SetWallpaperFailed") expect(states.at(-1)).toEqual({ kind, message: "There was an error." });
+    if (kind === "SetWallpaperFailed")
+      expect(states.at(-1)).toEqual({ kind, message: "There was an error." });
   });
 
   it("logs a failing channel call", async () => {
