@@ -22,8 +22,9 @@ export function launchScreenMarkup(settings: BuildSettings): string {
   if (home.kind !== "DashboardActivity") throw new Error("the home route is not a dashboard");
   const navigator = new Navigator<ScreenBuilder>(() => () => null, []);
   void navigator.pushNamed(config.homeRoute);
-  const context: AppContextValue = {
-    // Drawn once, at build time: rendering reads only the configuration, and no handler ever runs.
+  // Drawn once, at build time: rendering reads only the configuration, and no effect or handler ever runs,
+  // so the services that only those use are left out.
+  const context = {
     services: { config } as AppServices,
     navigator,
     back: new BackNavigation(navigator),
@@ -31,7 +32,7 @@ export function launchScreenMarkup(settings: BuildSettings): string {
     rightToLeft: false,
     openDrawer: () => {},
     closeDrawer: async () => {},
-  };
+  } as AppContextValue;
   return renderToStaticMarkup(
     <div className="launch-screen" style={themeVariables(config.appTheme)} aria-hidden="true" inert>
       <AppContext.Provider value={context}>

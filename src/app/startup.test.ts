@@ -29,6 +29,7 @@ describe("start-up", () => {
       settings,
       startAds: async () => {
         order.push("ads");
+        return undefined;
       },
       runRoot: () => order.push("root"),
     });

@@ -1,4 +1,5 @@
 /** The process entry's sequence: configuration, error reporting, ads, Firebase, the screen tree, analytics. */
+import type { AdsServices } from "../ads/startAds";
 import { Analytics, startAnalytics } from "../analytics/analytics";
 import { FirebaseAnalyticsListener } from "../analytics/FirebaseAnalyticsListener";
 import { debugPrint, errorText, replaceDebugPrint } from "../core/logging";
@@ -14,13 +15,12 @@ export interface AppServices {
   platform: Platform;
   analytics: Analytics;
   dispatcher: NavigationDispatcher;
+  /** The process-wide ad objects; absent when the ads start-up failed outright. */
+  ads?: AdsServices;
 }
 
 /** The ads start-up step of the app runner. */
-export type AdsStartup = (services: AppServices) => Promise<void>;
-
-/** Until ads are built into the app, its start-up step has nothing to start. */
-export const noAds: AdsStartup = async () => {};
+export type AdsStartup = (services: AppServices) => Promise<AdsServices | undefined>;
 
 export interface StartupSteps {
   settings: BuildSettings;
@@ -61,7 +61,7 @@ export async function startApp(platform: Platform, steps: StartupSteps): Promise
   const services: AppServices = { config, platform, analytics, dispatcher };
 
   try {
-    await (steps.startAds ?? noAds)(services);
+    if (steps.startAds) services.ads = await steps.startAds(services);
   } catch (error) {
     void errorReporter.captureException(error);
     debugPrint(errorText(error));

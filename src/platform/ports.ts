@@ -288,5 +288,7 @@ export interface Platform {
   wallpaperChannel: MethodChannel;
   share: ShareService;
   connectivity: Connectivity;
+  storeLauncher: StoreLauncher;
+  tickerHost: TickerWorkerHost;
   logs: Logs;
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { SearchBar } from "../activities/search/SearchBar";
 import { SearchResultsOverlay } from "../activities/search/SearchResultsOverlay";
 import { usePageSearch } from "../activities/search/usePageSearch";
+import { useRateCheck } from "../rating/useRateCheck";
 import { BannerSlot } from "../ads/BannerSlot";
 import { type ActivityDescriptor, screenLabelOf } from "./activities";
 import { ActivityAppBar } from "./ActivityAppBar";
@@ -20,6 +21,7 @@ export function ActivityScaffold({
   children: ReactNode;
 }) {
   const { config } = useApp().services;
+  useRateCheck();
   const theme = descriptor.activityTheme ?? config.appTheme;
   const { searchBar, results, showResults, onText } = usePageSearch(descriptor);
 

@@ -1,6 +1,8 @@
 import { createContext, type ReactNode, useContext } from "react";
 
 import type { AppServices } from "../app/startup";
+import type { GamificationController } from "../gamification/GamificationController";
+import type { RateDialog, RatePrompt } from "../rating/RatePrompt";
 import type { BackNavigation } from "./BackNavigation";
 import type { Navigator } from "./Navigator";
 import type { PageStorage } from "./PageStorage";
@@ -14,6 +16,9 @@ export interface AppContextValue {
   navigator: Navigator<ScreenBuilder>;
   back: BackNavigation;
   pageStorage: PageStorage;
+  ratePrompt: RatePrompt;
+  rateDialog: RateDialog;
+  gamification: GamificationController;
   rightToLeft: boolean;
   openDrawer: () => void;
   closeDrawer: () => Promise<void>;

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 
+import { settings } from "../app/settings";
 import type { AppServices } from "../app/startup";
+import { GamificationController } from "../gamification/GamificationController";
+import { GamificationRepository } from "../gamification/GamificationRepository";
+import { LocalGamificationServer } from "../gamification/LocalGamificationServer";
+import { RefreshTicker } from "../gamification/RefreshTicker";
+import { rateDialogOn } from "../rating/RateAppDialog";
+import { RatePrompt } from "../rating/RatePrompt";
 import { AppContext, type AppContextValue, type ScreenBuilder } from "./AppContext";
 import { AppDrawer } from "./AppDrawer";
 import { BackNavigation, mirrorHistory } from "./BackNavigation";
@@ -43,6 +50,26 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
     void nav.pushNamed(config.homeRoute);
     return { navigator: nav, back: new BackNavigation(nav) };
   }, [config, platform, dispatcher]);
+
+  // Created once with the root: the rate prompt counts this launch, the gamification element starts its ticker.
+  const { ratePrompt, gamification } = useMemo(() => {
+    const prompt = new RatePrompt({ preferences: platform.preferences, clock: platform.clock, storeLauncher: platform.storeLauncher });
+    void prompt.setUp(config.rateApp);
+    const repository = new GamificationRepository({
+      packageName: config.packageName,
+      projectId: config.projectId,
+      preferences: platform.preferences,
+      http: new LocalGamificationServer({
+        bannerUrl: settings.gamificationBannerUrl,
+        iconImageUrl: settings.gamificationIconImageUrl,
+      }),
+      logs: platform.logs,
+    });
+    return {
+      ratePrompt: prompt,
+      gamification: new GamificationController(repository, services.ads?.eventServer, new RefreshTicker(platform.tickerHost)),
+    };
+  }, [config, platform, services]);
 
   useEffect(() => mirrorHistory(back, window.history, window), [back]);
   useEffect(
@@ -87,13 +114,16 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
       navigator,
       back,
       pageStorage: new PageStorage(),
+      ratePrompt,
+      rateDialog: rateDialogOn(navigator),
+      gamification,
       rightToLeft,
       openDrawer: () => void menuRef.current?.open(),
       closeDrawer: async () => {
         await menuRef.current?.close();
       },
     }),
-    [services, navigator, back, rightToLeft],
+    [services, navigator, back, rightToLeft, ratePrompt, gamification],
   );
 
   return (

@@ -10,6 +10,7 @@ import { CrossFade } from "../../shell/CrossFade";
 import { themeVariables } from "../../shell/themeCss";
 import { SearchBar } from "../search/SearchBar";
 import { SearchResultsOverlay } from "../search/SearchResultsOverlay";
+import { useRateCheck } from "../../rating/useRateCheck";
 import { usePageSearch } from "../search/usePageSearch";
 import { DashboardTileView } from "./DashboardTileView";
 
@@ -22,6 +23,7 @@ const tileCache = new WeakMap<DashboardDescriptor, ReturnType<typeof dashboardTi
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
   const { services, pageStorage } = useApp();
   const { config } = services;
+  useRateCheck();
   const theme = descriptor.activityTheme ?? config.appTheme;
   const tiles = useMemo(() => {
     let list = tileCache.get(descriptor);

@@ -4,11 +4,13 @@ import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
 import type { Platform } from "../ports";
 import { BrowserLifecycle, BrowserLocales, BrowserUrlLauncher, SimulatedOrientation } from "./browserServices";
+import { BrowserTickerWorkerHost } from "./BrowserTickerWorkerHost";
 import { readDeviceKnobs } from "./knobs";
 import { LocalStoragePreferences } from "./LocalStoragePreferences";
-import { createGalleryServices } from "./simulatedGalleryServices";
 import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
 import { createDeviceState } from "./SimulatedDevice";
+import { createGalleryServices } from "./simulatedGalleryServices";
+import { SimulatedStoreLauncher } from "./SimulatedStoreLauncher";
 
 /** The simulated Android device that runs the app in a browser. */
 export function browserPlatform(logs: Logs): Platform {
@@ -25,6 +27,8 @@ export function browserPlatform(logs: Logs): Platform {
     urlLauncher: new BrowserUrlLauncher(device),
     lifecycle: new BrowserLifecycle(),
     ...createGalleryServices(window.location.search, device),
+    storeLauncher: new SimulatedStoreLauncher(device),
+    tickerHost: new BrowserTickerWorkerHost(),
     logs,
   };
 }

@@ -1,4 +1,5 @@
 import type { Logs } from "../../core/logging";
+import { BrowserTickerWorkerHost } from "../browser/BrowserTickerWorkerHost";
 import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
@@ -12,6 +13,7 @@ import {
   CapacitorOrientation,
   CapacitorUrlLauncher,
 } from "./capacitorServices";
+import { CapacitorStoreLauncher } from "./CapacitorStoreLauncher";
 
 /** The Android device, through Capacitor and its plugins. */
 export function capacitorPlatform(logs: Logs): Platform {
@@ -27,6 +29,9 @@ export function capacitorPlatform(logs: Logs): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     lifecycle: new CapacitorLifecycle(),
     ...createCapacitorGalleryServices(),
+    storeLauncher: new CapacitorStoreLauncher(),
+    // The Android web view runs module workers like a browser.
+    tickerHost: new BrowserTickerWorkerHost(),
     logs,
   };
 }

@@ -19,6 +19,7 @@ import type {
 } from "../ports";
 import { FakeClock } from "./FakeClock";
 import { FakeAssetReader, FakeConnectivity, FakeWallpaperChannel, MemoryTempFiles, RecordingShareService } from "./galleryFakes";
+import { FakeStoreLauncher, FakeTickerWorkerHost } from "./ratingFakes";
 
 /** Answers a fixed sequence, then repeats its last value. */
 export class FakeRandom implements Random {
@@ -160,8 +161,9 @@ export function recordingLogs(): Logs & { lines: Record<keyof Logs, string[]> } 
 
 /** A whole platform of fakes; pass the services a test wants to control. */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  const clock = overrides.clock instanceof FakeClock ? overrides.clock : new FakeClock();
   return {
-    clock: new FakeClock(),
+    clock,
     random: new FakeRandom(),
     preferences: new MemoryPreferences(),
     errorReporter: new RecordingErrorReporter(),
@@ -178,6 +180,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     wallpaperChannel: new FakeWallpaperChannel(),
     share: new RecordingShareService(),
     connectivity: new FakeConnectivity(),
+    storeLauncher: new FakeStoreLauncher(),
+    tickerHost: new FakeTickerWorkerHost(clock),
     logs: recordingLogs(),
     ...overrides,
   };

@@ -1,0 +1,55 @@
+/** The consent flow of every launch: clear the stored consent string, then ask for consent where it is needed. */
+import { errorText, type Logs } from "../core/logging";
+import type { ConsentDialogService, ConsentSdk, MethodChannel } from "../platform/ports";
+
+/** The services the consent flow uses. */
+export interface ConsentFlowDependencies {
+  /** The native consent-string service, channel "ump_outdate". */
+  umpChannel: MethodChannel;
+  consentSdk: ConsentSdk;
+  consentDialog: ConsentDialogService;
+  /** Passed to the fallback dialog with the for-test flag false. */
+  consentTestDeviceId: string;
+  logs: Logs;
+}
+
+/**
+ * Runs the consent flow. Resolves once the stored consent string is cleared, and rejects when that fails;
+ * the rest of the flow goes on in the background, where its failures end it quietly.
+ */
+export async function runConsentFlow(deps: ConsentFlowDependencies): Promise<void> {
+  // Cleared before every update request, so the SDK asks again where the stored string is outdated.
+  await deps.umpChannel.invokeMethod("deleteTCString");
+  void askForConsent(deps);
+}
+
+async function askForConsent(deps: ConsentFlowDependencies): Promise<void> {
+  try {
+    await deps.consentSdk.requestInfoUpdate();
+    if (!(await deps.consentSdk.isFormAvailable())) {
+      await showFallbackDialog(deps);
+      return;
+    }
+    const form = await deps.consentSdk.loadForm();
+    const status = await deps.consentSdk.status();
+    if (status === "obtained" || status === "notRequired") return;
+    await form.show();
+  } catch {
+    // The ad SDK applies whatever consent it holds to its requests; a failed step here changes nothing else.
+  }
+}
+
+async function showFallbackDialog(deps: ConsentFlowDependencies): Promise<void> {
+  try {
+    deps.logs.console(`GDPR dialog value is ${String(await fallbackConsent(deps))}`);
+  } catch (error) {
+    deps.logs.console(errorText(error));
+  }
+}
+
+/** The fallback service's answer; when it showed nothing, whether its own status says consent is not required. */
+async function fallbackConsent(deps: ConsentFlowDependencies): Promise<boolean> {
+  const settled = (await deps.consentDialog.showIfNeeded(false, deps.consentTestDeviceId)) ?? false;
+  if (settled) return true;
+  return (await deps.consentDialog.status()) === "notRequired";
+}

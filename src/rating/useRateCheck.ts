@@ -1,0 +1,16 @@
+import { useContext, useEffect } from "react";
+
+import { RouteContext, useApp } from "../shell/AppContext";
+
+/** Lets the rate prompt check whether it is due after every frame of the page that calls it. */
+export function useRateCheck(): void {
+  const { ratePrompt, rateDialog, navigator } = useApp();
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    // After the browser has painted the committed frame.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => ratePrompt.showIfDue({ isShown: () => navigator.top?.id === route.id }, rateDialog)),
+    );
+    return () => cancelAnimationFrame(frame);
+  });
+}
