@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 
 import { BannerSlot } from "../../ads/BannerSlot";
 import { dashboardTiles } from "../../app/validateContent";
+import { useRateCheck } from "../../rating/useRateCheck";
 import type { DashboardDescriptor } from "../../shell/activities";
 import { ActivityAppBar } from "../../shell/ActivityAppBar";
 import { useApp } from "../../shell/AppContext";
@@ -10,7 +11,6 @@ import { CrossFade } from "../../shell/CrossFade";
 import { themeVariables } from "../../shell/themeCss";
 import { SearchBar } from "../search/SearchBar";
 import { SearchResultsOverlay } from "../search/SearchResultsOverlay";
-import { useRateCheck } from "../../rating/useRateCheck";
 import { usePageSearch } from "../search/usePageSearch";
 import { DashboardTileView } from "./DashboardTileView";
 
