@@ -9,6 +9,7 @@ import "./styles/app.css";
 import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 
+import { startAds } from "./ads/startAds";
 import { settings } from "./app/settings";
 import { startApp } from "./app/startup";
 import { consoleLogs } from "./core/consoleLogs";
@@ -24,6 +25,13 @@ defineIonicElements();
 
 startApp(platform, {
   settings,
+  startAds: ({ config, analytics, dispatcher }) =>
+    startAds(config, {
+      ...platform,
+      logEvent: (name, parameters) => analytics.logEvent(name, parameters),
+      dispatcher,
+      consentTestDeviceId: settings.consentTestDeviceId,
+    }),
   runRoot: (services) => {
     void platform.locales.deviceLocales().then((locales) => {
       createRoot(document.getElementById("root")!).render(

@@ -1,10 +1,36 @@
+import { errorText } from "../core/logging";
 import type { ActivityDescriptor } from "../shell/activities";
+import { type AdsContextValue, useAds } from "./AdsContext";
+import { BannerAdView } from "./BannerAdView";
+import { BannerRegistry, chooseBannerUnit } from "./BannerRegistry";
+
+/** The process-wide registry as it is, or a plain list of units (as a test may provide) in one. */
+function registryOf(banners: NonNullable<AdsContextValue["banners"]>): BannerRegistry {
+  if (banners instanceof BannerRegistry) return banners;
+  const registry = new BannerRegistry();
+  registry.append(banners.units);
+  return registry;
+}
+
+/** The banner impression event; nothing waits for it, and its failure only reaches the console. */
+function logBannerImpression(ads: AdsContextValue): void {
+  Promise.resolve()
+    .then(() => ads.logEvent("v3-imp-banner-ad", { name: "adMobBanner" }))
+    .catch((error: unknown) => ads.logs.console(errorText(error)));
+}
 
 /**
  * The banner strip at the bottom of a page: a thin top rule with a small margin above and below the
- * ad view, inside the safe area. Without an ad unit the strip is drawn empty.
+ * ad view, inside the safe area. Without an ad unit the strip is drawn empty; an activity without
+ * banners gets nothing at all.
  */
 export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
+  const ads = useAds();
   if (!descriptor.showBanner) return null;
-  return <div className="banner-strip" role="complementary" aria-label="Banner ad" />;
+  const unit = ads?.banners ? chooseBannerUnit(registryOf(ads.banners), descriptor, ads.random) : undefined;
+  return (
+    <div className="banner-strip" role="complementary" aria-label="Banner ad">
+      {ads && unit && <BannerAdView adUnitId={unit.adUnitId} onImpression={() => logBannerImpression(ads)} />}
+    </div>
+  );
 }

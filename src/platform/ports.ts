@@ -290,5 +290,13 @@ export interface Platform {
   connectivity: Connectivity;
   storeLauncher: StoreLauncher;
   tickerHost: TickerWorkerHost;
+  adSdk: AdSdk;
+  consentSdk: ConsentSdk;
+  consentDialog: ConsentDialogService;
+  /** The native consent-string service, the "ump_outdate" channel. */
+  umpChannel: MethodChannel;
+  deviceInfo: DeviceInfo;
+  /** A new HTTP client; each caller owns and closes its own. */
+  createHttpClient: () => HttpClient;
   logs: Logs;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 
+import { AdsContext, type AdsContextValue } from "../ads/AdsContext";
 import { settings } from "../app/settings";
 import type { AppServices } from "../app/startup";
 import { GamificationController } from "../gamification/GamificationController";
@@ -53,7 +54,11 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
 
   // Created once with the root: the rate prompt counts this launch, the gamification element starts its ticker.
   const { ratePrompt, gamification } = useMemo(() => {
-    const prompt = new RatePrompt({ preferences: platform.preferences, clock: platform.clock, storeLauncher: platform.storeLauncher });
+    const prompt = new RatePrompt({
+      preferences: platform.preferences,
+      clock: platform.clock,
+      storeLauncher: platform.storeLauncher,
+    });
     void prompt.setUp(config.rateApp);
     const repository = new GamificationRepository({
       packageName: config.packageName,
@@ -67,7 +72,11 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
     });
     return {
       ratePrompt: prompt,
-      gamification: new GamificationController(repository, services.ads?.eventServer, new RefreshTicker(platform.tickerHost)),
+      gamification: new GamificationController(
+        repository,
+        services.ads?.eventServer,
+        new RefreshTicker(platform.tickerHost),
+      ),
     };
   }, [config, platform, services]);
 
@@ -126,23 +135,36 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
     [services, navigator, back, rightToLeft, ratePrompt, gamification],
   );
 
+  const ads = useMemo<AdsContextValue>(
+    () => ({
+      banners: services.ads?.banners,
+      adSdk: platform.adSdk,
+      random: platform.random,
+      logEvent: (name, parameters) => services.analytics.logEvent(name, parameters),
+      logs: platform.logs,
+    }),
+    [services, platform],
+  );
+
   return (
     <AppContext.Provider value={context}>
-      <ion-app style={themeVariables(config.appTheme)}>
-        <ion-menu
-          ref={menuRef}
-          content-id={MAIN_ID}
-          type="overlay"
-          disabled={!drawerActive}
-          onionWillOpen={onDrawerOpened}
-          onionDidClose={onDrawerClosed}
-        >
-          <AppDrawer drawer={config.drawer} />
-        </ion-menu>
-        <div id={MAIN_ID} className="stack">
-          <StackView navigator={navigator} />
-        </div>
-      </ion-app>
+      <AdsContext.Provider value={ads}>
+        <ion-app style={themeVariables(config.appTheme)}>
+          <ion-menu
+            ref={menuRef}
+            content-id={MAIN_ID}
+            type="overlay"
+            disabled={!drawerActive}
+            onionWillOpen={onDrawerOpened}
+            onionDidClose={onDrawerClosed}
+          >
+            <AppDrawer drawer={config.drawer} />
+          </ion-menu>
+          <div id={MAIN_ID} className="stack">
+            <StackView navigator={navigator} />
+          </div>
+        </ion-app>
+      </AdsContext.Provider>
     </AppContext.Provider>
   );
 }

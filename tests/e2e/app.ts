@@ -7,9 +7,14 @@ export function screen(page: Page, label: "Dashboard page" | "Gallery page" | "A
   return page.getByRole("region", { name: label });
 }
 
-/** Opens the app (with simulated-device knobs as a query) and waits for the dashboard. */
+/**
+ * Opens the app (with simulated-device knobs as a query) and waits for the dashboard. Unless the query says
+ * otherwise, the test ad network has no fill, so no interstitial comes between a test and its screens.
+ */
 export async function openApp(page: Page, query = ""): Promise<Locator> {
-  await page.goto(`/${query}`);
+  const knobs = new URLSearchParams(query);
+  if (!knobs.has("ads")) knobs.set("ads", "nofill");
+  await page.goto(`/?${knobs}`);
   const dashboard = screen(page, "Dashboard page");
   await expect(dashboard).toBeVisible();
   return dashboard;

@@ -30,7 +30,7 @@ test("a tile opens its gallery frame, and going back reports one navigation of t
   await expect(gallery.getByRole("heading", { name: "Gallery 2" })).toBeVisible();
   await expect(gallery.getByRole("button", { name: "About" })).toBeVisible();
   await expect(gallery.getByRole("button", { name: "Search" })).toHaveCount(0);
-  await expect(gallery.getByRole("complementary", { name: "Banner ad" })).toBeAttached();
+  await expect(gallery.getByRole("complementary", { name: "Banner ad" }).first()).toBeAttached();
 
   const navigations = () => messages.filter((line) => line.includes('"eventId":"v3-navigation"'));
   expect(navigations()).toEqual([

@@ -81,3 +81,19 @@ test("closing the viewer returns to the grid and reports one navigation of the g
   await expect(screen(page, "Gallery page")).toBeVisible();
   await expect.poll(() => lines.length).toBe(3);
 });
+
+test("Zoom fills the screen with the image and hides the controls; a double tap returns it", async ({ page }) => {
+  // No ads: a banner strip that changes height would change the image's contained size.
+  const gallery = await openGallery(page, "Tablet Gallery 1", "?apiLevel=19");
+  await gallery.getByRole("listitem").nth(3).click();
+  const viewer = page.getByRole("region", { name: "Image viewer" });
+  const image = viewer.locator(".swiper-slide-active img");
+  await expect(image).toHaveJSProperty("complete", true);
+  const before = (await image.boundingBox())!;
+  await viewer.getByRole("button", { name: "Zoom" }).click();
+  await expect(viewer.getByRole("button", { name: "Share" })).toBeHidden();
+  await expect.poll(async () => (await image.boundingBox())!.height).toBeGreaterThan(before.height * 1.2);
+  const box = (await viewer.boundingBox())!;
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(async () => Math.round((await image.boundingBox())!.height)).toBe(Math.round(before.height));
+});

@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 
 import { openApp, screen } from "./app";
 
-const A_DAY_LATER = "?clockOffset=86400001";
+const A_DAY_LATER = "?clockOffset=86400001&ads=nofill";
 
 test("no rating dialog on the first day; a day later the dashboard asks, and NO THANKS ends it", async ({ page }) => {
   await openApp(page);

@@ -7,6 +7,7 @@ import { BrowserLifecycle, BrowserLocales, BrowserUrlLauncher, SimulatedOrientat
 import { BrowserTickerWorkerHost } from "./BrowserTickerWorkerHost";
 import { readDeviceKnobs } from "./knobs";
 import { LocalStoragePreferences } from "./LocalStoragePreferences";
+import { createAdServices } from "./simulatedAdServices";
 import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
 import { createDeviceState } from "./SimulatedDevice";
 import { createGalleryServices } from "./simulatedGalleryServices";
@@ -29,6 +30,7 @@ export function browserPlatform(logs: Logs): Platform {
     ...createGalleryServices(window.location.search, device),
     storeLauncher: new SimulatedStoreLauncher(device),
     tickerHost: new BrowserTickerWorkerHost(),
+    ...createAdServices(window.location.search, device),
     logs,
   };
 }

@@ -4,6 +4,7 @@ import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
 import type { Platform } from "../ports";
+import { createCapacitorAdServices } from "./capacitorAdServices";
 import { createCapacitorGalleryServices } from "./capacitorGalleryServices";
 import { CapacitorPreferences } from "./CapacitorPreferences";
 import {
@@ -32,6 +33,7 @@ export function capacitorPlatform(logs: Logs): Platform {
     storeLauncher: new CapacitorStoreLauncher(),
     // The Android web view runs module workers like a browser.
     tickerHost: new BrowserTickerWorkerHost(),
+    ...createCapacitorAdServices(),
     logs,
   };
 }

@@ -17,6 +17,7 @@ import type {
   Random,
   UrlLauncher,
 } from "../ports";
+import { FakeAdSdk, FakeConsentDialogService, FakeConsentSdk, FakeDeviceInfo, FakeHttp } from "./adFakes";
 import { FakeClock } from "./FakeClock";
 import { FakeAssetReader, FakeConnectivity, FakeWallpaperChannel, MemoryTempFiles, RecordingShareService } from "./galleryFakes";
 import { FakeStoreLauncher, FakeTickerWorkerHost } from "./ratingFakes";
@@ -182,6 +183,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     connectivity: new FakeConnectivity(),
     storeLauncher: new FakeStoreLauncher(),
     tickerHost: new FakeTickerWorkerHost(clock),
+    adSdk: new FakeAdSdk(),
+    consentSdk: new FakeConsentSdk(),
+    consentDialog: new FakeConsentDialogService(),
+    umpChannel: new RecordingChannel("ump_outdate", () => true),
+    deviceInfo: new FakeDeviceInfo(),
+    createHttpClient: new FakeHttp().create,
     logs: recordingLogs(),
     ...overrides,
   };

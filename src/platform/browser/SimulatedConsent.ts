@@ -1,0 +1,69 @@
+import type { ConsentDialogService, ConsentForm, ConsentSdk, ConsentStatus } from "../ports";
+import type { SimulatedAdsRecord } from "./adDeviceState";
+import type { AdKnobs } from "./adKnobs";
+import type { SimulatedSdkScreen } from "./SimulatedSdkScreen";
+
+/** Whether a consent status leaves the user to be asked. */
+function needsAnswer(status: ConsentStatus): boolean {
+  return status === "required" || status === "unknown";
+}
+
+/**
+ * The consent SDK of the simulated device. The `consent` knob sets the status it reports until the user
+ * answers a consent dialog (then "obtained", whatever the answer), `consentForm` whether it has a form.
+ */
+export class SimulatedConsent implements ConsentSdk {
+  constructor(
+    private readonly knobs: AdKnobs,
+    private readonly screen: SimulatedSdkScreen,
+    private readonly record: SimulatedAdsRecord,
+  ) {}
+
+  async requestInfoUpdate(): Promise<void> {}
+
+  async isFormAvailable(): Promise<boolean> {
+    return this.knobs.consentForm === "available";
+  }
+
+  async loadForm(): Promise<ConsentForm> {
+    if (this.knobs.consentForm !== "available") throw new Error("No consent form is available.");
+    return {
+      show: async () => {
+        this.record.consentFormsShown++;
+        const choice = await this.screen.askConsent("form");
+        this.record.consentChoices.push(choice);
+        this.record.consentStatus = "obtained";
+      },
+    };
+  }
+
+  async status(): Promise<ConsentStatus> {
+    return this.record.consentStatus;
+  }
+}
+
+/**
+ * The fallback consent-dialog service of the simulated device. It shares the consent SDK's status: it shows
+ * its dialog only while that status is required or unknown, and answers true exactly when it did and the
+ * user answered.
+ */
+export class SimulatedConsentDialog implements ConsentDialogService {
+  constructor(
+    private readonly screen: SimulatedSdkScreen,
+    private readonly record: SimulatedAdsRecord,
+  ) {}
+
+  async showIfNeeded(forTest: boolean, testDeviceId: string): Promise<boolean | undefined> {
+    this.record.consentDialogCalls.push({ forTest, testDeviceId });
+    if (!needsAnswer(this.record.consentStatus)) return false;
+    this.record.consentDialogsShown++;
+    const choice = await this.screen.askConsent("dialog");
+    this.record.consentChoices.push(choice);
+    this.record.consentStatus = "obtained";
+    return true;
+  }
+
+  async status(): Promise<ConsentStatus> {
+    return this.record.consentStatus;
+  }
+}

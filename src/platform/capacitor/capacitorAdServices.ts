@@ -1,0 +1,22 @@
+import { AdMob } from "@capacitor-community/admob";
+
+import type { AdServices } from "../common/AdServices";
+import { FetchHttpClient } from "../common/FetchHttpClient";
+import { SystemClock } from "../common/SystemClock";
+import { AdMobConsent } from "./AdMobConsent";
+import { AdMobSdk } from "./AdMobSdk";
+import { CapacitorConsentDialog } from "./CapacitorConsentDialog";
+import { CapacitorDeviceInfo } from "./CapacitorDeviceInfo";
+import { CapacitorMethodChannel } from "./capacitorServices";
+
+/** The ads and consent services of the Android device: the AdMob plugin and the app's own native plugins. */
+export function createCapacitorAdServices(): AdServices {
+  return {
+    adSdk: new AdMobSdk(AdMob, new SystemClock()),
+    consentSdk: new AdMobConsent(AdMob),
+    consentDialog: new CapacitorConsentDialog(),
+    umpChannel: new CapacitorMethodChannel("ump_outdate"),
+    deviceInfo: new CapacitorDeviceInfo(),
+    createHttpClient: () => new FetchHttpClient(),
+  };
+}

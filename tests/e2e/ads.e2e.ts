@@ -1,0 +1,51 @@
+import { expect, test } from "@playwright/test";
+
+import { openApp, screen } from "./app";
+
+test("the first gallery opened shows the test interstitial, and the gallery appears only after it is closed", async ({ page }) => {
+  const dashboard = await openApp(page, "?ads=fill");
+  await expect.poll(() => page.evaluate(() => window.simulatedDevice?.ads?.interstitialsLoaded.length ?? 0)).toBeGreaterThan(0);
+  await dashboard.getByRole("button", { name: "Gallery 1", exact: true }).click();
+  const ad = page.getByRole("dialog", { name: "Test interstitial ad" });
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText("Test Ad", { exact: true }).first()).toBeVisible();
+  await expect(screen(page, "Gallery page")).toHaveCount(0);
+  await ad.getByRole("button", { name: "Close ad" }).click();
+  await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 1" })).toBeVisible();
+});
+
+test("a gallery page and the viewer each show a test banner", async ({ page }) => {
+  const dashboard = await openApp(page, "?ads=fill");
+  await expect.poll(() => page.evaluate(() => window.simulatedDevice?.ads?.interstitialsLoaded.length ?? 0)).toBeGreaterThan(0);
+  await dashboard.getByRole("button", { name: "Gallery 2", exact: true }).click();
+  const ad = page.getByRole("dialog", { name: "Test interstitial ad" });
+  await ad.getByRole("button", { name: "Close ad" }).click();
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.locator(".banner-strip").getByText("Test Ad", { exact: true })).toBeVisible();
+  const box = await gallery.locator(".banner-ad-box").first().boundingBox();
+  expect(box).toMatchObject({ width: 320, height: 50 });
+  await gallery.getByRole("listitem").first().click();
+  const viewer = page.getByRole("region", { name: "Image viewer" });
+  await expect(viewer.locator(".banner-strip").getByText("Test Ad", { exact: true })).toBeVisible();
+});
+
+test("with the API level at 19 no ad appears anywhere and the strips are empty", async ({ page }) => {
+  const dashboard = await openApp(page, "?ads=fill&apiLevel=19");
+  await dashboard.getByRole("button", { name: "Gallery 3", exact: true }).click();
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.getByRole("heading", { name: "Gallery 3" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Test interstitial ad" })).toHaveCount(0);
+  await expect(gallery.locator(".banner-strip")).toBeAttached();
+  await expect(gallery.locator(".banner-strip").getByText("Test Ad")).toHaveCount(0);
+  await gallery.getByRole("listitem").first().click();
+  await expect(page.getByRole("region", { name: "Image viewer" }).getByText("Test Ad")).toHaveCount(0);
+});
+
+test("with consent required the consent form comes up at start, and its answer is kept", async ({ page }) => {
+  await page.goto("/?consent=required&ads=nofill");
+  const form = page.getByRole("dialog", { name: "Consent", exact: true });
+  await expect(form).toBeVisible();
+  await form.getByRole("button", { name: "Consent", exact: true }).click();
+  await expect(form).toBeHidden();
+  await expect(screen(page, "Dashboard page")).toBeVisible();
+});
