@@ -15,7 +15,7 @@ import { BackNavigation, mirrorHistory } from "./BackNavigation";
 import { Navigator } from "./Navigator";
 import { PageStorage } from "./PageStorage";
 import { ErrorReportingNavigationObserver, NavigationTracker, OrientationObserver } from "./routeObservers";
-import { buildRouteTable } from "./routeTable";
+import { buildRouteTable, loadAboutScreen, loadGalleryScreen } from "./routeTable";
 import { StackView } from "./StackView";
 import { isRightToLeft } from "./supportedLocales";
 import { themeVariables } from "./themeCss";
@@ -81,6 +81,14 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
   }, [config, platform, services]);
 
   useEffect(() => mirrorHistory(back, window.history, window), [back]);
+  // The other screens' code is fetched once the first screen is up, so no tap waits for it.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
+    idle(() => {
+      void loadGalleryScreen();
+      void loadAboutScreen();
+    });
+  }, []);
   useEffect(
     () =>
       platform.lifecycle.onBackButton(() => {

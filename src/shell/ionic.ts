@@ -1,17 +1,14 @@
 /**
  * The Ionic components the app draws with, each defined once as a custom element in Material Design mode,
- * with their JSX types. React 19 passes properties and `on<event>` listeners to custom elements.
+ * with their JSX types. React 19 passes properties and `on<event>` listeners to custom elements. The ones the
+ * first screen needs are defined here; the gallery's own are defined with it (`galleryElements.ts`).
  */
 import { initialize } from "@ionic/core/components";
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
-import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineProgressBar } from "@ionic/core/components/ion-progress-bar.js";
-import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
-import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { defineCustomElement as defineRipple } from "@ionic/core/components/ion-ripple-effect.js";
 import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
-import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 import type { DetailedHTMLProps, HTMLAttributes, Ref } from "react";
 
 let defined = false;
@@ -22,14 +19,10 @@ export function defineIonicElements(): void {
   defined = true;
   initialize({ mode: "md", hardwareBackButton: false, swipeBackEnabled: false });
   defineApp();
-  defineContent();
   defineMenu();
   defineProgressBar();
-  defineRefresher();
-  defineRefresherContent();
   defineRipple();
   defineSpinner();
-  defineToast();
 }
 
 type ElementProps<E, P> = DetailedHTMLProps<HTMLAttributes<E>, E> & P & { ref?: Ref<E>; class?: string };

@@ -1,8 +1,14 @@
-import { AboutScreen } from "../activities/about/AboutScreen";
+import { lazy, Suspense } from "react";
+
 import { DashboardScreen } from "../activities/dashboard/DashboardScreen";
-import { GalleryScreen } from "../activities/gallery/GalleryScreen";
 import type { ActivityEntry } from "./activities";
 import type { ScreenBuilder } from "./AppContext";
+
+/** The screens after the first, loaded when first needed (and fetched early, once the first screen is up). */
+export const loadGalleryScreen = () => import("../activities/gallery/GalleryScreen");
+export const loadAboutScreen = () => import("../activities/about/AboutScreen");
+const GalleryScreen = lazy(() => loadGalleryScreen().then((m) => ({ default: m.GalleryScreen })));
+const AboutScreen = lazy(() => loadAboutScreen().then((m) => ({ default: m.AboutScreen })));
 
 /** The screen of an activity entry, built from the first entry with its route. */
 function screenOf(activities: readonly ActivityEntry[], entry: ActivityEntry): ScreenBuilder {
@@ -12,9 +18,17 @@ function screenOf(activities: readonly ActivityEntry[], entry: ActivityEntry): S
       case "DashboardActivity":
         return <DashboardScreen descriptor={chosen.descriptor} />;
       case "GalleryActivity":
-        return <GalleryScreen descriptor={chosen.descriptor} />;
+        return (
+          <Suspense fallback={<div className="screen" />}>
+            <GalleryScreen descriptor={chosen.descriptor} />
+          </Suspense>
+        );
       case "AboutActivity":
-        return <AboutScreen descriptor={chosen.descriptor} />;
+        return (
+          <Suspense fallback={<div className="screen" />}>
+            <AboutScreen descriptor={chosen.descriptor} />
+          </Suspense>
+        );
     }
   };
 }

@@ -1,3 +1,5 @@
+import "./galleryElements";
+
 import { useEffect, useRef } from "react";
 
 import { settings } from "../../app/settings";
