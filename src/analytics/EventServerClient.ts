@@ -1,6 +1,7 @@
 /** The client of the builder's event server: pings that steer the interstitials, and signed impression reports. */
 import type { EventServerSettings } from "../app/AppConfig";
 import { errorText, type Logs } from "../core/logging";
+import { responseText } from "../core/responseText";
 import {
   type AppLifecycle,
   type AppState,
@@ -14,7 +15,6 @@ import {
 } from "../platform/ports";
 import { eventMessage, eventSignature } from "./eventSignature";
 import { formQuery } from "./formQuery";
-import { responseText } from "./responseText";
 import { SplashDelayNotifier } from "./SplashDelayNotifier";
 
 const PING_PATH = "/v3/ping/";

@@ -1,7 +1,8 @@
 import { v1 as uuidV1 } from "uuid";
 
 import { errorText, type Logs } from "../core/logging";
-import type { HttpClient, HttpResponse, Preferences } from "../platform/ports";
+import { responseText } from "../core/responseText";
+import type { HttpClient, Preferences } from "../platform/ports";
 import type { GamificationConfig } from "./GamificationConfig";
 import { parseGamificationConfig } from "./parseGamificationConfig";
 
@@ -34,8 +35,8 @@ export class GamificationRepository {
       });
       // The body of a failure is only for the log line, so it is read leniently.
       if (response.status !== 200)
-        throw new Error(`Status ${response.status}: ${decodeLatin1(response.body)}`);
-      return parseGamificationConfig(JSON.parse(decodeBody(response)));
+        throw new Error(`Status ${response.status}: ${responseText(response)}`);
+      return parseGamificationConfig(JSON.parse(responseText(response)));
     } catch (error) {
       this.deps.logs.developer(`GamificationRepository.getConfig() error: ${errorText(error)}`);
       return undefined;
@@ -60,28 +61,4 @@ export class GamificationRepository {
     await preferences.set(INSTALL_ID_KEY, id);
     return id;
   }
-}
-
-/** The body as text in the charset of its content type; Latin-1 when it names none or one we cannot decode. */
-function decodeBody(response: HttpResponse): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers["content-type"] ?? "")?.[1];
-  if (charset && !/^(iso-8859-1|latin-?1|l1)$/i.test(charset)) {
-    let decoder: TextDecoder | undefined;
-    try {
-      decoder = new TextDecoder(charset, { fatal: true });
-    } catch {
-      decoder = undefined;
-    }
-    if (decoder) return decoder.decode(response.body);
-  }
-  return decodeLatin1(response.body);
-}
-
-function decodeLatin1(bytes: Uint8Array): string {
-  // TextDecoder's "latin1" is windows-1252, which differs in 0x80-0x9F.
-  let text = "";
-  for (let start = 0; start < bytes.length; start += 8192) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
-  }
-  return text;
 }

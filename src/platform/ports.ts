@@ -270,8 +270,38 @@ export interface AppLifecycle {
   exitApp(): void;
 }
 
+/** The device services of the photo galleries. */
+export interface GalleryServices {
+  /** The files bundled with the app. */
+  assets: AssetReader;
+  /** The temporary directory the crops and shared copies are written to. */
+  tempFiles: TempFiles;
+  /** The "wallpaper_manager" channel of the device's wallpaper service. */
+  wallpaperChannel: MethodChannel;
+  /** The share sheet. */
+  share: ShareService;
+  /** The connectivity status and host lookup of the connection watch. */
+  connectivity: Connectivity;
+}
+
+/** The device services of the ads start-up and the event-server client. */
+export interface AdServices {
+  /** The ad SDK: initialisation, interstitials and banners. */
+  adSdk: AdSdk;
+  /** The ad SDK's consent (user-messaging) part. */
+  consentSdk: ConsentSdk;
+  /** The fallback consent dialog, used when the ad SDK has no form to offer. */
+  consentDialog: ConsentDialogService;
+  /** The native consent-string service, the "ump_outdate" channel. */
+  umpChannel: MethodChannel;
+  /** The device's Android API level. */
+  deviceInfo: DeviceInfo;
+  /** A new HTTP client; each caller owns and closes its own. */
+  createHttpClient: () => HttpClient;
+}
+
 /** Every device service the core needs, chosen once at start-up. */
-export interface Platform {
+export interface Platform extends GalleryServices, AdServices {
   clock: Clock;
   random: Random;
   preferences: Preferences;
@@ -282,21 +312,7 @@ export interface Platform {
   locales: Locales;
   urlLauncher: UrlLauncher;
   lifecycle: AppLifecycle;
-  assets: AssetReader;
-  tempFiles: TempFiles;
-  /** The "wallpaper_manager" channel of the device's wallpaper service. */
-  wallpaperChannel: MethodChannel;
-  share: ShareService;
-  connectivity: Connectivity;
   storeLauncher: StoreLauncher;
   tickerHost: TickerWorkerHost;
-  adSdk: AdSdk;
-  consentSdk: ConsentSdk;
-  consentDialog: ConsentDialogService;
-  /** The native consent-string service, the "ump_outdate" channel. */
-  umpChannel: MethodChannel;
-  deviceInfo: DeviceInfo;
-  /** A new HTTP client; each caller owns and closes its own. */
-  createHttpClient: () => HttpClient;
   logs: Logs;
 }

@@ -1,6 +1,6 @@
-import type { AdServices } from "../common/AdServices";
 import { FetchHttpClient } from "../common/FetchHttpClient";
 import { SystemClock } from "../common/SystemClock";
+import type { AdServices } from "../ports";
 import type { Clock } from "../ports";
 import { emptyAdsRecord } from "./adDeviceState";
 import { readAdKnobs } from "./adKnobs";

@@ -1,5 +1,5 @@
 import { FetchAssetReader, type FetchFile } from "../common/FetchAssetReader";
-import type { GalleryServices } from "../common/GalleryServices";
+import type { GalleryServices } from "../ports";
 import { readGalleryKnobs } from "./galleryKnobs";
 import type { ImageFiles } from "./imageFiles";
 import { SimulatedConnectivity } from "./SimulatedConnectivity";

@@ -1,8 +1,8 @@
 import { AdMob } from "@capacitor-community/admob";
 
-import type { AdServices } from "../common/AdServices";
 import { FetchHttpClient } from "../common/FetchHttpClient";
 import { SystemClock } from "../common/SystemClock";
+import type { AdServices } from "../ports";
 import { AdMobConsent } from "./AdMobConsent";
 import { AdMobSdk } from "./AdMobSdk";
 import { CapacitorConsentDialog } from "./CapacitorConsentDialog";

@@ -1,5 +1,5 @@
 import { FetchAssetReader } from "../common/FetchAssetReader";
-import type { GalleryServices } from "../common/GalleryServices";
+import type { GalleryServices } from "../ports";
 import { CapacitorConnectivity } from "./CapacitorConnectivity";
 import { CapacitorMethodChannel } from "./capacitorServices";
 import { CapacitorShareService } from "./CapacitorShareService";
