@@ -300,6 +300,17 @@ export interface AdServices {
   createHttpClient: () => HttpClient;
 }
 
+/**
+ * The simulated device's test hook for the promotional element: while it holds a description, the wrapped
+ * source answers that description, and the controller's own refresh publishes it. Absent on a real device.
+ */
+export interface PromotionFeed {
+  /** The source that answers the hook's description while it has one, else asks `source`. */
+  wrap<C>(source: { getConfig(): Promise<C | undefined> }): { getConfig(): Promise<C | undefined> };
+  /** Gives the hook the controller's refresh, to run after it was handed a description. */
+  attach(refresh: () => Promise<void>): void;
+}
+
 /** Every device service the core needs, chosen once at start-up. */
 export interface Platform extends GalleryServices, AdServices {
   clock: Clock;
@@ -314,5 +325,6 @@ export interface Platform extends GalleryServices, AdServices {
   lifecycle: AppLifecycle;
   storeLauncher: StoreLauncher;
   tickerHost: TickerWorkerHost;
+  promotionFeed?: PromotionFeed;
   logs: Logs;
 }

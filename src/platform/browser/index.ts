@@ -11,6 +11,7 @@ import { createAdServices } from "./simulatedAdServices";
 import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
 import { createDeviceState } from "./SimulatedDevice";
 import { createGalleryServices } from "./simulatedGalleryServices";
+import { SimulatedPromotionFeed } from "./SimulatedPromotionFeed";
 import { SimulatedStoreLauncher } from "./SimulatedStoreLauncher";
 
 /** The simulated Android device that runs the app in a browser. */
@@ -31,6 +32,7 @@ export function browserPlatform(logs: Logs): Platform {
     storeLauncher: new SimulatedStoreLauncher(device),
     tickerHost: new BrowserTickerWorkerHost(),
     ...createAdServices(window.location.search, device),
+    promotionFeed: new SimulatedPromotionFeed(device),
     logs,
   };
 }
