@@ -4,6 +4,7 @@ import { SearchBar } from "../activities/search/SearchBar";
 import { SearchResultsOverlay } from "../activities/search/SearchResultsOverlay";
 import { usePageSearch } from "../activities/search/usePageSearch";
 import { BannerSlot } from "../ads/BannerSlot";
+import { GamificationOverlay } from "../gamification/GamificationOverlay";
 import { useRateCheck } from "../rating/useRateCheck";
 import { type ActivityDescriptor, screenLabelOf } from "./activities";
 import { ActivityAppBar } from "./ActivityAppBar";
@@ -51,6 +52,7 @@ export function ActivityScaffold({
       <footer className="bottom-slot">
         <BannerSlot descriptor={descriptor} />
       </footer>
+      <GamificationOverlay route={descriptor.route} />
     </section>
   );
 }

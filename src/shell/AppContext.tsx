@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 
 import type { AppServices } from "../app/startup";
-import type { GamificationController } from "../gamification/GamificationController";
 import type { RateDialog, RatePrompt } from "../rating/RatePrompt";
 import type { BackNavigation } from "./BackNavigation";
 import type { Navigator } from "./Navigator";
@@ -18,7 +17,6 @@ export interface AppContextValue {
   pageStorage: PageStorage;
   ratePrompt: RatePrompt;
   rateDialog: RateDialog;
-  gamification: GamificationController;
   rightToLeft: boolean;
   openDrawer: () => void;
   closeDrawer: () => Promise<void>;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "r
 import { AdsContext, type AdsContextValue } from "../ads/AdsContext";
 import { settings } from "../app/settings";
 import type { AppServices } from "../app/startup";
+import { GamificationContext } from "../gamification/GamificationContext";
 import { GamificationController } from "../gamification/GamificationController";
 import { GamificationRepository } from "../gamification/GamificationRepository";
 import { LocalGamificationServer } from "../gamification/LocalGamificationServer";
@@ -70,14 +71,15 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
       }),
       logs: platform.logs,
     });
-    return {
-      ratePrompt: prompt,
-      gamification: new GamificationController(
-        repository,
-        services.ads?.eventServer,
-        new RefreshTicker(platform.tickerHost),
-      ),
-    };
+    // On the simulated device a test hook can stand in for the repository's answer.
+    const source = platform.promotionFeed?.wrap(repository) ?? repository;
+    const controller = new GamificationController(
+      source,
+      services.ads?.eventServer,
+      new RefreshTicker(platform.tickerHost),
+    );
+    platform.promotionFeed?.attach(() => controller.refresh());
+    return { ratePrompt: prompt, gamification: controller };
   }, [config, platform, services]);
 
   useEffect(() => mirrorHistory(back, window.history, window), [back]);
@@ -133,14 +135,13 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
       pageStorage: new PageStorage(),
       ratePrompt,
       rateDialog: rateDialogOn(navigator),
-      gamification,
       rightToLeft,
       openDrawer: () => void menuRef.current?.open(),
       closeDrawer: async () => {
         await menuRef.current?.close();
       },
     }),
-    [services, navigator, back, rightToLeft, ratePrompt, gamification],
+    [services, navigator, back, rightToLeft, ratePrompt],
   );
 
   const ads = useMemo<AdsContextValue>(
@@ -157,21 +158,23 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
   return (
     <AppContext.Provider value={context}>
       <AdsContext.Provider value={ads}>
-        <ion-app style={themeVariables(config.appTheme)}>
-          <ion-menu
-            ref={menuRef}
-            content-id={MAIN_ID}
-            type="overlay"
-            disabled={!drawerActive}
-            onionWillOpen={onDrawerOpened}
-            onionDidClose={onDrawerClosed}
-          >
-            <AppDrawer drawer={config.drawer} />
-          </ion-menu>
-          <div id={MAIN_ID} className="stack">
-            <StackView navigator={navigator} />
-          </div>
-        </ion-app>
+        <GamificationContext.Provider value={gamification}>
+          <ion-app style={themeVariables(config.appTheme)}>
+            <ion-menu
+              ref={menuRef}
+              content-id={MAIN_ID}
+              type="overlay"
+              disabled={!drawerActive}
+              onionWillOpen={onDrawerOpened}
+              onionDidClose={onDrawerClosed}
+            >
+              <AppDrawer drawer={config.drawer} />
+            </ion-menu>
+            <div id={MAIN_ID} className="stack">
+              <StackView navigator={navigator} />
+            </div>
+          </ion-app>
+        </GamificationContext.Provider>
       </AdsContext.Provider>
     </AppContext.Provider>
   );

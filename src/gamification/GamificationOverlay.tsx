@@ -1,0 +1,53 @@
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/600.css";
+import "@fontsource/roboto/700.css";
+import "@fontsource/lato/400.css";
+import "@fontsource/lato/700.css";
+import "../styles/gamification.css";
+
+import { errorText } from "../core/logging";
+import { useApp } from "../shell/AppContext";
+import { useStateHolder } from "../shell/hooks";
+import { openWebViewLazily } from "../webview/lazyWebView";
+import { GamificationBannerCard } from "./GamificationBannerCard";
+import { useGamification } from "./GamificationContext";
+import type { GamificationController } from "./GamificationController";
+import { gamificationElementFor } from "./gamificationElement";
+import { GamificationIconBadge } from "./GamificationIconBadge";
+
+/**
+ * The promotional element over a page's body: the banner card or the icon badge that the process-wide
+ * controller publishes, on the pages its activity paths name. Draws nothing without a controller.
+ */
+export function GamificationOverlay({ route }: { route: string }) {
+  const controller = useGamification();
+  return controller ? <ElementOverlay controller={controller} route={route} /> : null;
+}
+
+function ElementOverlay({ controller, route }: { controller: GamificationController; route: string }) {
+  const { navigator, services } = useApp();
+  const element = gamificationElementFor(useStateHolder(controller), route);
+  if (!element) return null;
+
+  // Hidden first, so that the element is gone on every page by the time the dialog shows.
+  const follow = (url: string) => {
+    controller.hide();
+    openWebViewLazily(navigator, url).catch((error: unknown) =>
+      services.platform.logs.developer(`GamificationOverlay: web view failed: ${errorText(error)}`),
+    );
+  };
+
+  return (
+    <div className="gamification-overlay">
+      {element.kind === "banner" ? (
+        <GamificationBannerCard
+          banner={element.banner}
+          onClose={() => controller.hide()}
+          onFollow={() => follow(element.banner.url)}
+        />
+      ) : (
+        <GamificationIconBadge icon={element.icon} onFollow={() => follow(element.icon.url)} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { StateHolder } from "../core/StateHolder";
+import type { Clock, TimerHandle } from "../platform/ports";
+import { webViewAddress } from "./webViewAddress";
+
+/** How far the web view has got with its page. */
+export type WebViewLoadState = { kind: "initial" } | { kind: "loading" } | { kind: "loaded" };
+
+/** The web view's controller: what the state holder can ask of the embedded web view. */
+export interface WebViewController {
+  /** Shows `address` in the web view in place of what it showed. */
+  loadUrl(address: string): void;
+}
+
+/** What the state holder needs besides its address. */
+export interface WebViewStateDependencies {
+  clock: Clock;
+  /** Settles once the address answers at all, whatever its status; rejects when it cannot be reached. */
+  probe: (address: string) => Promise<unknown>;
+  /** The address of the local error page. */
+  errorPage: string;
+}
+
+/** How long a page may take to finish loading before it counts as unreachable. */
+export const WEB_VIEW_LOAD_TIMEOUT_MS = 10_000;
+
+const LOADING: WebViewLoadState = { kind: "loading" };
+const LOADED: WebViewLoadState = { kind: "loaded" };
+
+/**
+ * The load state of the web view dialog's page, and the web view's controller once it exists. A page that
+ * cannot be reached is replaced by the local error page, which then counts as loaded.
+ */
+export class WebViewState extends StateHolder<WebViewLoadState> {
+  private controller?: WebViewController;
+  private showingErrorPage = false;
+  private firstLoadDone = false;
+  private timer?: TimerHandle;
+
+  constructor(
+    private readonly address: string,
+    private readonly deps: WebViewStateDependencies,
+  ) {
+    super({ kind: "initial" });
+  }
+
+  /** The web view exists: keeps its controller and starts loading the address (or the error page). */
+  created(controller: WebViewController): void {
+    if (this.isClosed || this.controller) return;
+    this.controller = controller;
+    const target = webViewAddress(this.address, this.deps.errorPage);
+    if (target.refused) {
+      this.showErrorPage();
+      return;
+    }
+    // A browser frame reports no progress, only the end of a load: it counts as loading from the start.
+    this.emit(LOADING);
+    controller.loadUrl(target.address);
+    this.timer = this.deps.clock.setTimeout(() => this.loadError(), WEB_VIEW_LOAD_TIMEOUT_MS);
+    // A cross-origin frame shows the browser's own error page and reports a normal load, so whether the
+    // host can be reached at all is asked on the side.
+    this.deps.probe(target.address).catch(() => this.loadError());
+  }
+
+  /** The web view's load progress in per cent: 100 means loaded, anything else loading. */
+  progress(percent: number): void {
+    if (this.isClosed) return;
+    if (percent >= 100) this.finished();
+    else this.emit(LOADING);
+  }
+
+  /**
+   * The web view finished a load. `showsBrowserError` tells that the frame shows the browser's own error page
+   * in place of the page (only known for pages of the app's own origin); it counts for the first load alone,
+   * since the page may navigate anywhere afterwards.
+   */
+  loadFinished(showsBrowserError = false): void {
+    if (this.isClosed) return;
+    const first = !this.firstLoadDone && !this.showingErrorPage;
+    this.firstLoadDone = true;
+    if (first && showsBrowserError) this.loadError();
+    else this.finished();
+  }
+
+  /** The page could not be loaded: the error page takes its place. The error page failing is left as it is. */
+  loadError(): void {
+    if (this.isClosed || this.showingErrorPage) return;
+    this.showErrorPage();
+  }
+
+  override close(): void {
+    this.cancelTimer();
+    super.close();
+  }
+
+  private finished(): void {
+    this.cancelTimer();
+    this.emit(LOADED);
+  }
+
+  private showErrorPage(): void {
+    this.cancelTimer();
+    this.showingErrorPage = true;
+    this.controller?.loadUrl(this.deps.errorPage);
+    this.emit(LOADED);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer) this.deps.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

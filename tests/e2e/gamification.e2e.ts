@@ -1,0 +1,150 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+import { openApp, screen } from "./app";
+import { bannerConfig, iconConfig, iconElement, showGamification } from "./gamificationRecords";
+
+const GALLERY_1_ROUTE = "/photogallery_1608762600_014a0f9110";
+
+async function openAbout(page: Page): Promise<Locator> {
+  const dashboard = await openApp(page);
+  await dashboard.getByRole("button", { name: "About" }).click();
+  const about = screen(page, "About page");
+  await expect(about).toBeVisible();
+  return about;
+}
+
+async function openGallery(page: Page, title: string): Promise<Locator> {
+  await screen(page, "Dashboard page").getByRole("button", { name: title, exact: true }).click();
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.getByRole("heading", { name: title })).toBeVisible();
+  return gallery;
+}
+
+test("a banner listing /about is drawn on the about page as written, and on no other page", async ({
+  page,
+}) => {
+  const about = await openAbout(page);
+  await showGamification(page, bannerConfig(["/about"]));
+  const card = about.getByRole("region", { name: "Summer collection" });
+  await expect(card).toBeVisible();
+  await expect(card.getByText("Twelve new wallpapers every week")).toBeVisible();
+  await expect(card.getByRole("button", { name: "Close" })).toBeVisible();
+  await expect(card.getByRole("button", { name: "Take a look" })).toBeVisible();
+
+  const pageBox = (await about.boundingBox())!;
+  const cardBox = (await card.boundingBox())!;
+  expect(cardBox.x).toBe(pageBox.x + 25);
+  expect(cardBox.width).toBe(pageBox.width - 50);
+  expect(cardBox.y).toBe(pageBox.y + 100);
+  const look = await card.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const title = getComputedStyle(element.querySelector(".gamification-banner-title")!);
+    const button = getComputedStyle(element.querySelector(".gamification-banner-button")!);
+    return {
+      background: style.backgroundColor,
+      radius: style.borderRadius,
+      shadow: style.boxShadow,
+      title: [title.color, title.fontSize, title.fontWeight, title.fontFamily],
+      button: [button.backgroundColor, button.color, button.borderRadius, button.fontWeight, button.padding],
+    };
+  });
+  expect(look).toEqual({
+    background: "rgb(255, 255, 255)",
+    radius: "14px",
+    shadow: "rgba(0, 0, 0, 0.137) 0px 10px 36px 0px",
+    title: ["rgb(39, 115, 255)", "18px", "700", "Roboto, sans-serif"],
+    button: ["rgb(0, 198, 79)", "rgb(255, 255, 255)", "34px", "600", "8px 24px"],
+  });
+
+  await page.goBack();
+  const gallery = await openGallery(page, "Gallery 1");
+  await expect(gallery.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
+});
+
+test("a banner listing only the dashboard's route is drawn nowhere", async ({ page }) => {
+  const about = await openAbout(page);
+  await showGamification(page, bannerConfig(["/"]));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect(about.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
+});
+
+test("closing the banner hides it on every page until the next refresh", async ({ page }) => {
+  const about = await openAbout(page);
+  await showGamification(page, bannerConfig(["/about", GALLERY_1_ROUTE]));
+  const card = about.getByRole("region", { name: "Summer collection" });
+  await card.getByRole("button", { name: "Close" }).click();
+  await expect(card).toHaveCount(0);
+  await page.goBack();
+  const gallery = await openGallery(page, "Gallery 1");
+  await expect(gallery.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
+});
+
+test("following the banner's button hides it and opens the dialog; closing the dialog leaves it hidden", async ({
+  page,
+}) => {
+  const about = await openAbout(page);
+  await showGamification(page, bannerConfig(["/about"]));
+  await about.getByRole("button", { name: "Take a look" }).click();
+  const dialog = page.getByRole("dialog", { name: "Web page" });
+  await expect(dialog).toBeVisible();
+  await expect(about.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(about.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
+});
+
+test("a banner record that carries an icon element draws nothing", async ({ page }) => {
+  const about = await openAbout(page);
+  await showGamification(page, { ...bannerConfig(["/about"]), element: iconElement() });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect(about.getByRole("button", { name: "Daily prize" })).toHaveCount(0);
+  await expect(about.getByText("Daily prize")).toHaveCount(0);
+});
+
+test.describe("the icon badge", () => {
+  for (const location of ["left", "right"] as const) {
+    test(`with location ${location} puts the ${location === "left" ? "badge" : "label"} first`, async ({
+      page,
+    }) => {
+      const about = await openAbout(page);
+      await showGamification(page, iconConfig(["/about"], { location }));
+      const badge = about.getByRole("button", { name: "Daily prize" });
+      const label = about.getByText("Daily prize");
+      await expect(badge).toBeVisible();
+      await expect(label).toBeVisible();
+      const badgeBox = (await badge.boundingBox())!;
+      const labelBox = (await label.boundingBox())!;
+      expect(badgeBox.width).toBe(84);
+      expect(badgeBox.height).toBe(84);
+      // The label's tag keeps 20 pixels (with its pointer) on the badge's side, beyond the 13 between them.
+      if (location === "left") expect(labelBox.x - (badgeBox.x + badgeBox.width)).toBe(13 + 20);
+      else expect(badgeBox.x - (labelBox.x + labelBox.width)).toBe(13 + 20);
+      const pageBox = (await about.boundingBox())!;
+      expect(pageBox.y + pageBox.height - (badgeBox.y + badgeBox.height)).toBe(60);
+    });
+  }
+
+  test("is drawn on a listed route only, and a tap on it hides it and opens the dialog", async ({ page }) => {
+    const about = await openAbout(page);
+    await showGamification(page, iconConfig(["/about"]));
+    const badge = about.getByRole("button", { name: "Daily prize" });
+    await badge.click();
+    await expect(page.getByRole("dialog", { name: "Web page" })).toBeVisible();
+    await expect(badge).toHaveCount(0);
+    await page.goBack();
+    await page.goBack();
+    const gallery = await openGallery(page, "Gallery 1");
+    await showGamification(page, iconConfig(["/about"]));
+    await expect(gallery.getByRole("button", { name: "Daily prize" })).toHaveCount(0);
+  });
+
+  test("does not react to a tap on its label", async ({ page }) => {
+    const about = await openAbout(page);
+    await showGamification(page, iconConfig(["/about"]));
+    await about.getByText("Daily prize").click();
+    await expect(page.getByRole("dialog", { name: "Web page" })).toHaveCount(0);
+    await expect(about.getByRole("button", { name: "Daily prize" })).toBeVisible();
+  });
+});

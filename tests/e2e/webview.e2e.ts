@@ -1,0 +1,114 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+import { openApp, RECEIVER, screen } from "./app";
+import { bannerConfig, showGamification } from "./gamificationRecords";
+
+const VIEWPORT = { width: 412, height: 915 };
+
+/** Opens the about page, shows a banner there linking to `url`, and follows it into the web view. */
+async function openWebViewOn(page: Page, url: string): Promise<{ about: Locator; dialog: Locator }> {
+  const dashboard = await openApp(page);
+  await dashboard.getByRole("button", { name: "About" }).click();
+  const about = screen(page, "About page");
+  await expect(about).toBeVisible();
+  await showGamification(page, bannerConfig(["/about"], { url }));
+  await about.getByRole("button", { name: "Take a look" }).click();
+  const dialog = page.getByRole("dialog", { name: "Web page" });
+  await expect(dialog).toBeVisible();
+  return { about, dialog };
+}
+
+function webPage(dialog: Locator) {
+  return dialog.locator('iframe[title="Web page"]').contentFrame();
+}
+
+test("an unreachable address shows the local error page and no progress indicator", async ({ page }) => {
+  const { dialog } = await openWebViewOn(page, "http://127.0.0.1:9/");
+  await expect(webPage(dialog).getByRole("heading", { name: "Page not available" })).toBeVisible();
+  await expect(dialog.getByLabel("Loading page")).toHaveCount(0);
+});
+
+test("the error page's Close button closes the dialog and leaves the page below as it was", async ({
+  page,
+}) => {
+  const { about, dialog } = await openWebViewOn(page, "http://127.0.0.1:9/");
+  await webPage(dialog).getByRole("button", { name: "Close" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(about.getByText("VERSION 2.65.7 / 1.1.1")).toBeVisible();
+  await expect(about.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
+});
+
+test("a closeWebView message from another window than the web view's frame is ignored", async ({ page }) => {
+  const { dialog } = await openWebViewOn(page, "http://127.0.0.1:9/");
+  await expect(webPage(dialog).getByRole("heading", { name: "Page not available" })).toBeVisible();
+  await page.evaluate(() => window.postMessage({ type: "closeWebView" }, "*"));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect(dialog).toBeVisible();
+});
+
+test.describe("addresses other than http and https", () => {
+  for (const url of ["javascript:alert(document.domain)", "data:text/html,<h1>Not from the app</h1>"]) {
+    test(`${url.split(":")[0]}: is refused, and the error page shows instead`, async ({ page }) => {
+      page.on("dialog", (alert) => {
+        throw new Error(`the page ran script: ${alert.message()}`);
+      });
+      const { dialog } = await openWebViewOn(page, url);
+      await expect(webPage(dialog).getByRole("heading", { name: "Page not available" })).toBeVisible();
+      await expect(webPage(dialog).getByText("Not from the app")).toHaveCount(0);
+    });
+  }
+});
+
+test("a reachable page is shown as it is, without the indicator once it has loaded", async ({ page }) => {
+  const { dialog } = await openWebViewOn(page, `${RECEIVER}/events`);
+  await expect(webPage(dialog).locator("body")).toContainText("[");
+  await expect(dialog.getByLabel("Loading page")).toHaveCount(0);
+  await expect(webPage(dialog).getByRole("heading", { name: "Page not available" })).toHaveCount(0);
+});
+
+test("the indicator shows while the page loads and goes once it has loaded", async ({ page }) => {
+  let answer: (() => void) | undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route("http://slow.example.test/**", async (route) => {
+    await answered;
+    await route.fulfill({ contentType: "text/html", body: "<h1>Promotion</h1>" });
+  });
+  const { dialog } = await openWebViewOn(page, "http://slow.example.test/promo");
+  await expect(dialog.getByLabel("Loading page")).toBeVisible();
+  answer!();
+  await expect(webPage(dialog).getByRole("heading", { name: "Promotion" })).toBeVisible();
+  await expect(dialog.getByLabel("Loading page")).toHaveCount(0);
+});
+
+test("the dialog keeps 25 pixels free left and right and 65 above and below, with rounded corners", async ({
+  page,
+}) => {
+  const { dialog } = await openWebViewOn(page, "http://127.0.0.1:9/");
+  await expect
+    .poll(() => dialog.boundingBox())
+    .toEqual({
+      x: 25,
+      y: 65,
+      width: VIEWPORT.width - 50,
+      height: VIEWPORT.height - 130,
+    });
+  const look = await dialog.evaluate((card) => {
+    const style = getComputedStyle(card);
+    return { radius: style.borderRadius, border: style.borderStyle, overflow: style.overflow };
+  });
+  expect(look).toEqual({ radius: "14px", border: "none", overflow: "hidden" });
+});
+
+test("the back action closes the dialog", async ({ page }) => {
+  const { about, dialog } = await openWebViewOn(page, "http://127.0.0.1:9/");
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(about).toBeVisible();
+});
+
+test("a tap outside the dialog closes it", async ({ page }) => {
+  const { about, dialog } = await openWebViewOn(page, "http://127.0.0.1:9/");
+  await page.touchscreen.tap(12, VIEWPORT.height / 2);
+  await expect(dialog).toBeHidden();
+  await expect(about).toBeVisible();
+});
