@@ -29,7 +29,6 @@ export function launchScreenMarkup(settings: BuildSettings): string {
     navigator,
     back: new BackNavigation(navigator),
     pageStorage: new PageStorage(),
-    rightToLeft: false,
     openDrawer: () => {},
     closeDrawer: async () => {},
   } as AppContextValue;

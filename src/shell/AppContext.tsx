@@ -17,7 +17,6 @@ export interface AppContextValue {
   pageStorage: PageStorage;
   ratePrompt: RatePrompt;
   rateDialog: RateDialog;
-  rightToLeft: boolean;
   openDrawer: () => void;
   closeDrawer: () => Promise<void>;
 }

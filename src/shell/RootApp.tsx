@@ -135,13 +135,12 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
       pageStorage: new PageStorage(),
       ratePrompt,
       rateDialog: rateDialogOn(navigator),
-      rightToLeft,
       openDrawer: () => void menuRef.current?.open(),
       closeDrawer: async () => {
         await menuRef.current?.close();
       },
     }),
-    [services, navigator, back, rightToLeft, ratePrompt],
+    [services, navigator, back, ratePrompt],
   );
 
   const ads = useMemo<AdsContextValue>(
