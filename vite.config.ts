@@ -33,7 +33,9 @@ export default defineConfig(async () => {
   return {
     plugins: [react(), checkGeneratedContent(faults), launchScreen(markup)],
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
-    build: { target: "es2022", sourcemap: true },
+    // The budget that matters is the first screen's JavaScript gzipped, which `npm run bench` checks; the
+    // main chunk (React, Sentry, Ionic's first-screen components) is above Rollup's generic 500 kB hint.
+    build: { target: "es2022", sourcemap: true, chunkSizeWarningLimit: 800 },
     worker: { format: "es" as const },
     preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
     test: {
