@@ -10,15 +10,18 @@
  *                     too much between runs to compare against a budget, so 7 is the minimum
  *   --skip-app-build  measure the existing dist/
  *   --app-dir DIR     measure an already built copy of the app instead of dist/ (no build)
- *   --only NAME,...   run only the named steps (cold-start, search)
+ *   --only NAME,...   run only the named steps (cold-start, search, gallery-open, gallery-swipe, crop)
  */
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import coldStart from "./cold-start.mjs";
+import crop from "./crop.mjs";
+import galleryOpen from "./gallery-open.mjs";
+import gallerySwipe from "./gallery-swipe.mjs";
 import search from "./search-step.mjs";
 
-const steps = [coldStart, search];
+const steps = [coldStart, search, galleryOpen, gallerySwipe, crop];
 
 function parseOptions(argv) {
   const options = {
