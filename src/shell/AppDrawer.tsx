@@ -5,6 +5,7 @@ import type { ActivityDescriptor } from "./activities";
 import { useApp } from "./AppContext";
 import { Glyph } from "./Glyph";
 import { INFO_ICON } from "./icons";
+import { openActivity } from "./openActivity";
 import { cssColor } from "./theme";
 import { textCss, themeVariables } from "./themeCss";
 
@@ -31,7 +32,8 @@ function DrawerRowButton({
 
 /** The navigation drawer: header, the configured rows, and the About row. */
 export function AppDrawer({ drawer }: { drawer: AppDrawerConfig }) {
-  const { services, navigator, closeDrawer } = useApp();
+  const app = useApp();
+  const { navigator, closeDrawer } = app;
   const theme = drawer.theme;
   const scheme = theme.theme.scheme;
   const style = {
@@ -44,7 +46,7 @@ export function AppDrawer({ drawer }: { drawer: AppDrawerConfig }) {
 
   const open = async (descriptor: ActivityDescriptor) => {
     await closeDrawer();
-    void services.dispatcher.navigate(descriptor, () => void navigator.pushNamed(descriptor.route));
+    openActivity(app, descriptor);
   };
   const openAbout = async () => {
     await closeDrawer();

@@ -13,6 +13,7 @@ import { RatePrompt } from "../rating/RatePrompt";
 import { AppContext, type AppContextValue, type ScreenBuilder } from "./AppContext";
 import { AppDrawer } from "./AppDrawer";
 import { BackNavigation, mirrorHistory } from "./BackNavigation";
+import { whenIdle } from "./idle";
 import { Navigator } from "./Navigator";
 import { PageStorage } from "./PageStorage";
 import { ErrorReportingNavigationObserver, NavigationTracker, OrientationObserver } from "./routeObservers";
@@ -84,13 +85,14 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
 
   useEffect(() => mirrorHistory(back, window.history, window), [back]);
   // The other screens' code is fetched once the first screen is up, so no tap waits for it.
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
-    idle(() => {
-      void loadGalleryScreen();
-      void loadAboutScreen();
-    });
-  }, []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadGalleryScreen();
+        void loadAboutScreen();
+      }),
+    [],
+  );
   useEffect(
     () =>
       platform.lifecycle.onBackButton(() => {

@@ -1,18 +1,15 @@
 import { assetUrl, previewPath } from "../../app/assetPaths";
 import type { DashboardTile } from "../../shell/activities";
 import { useApp } from "../../shell/AppContext";
+import { openActivity } from "../../shell/openActivity";
 import { cssColor } from "../../shell/theme";
 import { textCss } from "../../shell/themeCss";
 
 /** A tall card that opens its gallery: the cover, the count at its top-start corner, the title at the bottom. */
 export function DashboardTileView({ tile, index }: { tile: DashboardTile; index: number }) {
-  const { services, navigator } = useApp();
+  const app = useApp();
   const { card } = tile;
-  const open = () =>
-    void services.dispatcher.navigate(
-      card.destination,
-      () => void navigator.pushNamed(card.destination.route),
-    );
+  const open = () => openActivity(app, card.destination);
   return (
     <div
       className="dashboard-tile"

@@ -7,6 +7,7 @@ import type { GalleryDescriptor } from "../../shell/activities";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
 import { useApp } from "../../shell/AppContext";
 import { useOwned, useStateHolder, useStateReaction } from "../../shell/hooks";
+import { whenIdle } from "../../shell/idle";
 import { showSnackBar } from "../../shell/snackBar";
 import { useScreenSize } from "../../shell/useScreenSize";
 import { GalleryCubit } from "./GalleryCubit";
@@ -31,10 +32,8 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
   const { width, height } = useScreenSize();
   const content = useRef<HTMLIonContentElement>(null);
 
-  // Fetched while the grid shows, so the first tap on a tile does not wait for the viewer's code.
-  useEffect(() => {
-    void loadImageViewer();
-  }, []);
+  // Fetched once the grid is up, so the first tap on a tile does not wait for the viewer's code.
+  useEffect(() => whenIdle(() => void loadImageViewer()), []);
 
   // Every frame built for a new screen size loads again, as on a rotation.
   useEffect(() => {

@@ -8,6 +8,9 @@ import { material } from "../../shell/icons";
 
 const ERROR_GLYPH = material(0xe237);
 
+// The tiles of the first screens load at once; those further down wait until they scroll near.
+const EAGER_TILES = 18;
+
 /** One square cell: the image's thumbnail fading in over its spinner, or the error glyph. */
 export function GalleryTile({
   image,
@@ -33,7 +36,7 @@ export function GalleryTile({
           data-hero={index}
           src={assets.url(thumbnailPath(image.image))}
           alt=""
-          loading="lazy"
+          loading={index < EAGER_TILES ? "eager" : "lazy"}
           decoding="async"
           onLoad={() => setStatus("loaded")}
           onError={() => setStatus("failed")}

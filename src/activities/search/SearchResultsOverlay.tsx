@@ -1,5 +1,6 @@
 import { useApp } from "../../shell/AppContext";
 import { useStateHolder } from "../../shell/hooks";
+import { openActivity } from "../../shell/openActivity";
 import type { SearchResult } from "./SearchRepository";
 import type { SearchResultsController } from "./SearchResultsController";
 
@@ -11,7 +12,7 @@ export function hitTitle(title: string): string {
 }
 
 function HitRow({ hit }: { hit: SearchResult }) {
-  const { services, navigator } = useApp();
+  const app = useApp();
   const { descriptor } = hit;
   return (
     <button
@@ -19,7 +20,7 @@ function HitRow({ hit }: { hit: SearchResult }) {
       className="search-hit ion-activatable"
       onClick={(event) => {
         event.stopPropagation();
-        void services.dispatcher.navigate(descriptor, () => void navigator.pushNamed(descriptor.route));
+        openActivity(app, descriptor);
       }}
     >
       <span className="search-hit-title">{hitTitle(descriptor.title)}</span>

@@ -1,9 +1,9 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 
 import { Glyph } from "../../../shell/Glyph";
 import { material } from "../../../shell/icons";
 import { useScreenSize } from "../../../shell/useScreenSize";
-import { cropToPng } from "./cropImage";
+import { cropToPng, warmUpCropEncoder } from "./cropImage";
 import { type CropHandle, CropView } from "./CropView";
 
 const CLOSE = material(0xe16a);
@@ -25,6 +25,7 @@ export function CropLayout({
 }) {
   const { width, height } = useScreenSize();
   const crop = useRef<CropHandle>(null);
+  useEffect(warmUpCropEncoder, []);
   const press = () => {
     const region = crop.current?.region();
     if (!region) return;

@@ -81,7 +81,9 @@ export function ImagePager({
       modules={[Virtual, Zoom]}
       initialSlide={startIndex}
       spaceBetween={Math.round(window.innerWidth * 0.1)}
-      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1, cache: false }}
+      // Swiper's virtual slides already keep one page on each side of the current one.
+      virtual={{ addSlidesBefore: 0, addSlidesAfter: 0, cache: false }}
+      longSwipesRatio={0.45}
       zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
       resistanceRatio={0}
       onSwiper={(instance) => (swiper.current = instance)}

@@ -1,30 +1,46 @@
 /**
  * Cuts a region out of an encoded image at full resolution and encodes it as PNG. Decoding and cropping
- * happen in `createImageBitmap`, encoding in a worker, so neither stalls the screen.
+ * happen in `createImageBitmap`, encoding in a worker, so neither stalls the screen. The worker is started
+ * once, when the crop layout first opens, and kept: a fresh worker costs more than the encoding it saves.
  */
 import type { Box } from "./cropGeometry";
 
+interface Pending {
+  resolve: (png: Uint8Array) => void;
+  reject: (error: Error) => void;
+}
+
+let encoder: { worker: Worker; pending: Map<number, Pending>; nextId: number } | undefined;
+
+/** Starts the encoding worker ahead of the first crop. */
+export function warmUpCropEncoder(): void {
+  if (encoder || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return;
+  const worker = new Worker(new URL("./pngEncoder.worker.ts", import.meta.url), { type: "module" });
+  const pending = new Map<number, Pending>();
+  worker.onmessage = (event: MessageEvent<{ id: number; png?: ArrayBuffer; error?: string }>) => {
+    const request = pending.get(event.data.id);
+    pending.delete(event.data.id);
+    if (event.data.png) request?.resolve(new Uint8Array(event.data.png));
+    else request?.reject(new Error(event.data.error ?? "The crop could not be encoded"));
+  };
+  worker.onerror = (event) => {
+    for (const request of pending.values()) request.reject(new Error(event.message));
+    pending.clear();
+  };
+  encoder = { worker, pending, nextId: 1 };
+}
+
 /** The region of the image in PNG bytes. */
 export async function cropToPng(bytes: Uint8Array, region: Box): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(
-    new Blob([bytes as BlobPart]),
-    region.x,
-    region.y,
-    region.width,
-    region.height,
-  );
-  if (typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return encodeHere(bitmap);
-  const worker = new Worker(new URL("./pngEncoder.worker.ts", import.meta.url), { type: "module" });
-  try {
-    return await new Promise<Uint8Array>((resolve, reject) => {
-      worker.onmessage = (event: MessageEvent<{ png?: ArrayBuffer; error?: string }>) =>
-        event.data.png ? resolve(new Uint8Array(event.data.png)) : reject(new Error(event.data.error));
-      worker.onerror = (event) => reject(new Error(event.message));
-      worker.postMessage({ bitmap }, [bitmap]);
-    });
-  } finally {
-    worker.terminate();
-  }
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), region.x, region.y, region.width, region.height);
+  warmUpCropEncoder();
+  if (!encoder) return encodeHere(bitmap);
+  const { worker, pending } = encoder;
+  const id = encoder.nextId++;
+  return new Promise<Uint8Array>((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    worker.postMessage({ id, bitmap }, [bitmap]);
+  });
 }
 
 async function encodeHere(bitmap: ImageBitmap): Promise<Uint8Array> {

@@ -3,7 +3,10 @@
  * the same region, each run once per page from the same fetched bytes.
  */
 import type { Box } from "../../../../src/activities/gallery/viewer/cropGeometry";
-import { cropToPng } from "../../../../src/activities/gallery/viewer/cropImage";
+import { cropToPng, warmUpCropEncoder } from "../../../../src/activities/gallery/viewer/cropImage";
+
+// As in the app, where the crop layout starts the encoder when it opens, before the user presses crop.
+warmUpCropEncoder();
 
 /** Which of the two ways to cut and encode a crop one sample times. */
 export type CropVariant = "app" | "canvas";
