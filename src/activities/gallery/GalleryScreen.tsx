@@ -1,6 +1,6 @@
 import "./galleryElements";
 
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 
 import { settings } from "../../app/settings";
 import type { GalleryDescriptor } from "../../shell/activities";
@@ -35,8 +35,9 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
   // Fetched once the grid is up, so the first tap on a tile does not wait for the viewer's code.
   useEffect(() => whenIdle(() => void loadImageViewer()), []);
 
-  // Every frame built for a new screen size loads again, as on a rotation.
-  useEffect(() => {
+  // Loads as its frame is built, before it is painted; every frame built for a new screen size loads again,
+  // as on a rotation.
+  useLayoutEffect(() => {
     void cubit.load(width, height);
   }, [cubit, width, height]);
 
