@@ -17,7 +17,7 @@ import { whenIdle } from "./idle";
 import { Navigator } from "./Navigator";
 import { PageStorage } from "./PageStorage";
 import { ErrorReportingNavigationObserver, NavigationTracker, OrientationObserver } from "./routeObservers";
-import { buildRouteTable, loadAboutScreen, loadGalleryScreen } from "./routeTable";
+import { buildRouteTable, preloadScreens } from "./routeTable";
 import { StackView } from "./StackView";
 import { isRightToLeft } from "./supportedLocales";
 import { themeVariables } from "./themeCss";
@@ -85,14 +85,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
 
   useEffect(() => mirrorHistory(back, window.history, window), [back]);
   // The other screens' code is fetched once the first screen is up, so no tap waits for it.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void loadGalleryScreen();
-        void loadAboutScreen();
-      }),
-    [],
-  );
+  useEffect(() => whenIdle(preloadScreens), []);
   useEffect(
     () =>
       platform.lifecycle.onBackButton(() => {

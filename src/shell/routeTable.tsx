@@ -1,14 +1,19 @@
-import { lazy, Suspense } from "react";
-
 import { DashboardScreen } from "../activities/dashboard/DashboardScreen";
 import type { ActivityEntry } from "./activities";
 import type { ScreenBuilder } from "./AppContext";
+import { onDemand } from "./onDemand";
 
-/** The screens after the first, loaded when first needed (and fetched early, once the first screen is up). */
-export const loadGalleryScreen = () => import("../activities/gallery/GalleryScreen");
-export const loadAboutScreen = () => import("../activities/about/AboutScreen");
-const GalleryScreen = lazy(() => loadGalleryScreen().then((m) => ({ default: m.GalleryScreen })));
-const AboutScreen = lazy(() => loadAboutScreen().then((m) => ({ default: m.AboutScreen })));
+// The screens after the first are loaded when first needed, and fetched early, once the first screen is up.
+const gallery = onDemand(() => import("../activities/gallery/GalleryScreen").then((m) => m.GalleryScreen));
+const about = onDemand(() => import("../activities/about/AboutScreen").then((m) => m.AboutScreen));
+const GalleryScreen = gallery.Component;
+const AboutScreen = about.Component;
+
+/** Fetches the code of the screens after the first. */
+export function preloadScreens(): void {
+  void gallery.preload();
+  void about.preload();
+}
 
 /** The screen of an activity entry, built from the first entry with its route. */
 function screenOf(activities: readonly ActivityEntry[], entry: ActivityEntry): ScreenBuilder {
@@ -18,17 +23,9 @@ function screenOf(activities: readonly ActivityEntry[], entry: ActivityEntry): S
       case "DashboardActivity":
         return <DashboardScreen descriptor={chosen.descriptor} />;
       case "GalleryActivity":
-        return (
-          <Suspense fallback={<div className="screen" />}>
-            <GalleryScreen descriptor={chosen.descriptor} />
-          </Suspense>
-        );
+        return <GalleryScreen descriptor={chosen.descriptor} />;
       case "AboutActivity":
-        return (
-          <Suspense fallback={<div className="screen" />}>
-            <AboutScreen descriptor={chosen.descriptor} />
-          </Suspense>
-        );
+        return <AboutScreen descriptor={chosen.descriptor} />;
     }
   };
 }

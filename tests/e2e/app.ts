@@ -37,3 +37,15 @@ export const GALLERY_TITLES = [
   "Tablet Gallery 1",
   "Tablet Gallery 2",
 ];
+
+/** Waits until no page transition is running, so positions read from the screen are final. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}

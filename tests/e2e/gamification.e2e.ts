@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 
-import { openApp, screen } from "./app";
+import { openApp, screen, settled } from "./app";
 import { bannerConfig, iconConfig, iconElement, showGamification } from "./gamificationRecords";
 
 const GALLERY_1_ROUTE = "/photogallery_1608762600_014a0f9110";
@@ -10,6 +10,7 @@ async function openAbout(page: Page): Promise<Locator> {
   await dashboard.getByRole("button", { name: "About" }).click();
   const about = screen(page, "About page");
   await expect(about).toBeVisible();
+  await settled(page);
   return about;
 }
 
@@ -17,6 +18,7 @@ async function openGallery(page: Page, title: string): Promise<Locator> {
   await screen(page, "Dashboard page").getByRole("button", { name: title, exact: true }).click();
   const gallery = screen(page, "Gallery page");
   await expect(gallery.getByRole("heading", { name: title })).toBeVisible();
+  await settled(page);
   return gallery;
 }
 
