@@ -38,15 +38,22 @@ export function ActivityScaffold({
           <SearchBar controller={searchBar} onText={onText} />
         </header>
         <div className="scaffold-content">
-          <CrossFade
-            showSecond={showResults}
-            first={children}
-            second={
-              <BounceScroll className="scaffold-search">
-                <SearchResultsOverlay controller={results} />
-              </BounceScroll>
-            }
-          />
+          {descriptor.searchType === "none" ? (
+            // A page without search never shows results: its body alone, with nothing to fade to.
+            <div className="cross-fade">
+              <div className="cross-fade-child">{children}</div>
+            </div>
+          ) : (
+            <CrossFade
+              showSecond={showResults}
+              first={children}
+              second={
+                <BounceScroll className="scaffold-search">
+                  <SearchResultsOverlay controller={results} />
+                </BounceScroll>
+              }
+            />
+          )}
         </div>
       </div>
       <footer className="bottom-slot">
