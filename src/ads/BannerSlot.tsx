@@ -2,15 +2,7 @@ import { errorText } from "../core/logging";
 import type { ActivityDescriptor } from "../shell/activities";
 import { type AdsContextValue, useAds } from "./AdsContext";
 import { BannerAdView } from "./BannerAdView";
-import { BannerRegistry, chooseBannerUnit } from "./BannerRegistry";
-
-/** The process-wide registry as it is, or a plain list of units (as a test may provide) in one. */
-function registryOf(banners: NonNullable<AdsContextValue["banners"]>): BannerRegistry {
-  if (banners instanceof BannerRegistry) return banners;
-  const registry = new BannerRegistry();
-  registry.append(banners.units);
-  return registry;
-}
+import { chooseBannerUnit } from "./BannerRegistry";
 
 /** The banner impression event; nothing waits for it, and its failure only reaches the console. */
 function logBannerImpression(ads: AdsContextValue): void {
@@ -27,7 +19,7 @@ function logBannerImpression(ads: AdsContextValue): void {
 export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
   const ads = useAds();
   if (!descriptor.showBanner) return null;
-  const unit = ads?.banners ? chooseBannerUnit(registryOf(ads.banners), descriptor, ads.random) : undefined;
+  const unit = ads?.banners ? chooseBannerUnit(ads.banners, descriptor, ads.random) : undefined;
   return (
     <div className="banner-strip" role="complementary" aria-label="Banner ad">
       {ads && unit && <BannerAdView adUnitId={unit.adUnitId} onImpression={() => logBannerImpression(ads)} />}
