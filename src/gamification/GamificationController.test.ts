@@ -4,6 +4,7 @@ import type { HttpClient, HttpRequest } from "../platform/ports";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { MemoryPreferences, recordingLogs } from "../platform/testing/fakes";
 import {
+  bannerRecord,
   FakeTickerWorkerHost,
   RecordingHttpClient,
   ScriptedJsonServer,
@@ -19,24 +20,7 @@ import { RefreshTicker } from "./RefreshTicker";
 
 const FIVE_MINUTES = 300_000;
 
-const banner = {
-  isEnabled: true,
-  type: "banner",
-  title: "Title",
-  text: "Text",
-  url: "https://example.com/",
-  buttonText: "Go",
-  titleColor: "000",
-  textColor: "000",
-  themeColor: "fff",
-  buttonColor: "2773FF",
-  buttonTextColor: "fff",
-  titleFonts: "Roboto",
-  titleSize: 18,
-  textFonts: "Roboto",
-  textSize: 14,
-  activityPaths: ["/gallery2"],
-};
+const banner = bannerRecord({ activityPaths: ["/gallery2"] });
 
 const local = () =>
   new LocalGamificationServer({

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 
 import type { HttpClient, HttpResponse } from "../platform/ports";
 import { MemoryPreferences, recordingLogs } from "../platform/testing/fakes";
-import { RecordingHttpClient, ScriptedJsonServer } from "../platform/testing/ratingFakes";
+import { bannerRecord, RecordingHttpClient, ScriptedJsonServer } from "../platform/testing/ratingFakes";
 import { GamificationRepository } from "./GamificationRepository";
 import { LocalGamificationServer } from "./LocalGamificationServer";
 
@@ -24,24 +24,7 @@ function repository(http: HttpClient, preferences = new MemoryPreferences()) {
   return { repo, logs, preferences };
 }
 
-const banner = {
-  isEnabled: true,
-  type: "banner",
-  title: "Title",
-  text: "Text",
-  url: "https://example.com/",
-  buttonText: "Go",
-  titleColor: "000",
-  textColor: "000",
-  themeColor: "fff",
-  buttonColor: "2773FF",
-  buttonTextColor: "fff",
-  titleFonts: "Roboto",
-  titleSize: 18,
-  textFonts: "Roboto",
-  textSize: 14,
-  activityPaths: [],
-};
+const banner = bannerRecord();
 
 /** A client that answers every request with these bytes and headers. */
 function answering(

@@ -159,3 +159,26 @@ export class ScriptedJsonServer implements HttpClient {
   }
   close(): void {}
 }
+
+/** A raw banner record as a gamification server sends it, with fields to change. */
+export function bannerRecord(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    isEnabled: true,
+    type: "banner",
+    title: "Title",
+    text: "Text",
+    url: "https://example.com/",
+    buttonText: "Go",
+    titleColor: "000",
+    textColor: "000",
+    themeColor: "fff",
+    buttonColor: "2773FF",
+    buttonTextColor: "fff",
+    titleFonts: "Roboto",
+    titleSize: 18,
+    textFonts: "Roboto",
+    textSize: 14,
+    activityPaths: [],
+    ...fields,
+  };
+}
