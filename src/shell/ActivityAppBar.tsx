@@ -1,7 +1,7 @@
 import type { ActivityDescriptor } from "./activities";
 import { useApp } from "./AppContext";
 import { Glyph } from "./Glyph";
-import { INFO_ICON, material, SEARCH_ICON, TOOLKIT_GLYPHS } from "./icons";
+import { INFO_ICON, SEARCH_ICON, TOOLKIT_GLYPHS } from "./icons";
 
 /** The app bar's actions for a page: Search (unless the page has none), extra actions, then About. */
 export function appBarActions(descriptor: ActivityDescriptor): ("search" | "about")[] {
@@ -12,7 +12,7 @@ export function appBarActions(descriptor: ActivityDescriptor): ("search" | "abou
 }
 
 /** An app bar icon button; `label` names it for assistive technology and as its tooltip. */
-function AppBarButton({
+export function AppBarButton({
   label,
   tooltip,
   children,
@@ -38,7 +38,7 @@ function AppBarButton({
 }
 
 /** The toolkit's glyph for a toolbar button, from the web font's own numbering. */
-function ToolkitGlyph({ codePoint, mirrors }: { codePoint: number; mirrors?: boolean }) {
+export function ToolkitGlyph({ codePoint, mirrors }: { codePoint: number; mirrors?: boolean }) {
   return (
     <span aria-hidden="true" className={`glyph glyph-material${mirrors ? " glyph-mirrors" : ""}`}>
       {String.fromCodePoint(codePoint)}
@@ -87,7 +87,7 @@ export function ActivityAppBar({
             </AppBarButton>
           ) : (
             <AppBarButton key="about" label="About" onTap={() => void navigator.pushNamed("/about")}>
-              <Glyph glyph={material(INFO_ICON.codePoint)} />
+              <Glyph glyph={INFO_ICON} />
             </AppBarButton>
           ),
         )}

@@ -1,16 +1,15 @@
 import type { ReactNode } from "react";
 
-import { SearchBar } from "../activities/search/SearchBar";
 import { SearchResultsOverlay } from "../activities/search/SearchResultsOverlay";
 import { usePageSearch } from "../activities/search/usePageSearch";
 import { BannerSlot } from "../ads/BannerSlot";
 import { GamificationOverlay } from "../gamification/GamificationOverlay";
 import { useRateCheck } from "../rating/useRateCheck";
 import { type ActivityDescriptor, screenLabelOf } from "./activities";
-import { ActivityAppBar } from "./ActivityAppBar";
 import { useApp } from "./AppContext";
 import { BounceScroll } from "./BounceScroll";
 import { CrossFade } from "./CrossFade";
+import { PageHeader } from "./PageHeader";
 import { themeVariables } from "./themeCss";
 
 /** The frame of every activity page but the dashboard: theme, app bar, search, body and banner slot. */
@@ -29,14 +28,7 @@ export function ActivityScaffold({
   return (
     <section className="screen scaffold" aria-label={screenLabelOf(descriptor)} style={themeVariables(theme)}>
       <div className="scaffold-body">
-        <header className="app-bar-area">
-          <ActivityAppBar
-            descriptor={descriptor}
-            hasDrawer={descriptor.navigationStyle === "drawer"}
-            onSearch={() => searchBar.openSearch()}
-          />
-          <SearchBar controller={searchBar} onText={onText} />
-        </header>
+        <PageHeader descriptor={descriptor} searchBar={searchBar} onText={onText} />
         <div className="scaffold-content">
           {descriptor.searchType === "none" ? (
             // A page without search never shows results: its body alone, with nothing to fade to.

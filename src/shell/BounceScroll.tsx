@@ -1,7 +1,7 @@
 import { type HTMLAttributes, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from "react";
 
 /** How far content follows a drag past an edge: less and less the further it goes. */
-export function rubberBand(overscroll: number, extent: number): number {
+function rubberBand(overscroll: number, extent: number): number {
   const sign = Math.sign(overscroll);
   const distance = Math.abs(overscroll);
   return sign * (1 - 1 / ((distance * 0.55) / extent + 1)) * extent;

@@ -1,7 +1,7 @@
 import { type ReactNode, useContext, useLayoutEffect, useRef } from "react";
 
 import { RouteContext } from "./AppContext";
-import type { Navigator } from "./Navigator";
+import type { Navigator, Route } from "./Navigator";
 
 /**
  * Opens a modal dialog as a route of the navigator, so route observers and the back action see it.
@@ -12,11 +12,9 @@ export function openDialog<R>(
   render: (close: (result?: R) => void) => ReactNode,
   options: { dismissible?: boolean; className?: string; label: string },
 ): { result: Promise<R | undefined>; close: () => void } {
-  let routeId = -1;
-  const close = (result?: R) => {
-    const top = navigator.top;
-    if (top?.id === routeId) navigator.pop(result);
-  };
+  const pushed: { route?: Route<() => ReactNode> } = {};
+  // Pops only this dialog's route, and only while it is on top: a back gesture may have popped it already.
+  const close = (result?: R) => void (pushed.route && navigator.popRoute(pushed.route, result));
   const result = navigator.push<R>(
     () => (
       <DialogFrame
@@ -30,7 +28,7 @@ export function openDialog<R>(
     ),
     { kind: "dialog" },
   );
-  routeId = navigator.top!.id;
+  pushed.route = navigator.top;
   return { result, close: () => close() };
 }
 

@@ -29,22 +29,7 @@ export interface TextStyle {
 }
 
 /** The text roles of the 2018 material typography that the generated styles set. */
-export type TextRole =
-  | "displayLarge"
-  | "displayMedium"
-  | "displaySmall"
-  | "headlineMedium"
-  | "headlineSmall"
-  | "titleLarge"
-  | "titleMedium"
-  | "titleSmall"
-  | "bodyLarge"
-  | "bodyMedium"
-  | "bodySmall"
-  | "labelLarge"
-  | "labelSmall";
-
-export const TEXT_ROLES: readonly TextRole[] = [
+export const TEXT_ROLES = [
   "displayLarge",
   "displayMedium",
   "displaySmall",
@@ -58,7 +43,9 @@ export const TEXT_ROLES: readonly TextRole[] = [
   "bodySmall",
   "labelLarge",
   "labelSmall",
-];
+] as const;
+
+export type TextRole = (typeof TEXT_ROLES)[number];
 
 export type TextTheme = Readonly<Record<TextRole, TextStyle>>;
 

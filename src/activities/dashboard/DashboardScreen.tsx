@@ -4,12 +4,11 @@ import { BannerSlot } from "../../ads/BannerSlot";
 import { dashboardTiles } from "../../app/validateContent";
 import { useRateCheck } from "../../rating/useRateCheck";
 import type { DashboardDescriptor } from "../../shell/activities";
-import { ActivityAppBar } from "../../shell/ActivityAppBar";
 import { useApp } from "../../shell/AppContext";
 import { BounceScroll } from "../../shell/BounceScroll";
 import { CrossFade } from "../../shell/CrossFade";
+import { PageHeader } from "../../shell/PageHeader";
 import { themeVariables } from "../../shell/themeCss";
-import { SearchBar } from "../search/SearchBar";
 import { SearchResultsOverlay } from "../search/SearchResultsOverlay";
 import { usePageSearch } from "../search/usePageSearch";
 import { DashboardTileView } from "./DashboardTileView";
@@ -45,17 +44,13 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   return (
     <section className="screen dashboard" aria-label="Dashboard page" style={themeVariables(theme)}>
       <BounceScroll className="dashboard-scroll" scrollRef={scroller} onScroll={onScroll}>
-        <header
-          className="app-bar-area dashboard-header"
+        <PageHeader
+          descriptor={descriptor}
+          searchBar={searchBar}
+          onText={onText}
+          className="dashboard-header"
           style={{ height: `calc(var(--status-bar) + ${descriptor.appBarHeight}px)` }}
-        >
-          <ActivityAppBar
-            descriptor={descriptor}
-            hasDrawer={descriptor.navigationStyle === "drawer"}
-            onSearch={() => searchBar.openSearch()}
-          />
-          <SearchBar controller={searchBar} onText={onText} />
-        </header>
+        />
         <CrossFade
           showSecond={showResults}
           first={

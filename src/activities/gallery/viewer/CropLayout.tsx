@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 
+import { AppBarButton } from "../../../shell/ActivityAppBar";
 import { Glyph } from "../../../shell/Glyph";
 import { material } from "../../../shell/icons";
 import { useScreenSize } from "../../../shell/useScreenSize";
@@ -36,10 +37,9 @@ export function CropLayout({
   return (
     <div className="crop-layout">
       <header className="viewer-app-bar crop-app-bar">
-        <button type="button" className="app-bar-button ion-activatable" aria-label="Close" onClick={onClose}>
+        <AppBarButton label="Close" onTap={onClose}>
           <Glyph glyph={CLOSE} />
-          <ion-ripple-effect type="unbounded" />
-        </button>
+        </AppBarButton>
         <h1 className="app-bar-title">{title}</h1>
       </header>
       <div className="crop-body">

@@ -3,6 +3,7 @@ import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, use
 import { BannerSlot } from "../../../ads/BannerSlot";
 import { thumbnailPath } from "../../../app/assetPaths";
 import type { GalleryDescriptor, GalleryImage } from "../../../shell/activities";
+import { AppBarButton, ToolkitGlyph } from "../../../shell/ActivityAppBar";
 import { RouteContext, useApp } from "../../../shell/AppContext";
 import { openDialog } from "../../../shell/Dialog";
 import { Glyph } from "../../../shell/Glyph";
@@ -157,17 +158,9 @@ export function ImageViewerScreen({
         />
         {controlsVisible && (
           <header className="viewer-app-bar">
-            <button
-              type="button"
-              className="app-bar-button ion-activatable"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-            >
-              <span aria-hidden="true" className="glyph glyph-material glyph-mirrors">
-                {String.fromCodePoint(TOOLKIT_GLYPHS.arrowBack)}
-              </span>
-              <ion-ripple-effect type="unbounded" />
-            </button>
+            <AppBarButton label="Back" onTap={() => navigator.pop()}>
+              <ToolkitGlyph codePoint={TOOLKIT_GLYPHS.arrowBack} mirrors />
+            </AppBarButton>
             <h1 className="app-bar-title">{images[index].title}</h1>
           </header>
         )}

@@ -32,7 +32,13 @@ export function warmUpCropEncoder(): void {
 
 /** The region of the image in PNG bytes. */
 export async function cropToPng(bytes: Uint8Array, region: Box): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), region.x, region.y, region.width, region.height);
+  const bitmap = await createImageBitmap(
+    new Blob([bytes as BlobPart]),
+    region.x,
+    region.y,
+    region.width,
+    region.height,
+  );
   warmUpCropEncoder();
   if (!encoder) return encodeHere(bitmap);
   const { worker, pending } = encoder;
