@@ -8,7 +8,6 @@ import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app
 import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineProgressBar } from "@ionic/core/components/ion-progress-bar.js";
 import { defineCustomElement as defineRipple } from "@ionic/core/components/ion-ripple-effect.js";
-import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
 import type { DetailedHTMLProps, HTMLAttributes, Ref } from "react";
 
 let defined = false;
@@ -22,7 +21,6 @@ export function defineIonicElements(): void {
   defineMenu();
   defineProgressBar();
   defineRipple();
-  defineSpinner();
 }
 
 type ElementProps<E, P> = DetailedHTMLProps<HTMLAttributes<E>, E> & P & { ref?: Ref<E>; class?: string };
@@ -71,10 +69,6 @@ declare module "react" {
         { type?: "determinate" | "indeterminate"; value?: number }
       >;
       "ion-ripple-effect": ElementProps<HTMLIonRippleEffectElement, { type?: "bounded" | "unbounded" }>;
-      "ion-spinner": ElementProps<
-        HTMLIonSpinnerElement,
-        { name?: "circular" | "crescent" | "lines" | "dots"; paused?: boolean }
-      >;
     }
   }
 }

@@ -1,20 +1,34 @@
 import { useSyncExternalStore } from "react";
 
-let cached = { width: 0, height: 0 };
+/*
+ * Reading the window's size forces a style and layout pass whenever the page has pending changes, as it
+ * has while a screen is being built. The size is therefore read when this module loads and on each resize,
+ * never while rendering.
+ */
+let current = measure();
+const listeners = new Set<() => void>();
 
-function snapshot(): { width: number; height: number } {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (width !== cached.width || height !== cached.height) cached = { width, height };
-  return cached;
+function measure(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
 }
 
+window.addEventListener("resize", () => {
+  const next = measure();
+  if (next.width === current.width && next.height === current.height) return;
+  current = next;
+  for (const listener of listeners) listener();
+});
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 /** The screen's size in CSS pixels; components re-render when it changes (rotation, window resize). */
 export function useScreenSize(): { width: number; height: number } {
-  return useSyncExternalStore(subscribe, snapshot, () => ({ width: 412, height: 915 }));
+  return useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
 }

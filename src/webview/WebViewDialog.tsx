@@ -6,6 +6,7 @@ import { type ScreenBuilder, useApp } from "../shell/AppContext";
 import { openDialog } from "../shell/Dialog";
 import { useOwned, useStateHolder } from "../shell/hooks";
 import type { Navigator } from "../shell/Navigator";
+import { Spinner } from "../shell/Spinner";
 import { handlerFor, type JavaScriptHandlers } from "./javaScriptBridge";
 import { WebViewState } from "./WebViewState";
 
@@ -76,7 +77,7 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
         />
       )}
       {state.kind === "loading" && (
-        <ion-spinner name="circular" className="webview-progress spinner-4" aria-label="Loading page" />
+        <Spinner label="Loading page" className="webview-progress" />
       )}
     </div>
   );

@@ -1,7 +1,8 @@
-import { type RefObject, Suspense, useCallback, useRef } from "react";
+import { type RefObject, Suspense, useCallback, useEffect, useRef, useState } from "react";
 
 import type { GalleryDescriptor, GalleryImage } from "../../shell/activities";
 import { useApp } from "../../shell/AppContext";
+import { whenIdle } from "../../shell/idle";
 import type { GalleryCubit } from "./GalleryCubit";
 import { GalleryTile } from "./GalleryTile";
 import { LazyImageViewer } from "./viewer/lazyViewer";
@@ -20,6 +21,10 @@ export function GalleryGrid({
 }) {
   const { services, navigator } = useApp();
   const grid = useRef<HTMLDivElement>(null);
+  // The pull-to-refresh control is set up once the grid is on screen: nobody pulls in the first frames,
+  // and building it would delay them.
+  const [refreshable, setRefreshable] = useState(false);
+  useEffect(() => whenIdle(() => setRefreshable(true)), []);
   const findTile = useCallback(
     (index: number) => grid.current?.querySelector<HTMLElement>(`[data-hero="${index}"]`) ?? null,
     [],
@@ -52,16 +57,18 @@ export function GalleryGrid({
       onionScroll={(event) => void onScroll(event)}
       className="gallery-content"
     >
-      <ion-refresher
-        slot="fixed"
-        pull-min={40}
-        onionRefresh={(event) => {
-          const { complete } = event.detail;
-          void cubit.refresh().finally(() => complete());
-        }}
-      >
-        <ion-refresher-content refreshing-spinner="circular" />
-      </ion-refresher>
+      {refreshable && (
+        <ion-refresher
+          slot="fixed"
+          pull-min={40}
+          onionRefresh={(event) => {
+            const { complete } = event.detail;
+            void cubit.refresh().finally(() => complete());
+          }}
+        >
+          <ion-refresher-content refreshing-spinner="circular" />
+        </ion-refresher>
+      )}
       <div
         ref={grid}
         className="gallery-grid"

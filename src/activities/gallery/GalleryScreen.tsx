@@ -9,6 +9,7 @@ import { useApp } from "../../shell/AppContext";
 import { useOwned, useStateHolder, useStateReaction } from "../../shell/hooks";
 import { whenIdle } from "../../shell/idle";
 import { showSnackBar } from "../../shell/snackBar";
+import { Spinner } from "../../shell/Spinner";
 import { useScreenSize } from "../../shell/useScreenSize";
 import { GalleryCubit } from "./GalleryCubit";
 import { GalleryErrorPanel } from "./GalleryErrorPanel";
@@ -58,7 +59,7 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
     case "GalleryLoading":
       body = (
         <div className="gallery-centred">
-          <ion-spinner name="circular" className="spinner-4" aria-label="Loading pictures" />
+          <Spinner label="Loading pictures" />
         </div>
       );
       break;

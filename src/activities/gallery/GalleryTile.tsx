@@ -5,6 +5,7 @@ import type { GalleryImage } from "../../shell/activities";
 import { useApp } from "../../shell/AppContext";
 import { Glyph } from "../../shell/Glyph";
 import { material } from "../../shell/icons";
+import { Spinner } from "../../shell/Spinner";
 
 const ERROR_GLYPH = material(0xe237);
 
@@ -43,7 +44,7 @@ export function GalleryTile({
         />
       )}
       {status !== "failed" && (
-        <ion-spinner name="circular" className="gallery-tile-progress spinner-4" aria-hidden="true" />
+        <Spinner size={32} className="gallery-tile-progress" />
       )}
       {status === "failed" && (
         <span className="gallery-tile-error" data-hero={index}>

@@ -1,6 +1,7 @@
 import { useApp } from "../../shell/AppContext";
 import { useStateHolder } from "../../shell/hooks";
 import { openActivity } from "../../shell/openActivity";
+import { Spinner } from "../../shell/Spinner";
 import type { SearchResult } from "./SearchRepository";
 import type { SearchResultsController } from "./SearchResultsController";
 
@@ -38,7 +39,7 @@ export function SearchResultsOverlay({ controller }: { controller: SearchResults
   } else if (state.kind === "SearchResults" && state.searching && state.results.length === 0) {
     content = (
       <div className="search-message">
-        <ion-spinner name="circular" aria-label="Searching" />
+        <Spinner label="Searching" size={36} />
       </div>
     );
   } else if (state.kind === "SearchResults" && state.results.length > 0) {

@@ -11,6 +11,7 @@ import { containedBox, flyImage } from "../../../shell/heroFlight";
 import { useOwned, useStateHolder, useStateReaction } from "../../../shell/hooks";
 import { material, TOOLKIT_GLYPHS } from "../../../shell/icons";
 import { showSnackBar } from "../../../shell/snackBar";
+import { Spinner } from "../../../shell/Spinner";
 import { shareImage } from "../share/shareImage";
 import { WallpaperPreparation } from "../wallpaper/WallpaperPreparation";
 import { type WallpaperLocation, WallpaperService } from "../wallpaper/WallpaperService";
@@ -195,7 +196,7 @@ export function ImageViewerScreen({
         )}
         {preparationState.kind === "WallpaperBusy" && (
           <div className="viewer-busy">
-            <ion-spinner name="circular" className="spinner-4" aria-label="Working" />
+            <Spinner label="Working" />
           </div>
         )}
       </div>
@@ -211,7 +212,7 @@ function SharingDialog() {
   return (
     <div className="sharing">
       <h2>Sharing</h2>
-      <ion-spinner name="circular" className="spinner-4" aria-label="Sharing in progress" />
+      <Spinner label="Sharing in progress" />
     </div>
   );
 }
