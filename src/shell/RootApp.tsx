@@ -21,6 +21,7 @@ import { buildRouteTable, preloadScreens } from "./routeTable";
 import { StackView } from "./StackView";
 import { isRightToLeft } from "./supportedLocales";
 import { themeVariables } from "./themeCss";
+import { prefetchThumbnails } from "./thumbnails";
 
 const MAIN_ID = "main-content";
 
@@ -84,8 +85,19 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
   }, [config, platform, services]);
 
   useEffect(() => mirrorHistory(back, window.history, window), [back]);
-  // The other screens' code is fetched once the first screen is up, so no tap waits for it.
-  useEffect(() => whenIdle(preloadScreens), []);
+  // The other screens' code and the grids' thumbnails are fetched once the first screen is up, so no tap
+  // waits for them.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadScreens();
+        prefetchThumbnails(
+          platform.assets,
+          config.activities.flatMap((entry) => (entry.kind === "GalleryActivity" ? [entry.descriptor] : [])),
+        );
+      }),
+    [config, platform],
+  );
   useEffect(
     () =>
       platform.lifecycle.onBackButton(() => {

@@ -1,11 +1,11 @@
 import { useState } from "react";
 
-import { thumbnailPath } from "../../app/assetPaths";
 import type { GalleryImage } from "../../shell/activities";
 import { useApp } from "../../shell/AppContext";
 import { Glyph } from "../../shell/Glyph";
 import { material } from "../../shell/icons";
 import { Spinner } from "../../shell/Spinner";
+import { isThumbnailReady, thumbnailUrl } from "../../shell/thumbnails";
 
 const ERROR_GLYPH = material(0xe237);
 
@@ -23,7 +23,11 @@ export function GalleryTile({
   onOpen: () => void;
 }) {
   const { assets } = useApp().services.platform;
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
+  const url = thumbnailUrl(assets, image.image);
+  // A thumbnail fetched ahead of the grid is drawn in the tile's first frame.
+  const [status, setStatus] = useState<"loading" | "loaded" | "failed">(() =>
+    isThumbnailReady(url) ? "loaded" : "loading",
+  );
   return (
     <button
       type="button"
@@ -35,7 +39,7 @@ export function GalleryTile({
       {status !== "failed" && (
         <img
           data-hero={index}
-          src={assets.url(thumbnailPath(image.image))}
+          src={url}
           alt=""
           loading={index < EAGER_TILES ? "eager" : "lazy"}
           decoding="async"
