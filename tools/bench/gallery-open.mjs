@@ -16,7 +16,11 @@ import { BENCH_PATH, prepareSite } from "./lib/site.mjs";
 
 /**
  * Opening a gallery: from a tap on a dashboard tile until every grid tile shows its thumbnail, against
- * fetching and decoding the same thumbnails alone on a blank page of the same origin.
+ * fetching and decoding the same thumbnails alone on a blank page of the same origin. A plain page that
+ * swaps a button for the fifteen tiles, their thumbnails fetched ahead, shows the least any page can reach
+ * by the same measure: it pays the tap and the frames that paint the tiles, as the app does. Measured with the
+ * phone's CPU slowdown and without: throttling slows the page's main thread, where the app builds the
+ * screen, but not the network or the image decoders the reference mostly waits for.
  */
 
 const GALLERY = "Gallery 1";
@@ -25,6 +29,9 @@ const RATIO_BUDGET = 1.2;
 const SAMPLE_TIMEOUT_MS = 30_000;
 // An app that cannot open the gallery would otherwise cost a time-out per sample.
 const GIVE_UP_AFTER_FAILURES = 3;
+const SLOWDOWNS = [CPU_SLOWDOWN, 1];
+const TARGETS = ["app", "plain", "reference"];
+const TARGET_NAMES = { app: "app", plain: "plain page", reference: "thumbnails alone" };
 
 /**
  * Runs in every document of an app sample, ahead of the app. Records the tap once armed and waits for the
@@ -99,10 +106,14 @@ function installGalleryProbe() {
     });
 }
 
-async function appSample(browser, origin) {
-  const { context, page, cdp } = await openPhonePage(browser, { initScripts: [installGalleryProbe] });
+/** One tap on the gallery's button of the page at `entry` (the app's dashboard or the plain page), timed. */
+async function pageSample(browser, origin, cpuSlowdown, entry) {
+  const { context, page, cdp } = await openPhonePage(browser, {
+    cpuSlowdown,
+    initScripts: [installGalleryProbe],
+  });
   try {
-    const response = await page.goto(origin + APP_ENTRY, { timeout: SAMPLE_TIMEOUT_MS });
+    const response = await page.goto(origin + entry, { timeout: SAMPLE_TIMEOUT_MS });
     if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
     const tile = page.getByRole("button", { name: GALLERY, exact: true });
     await tile.waitFor({ timeout: SAMPLE_TIMEOUT_MS });
@@ -150,8 +161,8 @@ async function appSample(browser, origin) {
   }
 }
 
-async function referenceSample(browser, origin, urls) {
-  const { context, page } = await openPhonePage(browser);
+async function referenceSample(browser, origin, urls, cpuSlowdown) {
+  const { context, page } = await openPhonePage(browser, { cpuSlowdown });
   try {
     const response = await page.goto(`${origin}${BENCH_PATH}/blank/`, { timeout: SAMPLE_TIMEOUT_MS });
     if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
@@ -173,43 +184,58 @@ async function referenceSample(browser, origin, urls) {
   }
 }
 
+function slowdownText(cpuSlowdown) {
+  return cpuSlowdown === 1 ? "no throttling" : `${cpuSlowdown}x CPU`;
+}
+
 export default {
   name: "gallery-open",
   async run({ paths, options, print }) {
     const app = await appBuildForRun(paths, options);
-    const label = `opening a gallery, tap to ${TILE_COUNT} tiles painted (${CPU_SLOWDOWN}x CPU, median of ${options.samples})`;
+    const label = `opening a gallery, tap to ${TILE_COUNT} tiles painted (median of ${options.samples})`;
     if (!app.ok) {
       print(`${label}: app unavailable (${app.reason}); budget app / thumbnails alone <= ${RATIO_BUDGET}`);
       return { over: 0, failed: false };
     }
     const server = await serveFolder(await prepareSite(paths, { appDir: app.outDir }));
-    const urls = (await galleryImages(paths, GALLERY)).map((image) => server.origin + image.thumbnail);
-    const targets = {
+    const thumbnails = (await galleryImages(paths, GALLERY)).map((image) => image.thumbnail);
+    const urls = thumbnails.map((path) => server.origin + path);
+    const plainEntry = `${BENCH_PATH}/grid/?${thumbnails.map((path) => `thumbnail=${encodeURIComponent(path)}`).join("&")}`;
+    const runs = SLOWDOWNS.map((cpuSlowdown) => ({
+      cpuSlowdown,
       app: { times: [], parts: [], errors: [], failuresInARow: 0 },
+      plain: { times: [], parts: [], errors: [], failuresInARow: 0 },
       reference: { times: [], errors: [], failuresInARow: 0 },
-    };
+    }));
     const unexpected = new Set();
     const { browser } = await launchChromium();
     try {
-      for (let round = 0; round <= options.samples; round++) {
-        const order = round % 2 === 0 ? ["app", "reference"] : ["reference", "app"];
-        for (const key of order) {
-          const target = targets[key];
-          if (target.failuresInARow >= GIVE_UP_AFTER_FAILURES) continue;
-          try {
-            const result =
-              key === "app"
-                ? await appSample(browser, server.origin)
-                : await referenceSample(browser, server.origin, urls);
-            target.failuresInARow = 0;
-            if (key === "app") for (const url of result.urls) if (!urls.includes(url)) unexpected.add(url);
-            // Round 0 fills the server's memory cache and the OS file cache.
-            if (round === 0) continue;
-            target.times.push(result.ms);
-            if (key === "app") target.parts.push(result);
-          } catch (error) {
-            target.failuresInARow++;
-            (round === 0 ? (target.warmupErrors ??= []) : target.errors).push(errorText(error));
+      for (const run of runs) {
+        for (let round = 0; round <= options.samples; round++) {
+          const order = round % 2 === 0 ? TARGETS : [...TARGETS].reverse();
+          for (const key of order) {
+            const target = run[key];
+            if (target.failuresInARow >= GIVE_UP_AFTER_FAILURES) continue;
+            try {
+              const result =
+                key === "reference"
+                  ? await referenceSample(browser, server.origin, urls, run.cpuSlowdown)
+                  : await pageSample(
+                      browser,
+                      server.origin,
+                      run.cpuSlowdown,
+                      key === "app" ? APP_ENTRY : plainEntry,
+                    );
+              target.failuresInARow = 0;
+              if (key === "app") for (const url of result.urls) if (!urls.includes(url)) unexpected.add(url);
+              // Round 0 fills the server's memory cache and the OS file cache.
+              if (round === 0) continue;
+              target.times.push(result.ms);
+              target.parts?.push(result);
+            } catch (error) {
+              target.failuresInARow++;
+              (round === 0 ? (target.warmupErrors ??= []) : target.errors).push(errorText(error));
+            }
           }
         }
       }
@@ -217,26 +243,45 @@ export default {
       await browser.close();
       await server.close();
     }
-    return report({ targets, app, label, urls, unexpected, print });
+    return report({ runs, app, label, urls, unexpected, print });
   },
 };
 
-function report({ targets, app, label, urls, unexpected, print }) {
-  const appMs = targets.app.times.length ? median(targets.app.times) : null;
-  const refMs = targets.reference.times.length ? median(targets.reference.times) : null;
+function report({ runs, app, label, urls, unexpected, print }) {
+  const medianOf = (values) => (values.length ? median(values) : null);
   const shown = (ms) => (ms === null ? "failed" : formatMs(ms));
   print(
-    `${label}: app ${shown(appMs)}, the ${TILE_COUNT} thumbnails fetched and decoded alone ${shown(refMs)}`,
+    `${label}: ` +
+      runs
+        .map(
+          (run) =>
+            `${slowdownText(run.cpuSlowdown)}: app ${shown(medianOf(run.app.times))}, plain page ` +
+            `${shown(medianOf(run.plain.times))}, the ${TILE_COUNT} thumbnails fetched and decoded alone ` +
+            `${shown(medianOf(run.reference.times))}`,
+        )
+        .join("; "),
   );
   let over = 0;
   const budgetText = `budget <= ${RATIO_BUDGET}`;
-  if (appMs === null || refMs === null) {
-    print(`  app / thumbnails alone: n/a (${budgetText})`);
-  } else {
+  for (const run of runs) {
+    const appMs = medianOf(run.app.times);
+    const refMs = medianOf(run.reference.times);
+    const prefix = `  app / thumbnails alone, ${slowdownText(run.cpuSlowdown)}: `;
+    if (appMs === null || refMs === null) {
+      print(`${prefix}n/a (${budgetText})`);
+      continue;
+    }
     const ratio = appMs / refMs;
     const exceeded = ratio > RATIO_BUDGET;
     if (exceeded) over++;
-    print(`  app / thumbnails alone: ${ratio.toFixed(2)} (${budgetText})${exceeded ? overBudget() : ""}`);
+    print(`${prefix}${ratio.toFixed(2)} (${budgetText})${exceeded ? overBudget() : ""}`);
+    const plainMs = medianOf(run.plain.times);
+    if (plainMs !== null) {
+      print(
+        `    plain page / thumbnails alone: ${(plainMs / refMs).toFixed(2)}; app / plain page: ` +
+          `${(appMs / plainMs).toFixed(2)}`,
+      );
+    }
   }
 
   const notes = [];
@@ -246,16 +291,25 @@ function report({ targets, app, label, urls, unexpected, print }) {
       .sort((a, b) => a - b)
       .map((value) => Math.round(value))
       .join(" ");
-  if (targets.app.times.length) {
-    notes.push(`app: ${sorted(targets.app.times)} ms`);
-    const part = (key) => formatMs(median(targets.app.parts.map((entry) => entry[key])));
-    notes.push(
-      `app, medians from the tap: grid in the page ${part("shown")}, first thumbnail requested ${part("firstRequest")}, last one received ` +
-        `${part("lastResponse")}, last tile marked loaded ${part("loaded")}, all decoded ${part("decoded")}, ` +
-        `painted ${part("ms")}; longest main-thread task on the way ${part("longestTask")} (longtask entries)`,
-    );
+  // A negative time is before the tap: the app fetches the thumbnails once its first screen is up.
+  const fromTap = (ms) => (ms < 0 ? `${formatMs(-ms)} before the tap` : formatMs(ms));
+  for (const run of runs) {
+    const slowdown = slowdownText(run.cpuSlowdown);
+    for (const key of ["app", "plain"]) {
+      const { times, parts } = run[key];
+      if (times.length === 0) continue;
+      notes.push(`${TARGET_NAMES[key]}, ${slowdown}: ${sorted(times)} ms`);
+      const part = (field) => fromTap(median(parts.map((entry) => entry[field])));
+      notes.push(
+        `${TARGET_NAMES[key]}, ${slowdown}, medians from the tap: grid in the page ${part("shown")}, first thumbnail requested ` +
+          `${part("firstRequest")}, last one received ${part("lastResponse")}, last tile marked loaded ` +
+          `${part("loaded")}, all decoded ${part("decoded")}, painted ${part("ms")}; longest main-thread task ` +
+          `on the way ${part("longestTask")} (longtask entries)`,
+      );
+    }
+    if (run.reference.times.length)
+      notes.push(`thumbnails alone, ${slowdown}: ${sorted(run.reference.times)} ms`);
   }
-  if (targets.reference.times.length) notes.push(`thumbnails alone: ${sorted(targets.reference.times)} ms`);
   notes.push(
     `thumbnails: the ${urls.length} files src/app/content/galleries.json lists, like ${new URL(urls[0]).pathname}`,
   );
@@ -264,18 +318,18 @@ function report({ targets, app, label, urls, unexpected, print }) {
       `the grid showed files the reference does not fetch, like ${new URL([...unexpected][0]).pathname}`,
     );
   }
-  for (const [key, name] of [
-    ["app", "app"],
-    ["reference", "thumbnails alone"],
-  ]) {
-    const { errors, warmupErrors, failuresInARow } = targets[key];
-    if (errors.length) notes.push(`${name}: ${errors.length} failed sample(s), first: ${errors[0]}`);
-    else if (warmupErrors?.length) notes.push(`${name}: warm-up sample failed: ${warmupErrors[0]}`);
-    if (failuresInARow >= GIVE_UP_AFTER_FAILURES) {
-      notes.push(`${name}: gave up after ${GIVE_UP_AFTER_FAILURES} failed samples in a row`);
+  for (const run of runs) {
+    for (const key of TARGETS) {
+      const { errors, warmupErrors, failuresInARow } = run[key];
+      const which = `${TARGET_NAMES[key]}, ${slowdownText(run.cpuSlowdown)}`;
+      if (errors.length) notes.push(`${which}: ${errors.length} failed sample(s), first: ${errors[0]}`);
+      else if (warmupErrors?.length) notes.push(`${which}: warm-up sample failed: ${warmupErrors[0]}`);
+      if (failuresInARow >= GIVE_UP_AFTER_FAILURES) {
+        notes.push(`${which}: gave up after ${GIVE_UP_AFTER_FAILURES} failed samples in a row`);
+      }
     }
   }
   for (const note of notes) print(`  · ${note}`);
   // The reference page is ours: if it cannot be measured, the harness is broken.
-  return { over, failed: refMs === null };
+  return { over, failed: runs.some((run) => run.reference.times.length === 0) };
 }

@@ -43,7 +43,9 @@ export async function prepareSite(paths, { appDir = null, cropDir = null } = {})
   if (!entries.includes("downloaded_assets") && existsSync(join(paths.publicDir, "downloaded_assets"))) {
     await symlink(join(paths.publicDir, "downloaded_assets"), join(root, "downloaded_assets"));
   }
-  await symlink(join(paths.pagesDir, "blank"), join(root, BENCH_PATH, "blank"));
+  for (const page of ["blank", "grid"]) {
+    await symlink(join(paths.pagesDir, page), join(root, BENCH_PATH, page));
+  }
   if (cropDir) await symlink(cropDir, join(root, BENCH_PATH, "crop"));
   return root;
 }
