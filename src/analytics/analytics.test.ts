@@ -16,7 +16,10 @@ describe("startAnalytics", () => {
       { method: "initializeFlurryBuilder", args: undefined },
       { method: "buildFlurryBuilder", args: { apiKey: "H7D2LX8RWQ4NBT6JZV3C" } },
       { method: "setReportLocation", args: { reportLocation: false } },
-      { method: "setIncludeBackgroundSessionsInMetrics", args: { includeBackgroundSessionsInMetrics: false } },
+      {
+        method: "setIncludeBackgroundSessionsInMetrics",
+        args: { includeBackgroundSessionsInMetrics: false },
+      },
       { method: "setDataSaleOptOut", args: { isOptOut: true } },
       { method: "setUserId", args: { userId: "2946771" } },
       { method: "setVersionName", args: { versionName: "2.65.7" } },

@@ -34,8 +34,7 @@ export class GamificationRepository {
         headers: { packageName, projectId, uuid },
       });
       // The body of a failure is only for the log line, so it is read leniently.
-      if (response.status !== 200)
-        throw new Error(`Status ${response.status}: ${responseText(response)}`);
+      if (response.status !== 200) throw new Error(`Status ${response.status}: ${responseText(response)}`);
       return parseGamificationConfig(JSON.parse(responseText(response)));
     } catch (error) {
       this.deps.logs.developer(`GamificationRepository.getConfig() error: ${errorText(error)}`);

@@ -215,7 +215,10 @@ export interface AdapterStatus {
 /** The ad SDK (AdMob): initialisation, interstitials and banners, with default requests. */
 export interface AdSdk {
   initialize(): Promise<{ adapters: Readonly<Record<string, AdapterStatus>> }>;
-  loadInterstitial(adUnitId: string, callbacks: { loaded(ad: InterstitialAd): void; failed(error: Error): void }): void;
+  loadInterstitial(
+    adUnitId: string,
+    callbacks: { loaded(ad: InterstitialAd): void; failed(error: Error): void },
+  ): void;
   createBanner(adUnitId: string, size: { width: number; height: number }, listener: BannerListener): BannerAd;
 }
 

@@ -76,9 +76,7 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
           onLoad={(event) => holder.loadFinished(showsBrowserError(event.currentTarget, frameAddress))}
         />
       )}
-      {state.kind === "loading" && (
-        <Spinner label="Loading page" className="webview-progress" />
-      )}
+      {state.kind === "loading" && <Spinner label="Loading page" className="webview-progress" />}
     </div>
   );
 }

@@ -64,7 +64,8 @@ const looks = [
 export const galleries = looks.map((look) => {
   const gallery = content.find((c) => c.title === look.title);
   if (!gallery) throw new Error(`no gallery "${look.title}" in the app's content`);
-  if (gallery.route !== `/${look.folder}`) throw new Error(`${look.title} is at ${gallery.route}, not /${look.folder}`);
+  if (gallery.route !== `/${look.folder}`)
+    throw new Error(`${look.title} is at ${gallery.route}, not /${look.folder}`);
   const coverNumber = /^file_(\d+)\.jpg$/.exec(gallery.cover)[1];
   return { ...look, files: gallery.fileNumbers, cover: { ...look.cover, n: coverNumber } };
 });

@@ -47,9 +47,7 @@ export function GalleryTile({
           onError={() => setStatus("failed")}
         />
       )}
-      {status !== "failed" && (
-        <Spinner size={32} className="gallery-tile-progress" />
-      )}
+      {status !== "failed" && <Spinner size={32} className="gallery-tile-progress" />}
       {status === "failed" && (
         <span className="gallery-tile-error" data-hero={index}>
           <Glyph glyph={ERROR_GLYPH} size={24} />

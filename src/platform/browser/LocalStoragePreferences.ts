@@ -1,5 +1,5 @@
 import { decodePreference, encodePreference } from "../common/preferenceCodec";
-import type { Preferences,PreferenceValue } from "../ports";
+import type { Preferences, PreferenceValue } from "../ports";
 
 const PREFIX = "talvesto.";
 

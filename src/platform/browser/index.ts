@@ -3,7 +3,12 @@ import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
 import type { Platform } from "../ports";
-import { BrowserLifecycle, BrowserLocales, BrowserUrlLauncher, SimulatedOrientation } from "./browserServices";
+import {
+  BrowserLifecycle,
+  BrowserLocales,
+  BrowserUrlLauncher,
+  SimulatedOrientation,
+} from "./browserServices";
 import { BrowserTickerWorkerHost } from "./BrowserTickerWorkerHost";
 import { readDeviceKnobs } from "./knobs";
 import { LocalStoragePreferences } from "./LocalStoragePreferences";

@@ -17,13 +17,17 @@ export function readKnobs<K extends object>(
   const knobs = { ...defaults };
   for (const [name, value] of new URLSearchParams(search)) {
     const parse = Object.hasOwn(parsers, name) ? parsers[name] : undefined;
-    if (parse && !parse(value, knobs)) warn(`Simulated device: ignoring ${name}=${value}, not a value it knows`);
+    if (parse && !parse(value, knobs))
+      warn(`Simulated device: ignoring ${name}=${value}, not a value it knows`);
   }
   return knobs;
 }
 
 /** A parser for a knob that takes one of a few words. */
-export function oneOf<K, V extends string>(values: readonly V[], set: (knobs: K, value: V) => void): KnobParser<K> {
+export function oneOf<K, V extends string>(
+  values: readonly V[],
+  set: (knobs: K, value: V) => void,
+): KnobParser<K> {
   return (value, knobs) => {
     if (!(values as readonly string[]).includes(value)) return false;
     set(knobs, value as V);

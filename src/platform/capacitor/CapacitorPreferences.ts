@@ -1,7 +1,7 @@
 import { Preferences as NativePreferences } from "@capacitor/preferences";
 
 import { decodePreference, encodePreference } from "../common/preferenceCodec";
-import type { Preferences,PreferenceValue } from "../ports";
+import type { Preferences, PreferenceValue } from "../ports";
 
 /** The device's shared preferences. */
 export class CapacitorPreferences implements Preferences {

@@ -4,7 +4,15 @@ import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 
-import type { AppLifecycle, AppState, DeviceOrientation, Locales, MethodChannel, Orientation, UrlLauncher } from "../ports";
+import type {
+  AppLifecycle,
+  AppState,
+  DeviceOrientation,
+  Locales,
+  MethodChannel,
+  Orientation,
+  UrlLauncher,
+} from "../ports";
 
 interface ChannelPlugin {
   invoke(options: { method: string; args?: Record<string, unknown> }): Promise<{ value?: unknown }>;
@@ -50,7 +58,9 @@ export class CapacitorUrlLauncher implements UrlLauncher {
 
 export class CapacitorLifecycle implements AppLifecycle {
   onStateChange(listener: (state: AppState) => void): () => void {
-    const handle = App.addListener("appStateChange", ({ isActive }) => listener(isActive ? "resumed" : "paused"));
+    const handle = App.addListener("appStateChange", ({ isActive }) =>
+      listener(isActive ? "resumed" : "paused"),
+    );
     return () => void handle.then((h) => h.remove());
   }
   onBackButton(listener: () => void): () => void {

@@ -9,7 +9,9 @@ export function encodePreference(value: PreferenceValue): string {
 export function decodePreference(raw: string): PreferenceValue | undefined {
   try {
     const value: unknown = JSON.parse(raw);
-    return typeof value === "string" || typeof value === "number" || typeof value === "boolean" ? value : undefined;
+    return typeof value === "string" || typeof value === "number" || typeof value === "boolean"
+      ? value
+      : undefined;
   } catch {
     return raw;
   }

@@ -19,7 +19,13 @@ import type {
 } from "../ports";
 import { FakeAdSdk, FakeConsentDialogService, FakeConsentSdk, FakeDeviceInfo, FakeHttp } from "./adFakes";
 import { FakeClock } from "./FakeClock";
-import { FakeAssetReader, FakeConnectivity, FakeWallpaperChannel, MemoryTempFiles, RecordingShareService } from "./galleryFakes";
+import {
+  FakeAssetReader,
+  FakeConnectivity,
+  FakeWallpaperChannel,
+  MemoryTempFiles,
+  RecordingShareService,
+} from "./galleryFakes";
 import { FakeStoreLauncher, FakeTickerWorkerHost } from "./ratingFakes";
 
 /** Answers a fixed sequence, then repeats its last value. */
