@@ -1,6 +1,6 @@
 import "./galleryElements";
 
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 
 import { settings } from "../../app/settings";
 import type { GalleryDescriptor } from "../../shell/activities";
@@ -29,7 +29,6 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
       }),
     (c) => c.close(),
   );
-  const state = useStateHolder(cubit);
   const { width, height } = useScreenSize();
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -53,6 +52,31 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
     }
   });
 
+  return (
+    <ActivityScaffold descriptor={descriptor}>
+      <GalleryBody
+        cubit={cubit}
+        descriptor={descriptor}
+        contentRef={content}
+        onRetry={() => void cubit.load(width, height)}
+      />
+    </ActivityScaffold>
+  );
+}
+
+/** What the page shows for each state; the only part of the page drawn again when the state changes. */
+function GalleryBody({
+  cubit,
+  descriptor,
+  contentRef,
+  onRetry,
+}: {
+  cubit: GalleryCubit;
+  descriptor: GalleryDescriptor;
+  contentRef: RefObject<HTMLIonContentElement | null>;
+  onRetry: () => void;
+}) {
+  const state = useStateHolder(cubit);
   let body;
   switch (state.kind) {
     case "GalleryInitial":
@@ -64,20 +88,12 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
       );
       break;
     case "GalleryError":
-      body = (
-        <GalleryErrorPanel
-          title={state.title}
-          message={state.message}
-          onRetry={() => void cubit.load(width, height)}
-        />
-      );
+      body = <GalleryErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
       break;
     default:
-      body = <GalleryGrid images={state.images} cubit={cubit} descriptor={descriptor} contentRef={content} />;
+      body = (
+        <GalleryGrid images={state.images} cubit={cubit} descriptor={descriptor} contentRef={contentRef} />
+      );
   }
-  return (
-    <ActivityScaffold descriptor={descriptor}>
-      <div className="gallery-body">{body}</div>
-    </ActivityScaffold>
-  );
+  return <div className="gallery-body">{body}</div>;
 }

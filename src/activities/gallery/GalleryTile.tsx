@@ -24,10 +24,9 @@ export function GalleryTile({
 }) {
   const { assets } = useApp().services.platform;
   const url = thumbnailUrl(assets, image.image);
-  // A thumbnail fetched ahead of the grid is drawn in the tile's first frame.
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">(() =>
-    isThumbnailReady(url) ? "loaded" : "loading",
-  );
+  // A thumbnail fetched ahead of the grid is drawn in the tile's first frame, with nothing to wait for.
+  const [arrived] = useState(() => isThumbnailReady(url));
+  const [status, setStatus] = useState<"loading" | "loaded" | "failed">(arrived ? "loaded" : "loading");
   return (
     <button
       type="button"
@@ -47,7 +46,7 @@ export function GalleryTile({
           onError={() => setStatus("failed")}
         />
       )}
-      {status !== "failed" && <Spinner size={32} className="gallery-tile-progress" />}
+      {!arrived && status !== "failed" && <Spinner size={32} className="gallery-tile-progress" />}
       {status === "failed" && (
         <span className="gallery-tile-error" data-hero={index}>
           <Glyph glyph={ERROR_GLYPH} size={24} />
