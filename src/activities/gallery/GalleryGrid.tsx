@@ -30,14 +30,18 @@ export function GalleryGrid({
     [],
   );
 
-  const open = (index: number) =>
-    void services.dispatcher.navigate(descriptor, () => {
-      void navigator.push(() => (
-        <Suspense fallback={<div className="screen viewer" />}>
-          <LazyImageViewer images={images} startIndex={index} descriptor={descriptor} findTile={findTile} />
-        </Suspense>
-      ));
-    });
+  // The same function for every build of the grid, so tiles are not drawn again when the grid is.
+  const open = useCallback(
+    (index: number) =>
+      void services.dispatcher.navigate(descriptor, () => {
+        void navigator.push(() => (
+          <Suspense fallback={<div className="screen viewer" />}>
+            <LazyImageViewer images={images} startIndex={index} descriptor={descriptor} findTile={findTile} />
+          </Suspense>
+        ));
+      }),
+    [services, navigator, descriptor, images, findTile],
+  );
 
   const onScroll = async (event: CustomEvent<{ scrollTop: number; deltaY: number }>) => {
     const scroller = await contentRef.current?.getScrollElement();
@@ -77,7 +81,7 @@ export function GalleryGrid({
         style={{ gridTemplateColumns: `repeat(${descriptor.gridColumns}, 1fr)` }}
       >
         {images.map((image, index) => (
-          <GalleryTile key={image.image} image={image} index={index} onOpen={() => open(index)} />
+          <GalleryTile key={image.image} image={image} index={index} onOpen={open} />
         ))}
       </div>
     </ion-content>

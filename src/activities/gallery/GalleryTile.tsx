@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 
 import type { GalleryImage } from "../../shell/activities";
 import { useApp } from "../../shell/AppContext";
@@ -13,14 +13,14 @@ const ERROR_GLYPH = material(0xe237);
 const EAGER_TILES = 18;
 
 /** One square cell: the image's thumbnail fading in over its spinner, or the error glyph. */
-export function GalleryTile({
+export const GalleryTile = memo(function GalleryTile({
   image,
   index,
   onOpen,
 }: {
   image: GalleryImage;
   index: number;
-  onOpen: () => void;
+  onOpen: (index: number) => void;
 }) {
   const { assets } = useApp().services.platform;
   const url = thumbnailUrl(assets, image.image);
@@ -33,7 +33,7 @@ export function GalleryTile({
       role="listitem"
       className={`gallery-tile gallery-tile-${status}`}
       aria-label={image.title}
-      onClick={onOpen}
+      onClick={() => onOpen(index)}
     >
       {status !== "failed" && (
         <img
@@ -54,4 +54,4 @@ export function GalleryTile({
       )}
     </button>
   );
-}
+});
