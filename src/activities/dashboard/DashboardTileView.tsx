@@ -1,3 +1,5 @@
+import { memo } from "react";
+
 import { assetUrl, previewPath } from "../../app/assetPaths";
 import type { DashboardTile } from "../../shell/activities";
 import { useApp } from "../../shell/AppContext";
@@ -6,7 +8,14 @@ import { cssColor } from "../../shell/theme";
 import { textCss } from "../../shell/themeCss";
 
 /** A tall card that opens its gallery: the cover, the count at its top-start corner, the title at the bottom. */
-export function DashboardTileView({ tile, index }: { tile: DashboardTile; index: number }) {
+// Its props never change, so the dashboard's own redraws (when a page covers it or leaves) pass it by.
+export const DashboardTileView = memo(function DashboardTileView({
+  tile,
+  index,
+}: {
+  tile: DashboardTile;
+  index: number;
+}) {
   const app = useApp();
   const { card } = tile;
   const open = () => openActivity(app, card.destination);
@@ -39,4 +48,4 @@ export function DashboardTileView({ tile, index }: { tile: DashboardTile; index:
       </span>
     </div>
   );
-}
+});
