@@ -1,15 +1,7 @@
-import { errorText } from "../core/logging";
 import type { ActivityDescriptor } from "../shell/activities";
-import { type AdsContextValue, useAds } from "./AdsContext";
+import { useAds } from "./AdsContext";
 import { BannerAdView } from "./BannerAdView";
-import { chooseBannerUnit } from "./BannerRegistry";
-
-/** The banner impression event; nothing waits for it, and its failure only reaches the console. */
-function logBannerImpression(ads: AdsContextValue): void {
-  Promise.resolve()
-    .then(() => ads.logEvent("v3-imp-banner-ad", { name: "adMobBanner" }))
-    .catch((error: unknown) => ads.logs.console(errorText(error)));
-}
+import { BANNER_KIND, chooseBannerUnit } from "./BannerRegistry";
 
 /**
  * The banner strip at the bottom of a page: a thin top rule with a small margin above and below the
@@ -22,7 +14,12 @@ export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
   const unit = ads?.banners ? chooseBannerUnit(ads.banners, descriptor, ads.random) : undefined;
   return (
     <div className="banner-strip" role="complementary" aria-label="Banner ad">
-      {ads && unit && <BannerAdView adUnitId={unit.adUnitId} onImpression={() => logBannerImpression(ads)} />}
+      {ads && unit && (
+        <BannerAdView
+          adUnitId={unit.adUnitId}
+          onImpression={() => void ads.logEvent("v3-imp-banner-ad", { name: BANNER_KIND })}
+        />
+      )}
     </div>
   );
 }

@@ -99,26 +99,20 @@ export class InterstitialController implements NavigationListener {
     // Measured from the moment the previous ad was shown; exactly one interval later is allowed.
     if (this.lastShown !== 0 && now - this.lastShown < this.currentInterval) return false;
 
-    let fallback: UnitState | undefined;
+    let chosen: { unit: UnitState; ad: InterstitialAd } | undefined;
     for (const unit of candidates) {
       // A navigation never waits for a load; it only starts one for a later navigation.
       if (!unit.loading && !unit.loaded) this.load(unit);
-      if (!unit.loaded) continue;
-      if (!this.networkEnabled()) continue;
+      if (!unit.loaded || !unit.ad || !this.networkEnabled()) continue;
+      chosen = { unit, ad: unit.ad };
       // Prefer a unit other than the one shown last, so that shows rotate over the units.
-      if (unit !== this.lastUnit) {
-        this.pendingContinuation = completion;
-        this.lastShown = now;
-        this.lastUnit = unit;
-        this.show(unit);
-        return true;
-      }
-      fallback = unit;
+      if (unit !== this.lastUnit) break;
     }
-    if (!fallback) return false;
+    if (!chosen) return false;
     this.pendingContinuation = completion;
     this.lastShown = now;
-    this.show(fallback);
+    this.lastUnit = chosen.unit;
+    this.show(chosen.unit, chosen.ad);
     return true;
   }
 
@@ -152,9 +146,7 @@ export class InterstitialController implements NavigationListener {
     });
   }
 
-  private show(unit: UnitState): void {
-    const ad = unit.ad;
-    if (!unit.loaded || !ad) return;
+  private show(unit: UnitState, ad: InterstitialAd): void {
     unit.loaded = false;
     // Set before showing: the SDK may report a failure to show from inside show().
     this.showing = ad;

@@ -1,5 +1,3 @@
-import { dequal } from "dequal";
-
 /** The kind of promotional element. */
 export type GamificationType = "banner" | "icon";
 
@@ -47,12 +45,4 @@ export interface GamificationConfig {
   readonly type: GamificationType;
   readonly element: GamificationBanner | GamificationIcon;
   readonly activityPaths: readonly string[];
-}
-
-/** Whether two configs are equal over all their fields. */
-export function sameGamificationConfig(
-  a: GamificationConfig | undefined,
-  b: GamificationConfig | undefined,
-): boolean {
-  return dequal(a, b);
 }

@@ -62,11 +62,6 @@ export class RatePrompt {
 
   constructor(private readonly deps: RatePromptDependencies) {}
 
-  /** Whether set-up has finished, so that checks may open the dialog. */
-  get isReady(): boolean {
-    return this.ready;
-  }
-
   /** Loads the conditions and counts this launch. Runs once per process; later calls keep the first settings. */
   setUp(settings: RateAppSettings): Promise<void> {
     this.setUpRun ??= this.load(settings);

@@ -7,6 +7,9 @@ export function useRateCheck(): void {
   const { ratePrompt, rateDialog, navigator } = useApp();
   const route = useContext(RouteContext);
   useEffect(() => {
+    // A page drawn again while covered (a page pushed above it, or itself leaving) is not a page being
+    // shown: its check would find it hidden and postpone a due prompt that the user never saw.
+    if (!route.isTop) return;
     // After the browser has painted the committed frame.
     const frame = requestAnimationFrame(() =>
       setTimeout(() => ratePrompt.showIfDue({ isShown: () => navigator.top?.id === route.id }, rateDialog)),

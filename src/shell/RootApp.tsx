@@ -10,6 +10,7 @@ import { LocalGamificationServer } from "../gamification/LocalGamificationServer
 import { RefreshTicker } from "../gamification/RefreshTicker";
 import { rateDialogOn } from "../rating/RateAppDialog";
 import { RatePrompt } from "../rating/RatePrompt";
+import { entryForRoute } from "./activities";
 import { AppContext, type AppContextValue, type ScreenBuilder } from "./AppContext";
 import { AppDrawer } from "./AppDrawer";
 import { BackNavigation, mirrorHistory } from "./BackNavigation";
@@ -28,7 +29,16 @@ const MAIN_ID = "main-content";
 /** Closes the drawer; a drawer still sliding open ignores close, so it closes once it is open. */
 function closeMenu(menu: HTMLIonMenuElement | null): void {
   void menu?.close().then((closed) => {
-    if (!closed) menu.addEventListener("ionDidOpen", () => void menu.close(), { once: true });
+    if (closed) return;
+    // Ionic answers false while the drawer animates either way. One sliding shut needs nothing more, so the
+    // deferred close is dropped when it finishes closing, and never fires on a later, unrelated open.
+    const closeOnceOpen = () => {
+      menu.removeEventListener("ionDidClose", forget);
+      void menu.close();
+    };
+    const forget = () => menu.removeEventListener("ionDidOpen", closeOnceOpen);
+    menu.addEventListener("ionDidOpen", closeOnceOpen, { once: true });
+    menu.addEventListener("ionDidClose", forget, { once: true });
   });
 }
 
@@ -119,7 +129,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
     () => navigator.top,
   );
   const drawerActive = useMemo(() => {
-    const entry = config.activities.find((e) => e.descriptor.route === topRoute?.name);
+    const entry = topRoute?.name === undefined ? undefined : entryForRoute(config.activities, topRoute.name);
     return entry?.descriptor.navigationStyle === "drawer";
   }, [config, topRoute]);
 

@@ -8,7 +8,8 @@ export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): { Component: ComponentType<P>; preload: () => Promise<void> } {
   let loaded: ComponentType<P> | undefined;
-  const fetchOnce = () => load().then((component) => (loaded = component));
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () => (loading ??= load().then((component) => (loaded = component)));
   const Lazy = lazy(async () => ({ default: await fetchOnce() }));
   function Component(props: P) {
     // Decided once per screen, so a screen never swaps what it renders (and loses its state) mid-life.
@@ -23,5 +24,13 @@ export function onDemand<P extends object>(
       </Suspense>
     );
   }
-  return { Component, preload: () => fetchOnce().then(() => undefined) };
+  // A failed early fetch is left for the screen that needs the code: its render rejects with the same failure.
+  return {
+    Component,
+    preload: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
 }

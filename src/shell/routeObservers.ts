@@ -1,4 +1,5 @@
 /** The observers the root navigator runs on every push and pop. */
+import { debugPrint, errorText } from "../core/logging";
 import type { DeviceOrientation, ErrorReporter, Orientation } from "../platform/ports";
 import type { ActivityDescriptor, ActivityEntry } from "./activities";
 import type { NavigationDispatcher } from "./NavigationDispatcher";
@@ -32,7 +33,8 @@ export class OrientationObserver<T> implements NavigatorObserver<T> {
   private apply(name: string | undefined): void {
     // Dialogs and the image viewer have no name and leave the setting as it is.
     if (name === undefined) return;
-    void this.orientation.setAllowed(orientationsForRoute(name));
+    // Navigation goes on whatever the device answers; a refusal is only worth a diagnostic line.
+    this.orientation.setAllowed(orientationsForRoute(name)).catch((e: unknown) => debugPrint(errorText(e)));
   }
 }
 

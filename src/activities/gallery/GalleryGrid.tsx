@@ -43,10 +43,22 @@ export function GalleryGrid({
     [services, navigator, descriptor, images, findTile],
   );
 
-  const onScroll = async (event: CustomEvent<{ scrollTop: number; deltaY: number }>) => {
-    const scroller = await contentRef.current?.getScrollElement();
-    if (!scroller) return;
-    const max = scroller.scrollHeight - scroller.clientHeight;
+  // Asked for once: the content's scroll element does not change, and scroll events come every frame.
+  const scroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((element) => {
+      if (live) scroller.current = element;
+    });
+    return () => {
+      live = false;
+    };
+  }, [contentRef]);
+
+  const onScroll = (event: CustomEvent<{ scrollTop: number; deltaY: number }>) => {
+    const element = scroller.current;
+    if (!element) return;
+    const max = element.scrollHeight - element.clientHeight;
     // The very end, reached by dragging the content upwards (not by an overscroll bounce).
     if (max > 0 && event.detail.scrollTop === max && event.detail.deltaY > 0) {
       services.platform.logs.developer("onPaginationTriggered");
@@ -55,12 +67,7 @@ export function GalleryGrid({
   };
 
   return (
-    <ion-content
-      ref={contentRef}
-      scroll-events
-      onionScroll={(event) => void onScroll(event)}
-      className="gallery-content"
-    >
+    <ion-content ref={contentRef} scroll-events onionScroll={onScroll} className="gallery-content">
       {refreshable && (
         <ion-refresher
           slot="fixed"

@@ -47,7 +47,13 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
       void showSnackBar({
         message: "Network connection restored",
         durationMs: 20_000,
-        action: { label: "REFRESH", onPress: () => void cubit.refresh() },
+        action: {
+          label: "REFRESH",
+          onPress: () => {
+            // The snack bar can outlast the screen, and a closed gallery refreshes nothing.
+            if (!cubit.isClosed) void cubit.refresh();
+          },
+        },
       });
     }
   });

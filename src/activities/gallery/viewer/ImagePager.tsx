@@ -8,6 +8,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 
 import type { GalleryImage } from "../../../shell/activities";
 import { useApp } from "../../../shell/AppContext";
+import { useScreenSize } from "../../../shell/useScreenSize";
 
 /** What the viewer asks of its pager. */
 export interface PagerHandle {
@@ -51,6 +52,7 @@ export function ImagePager({
   onZoomedOut: () => void;
 }) {
   const { assets } = useApp().services.platform;
+  const screenSize = useScreenSize();
   const swiper = useRef<SwiperInstance | null>(null);
   const tapTimer = useRef<number | undefined>(undefined);
 
@@ -60,10 +62,9 @@ export function ImagePager({
       ? { width: element.clientWidth, height: element.clientHeight }
       : { width: window.innerWidth, height: window.innerHeight };
   };
+  // Virtual slides keep only the rendered pages in `slides`, so the active index does not point into it.
   const activeImage = () =>
-    swiper.current?.slides[swiper.current.activeIndex]?.querySelector("img") ??
-    swiper.current?.el.querySelector<HTMLImageElement>(".swiper-slide-active img") ??
-    null;
+    swiper.current?.el.querySelector<HTMLImageElement>(".swiper-slide-active img") ?? null;
   const pageOf = (instance: SwiperInstance) => {
     const size = instance.width + Number(instance.params.spaceBetween ?? 0);
     return size > 0 ? -instance.translate / size : instance.activeIndex;
@@ -80,7 +81,7 @@ export function ImagePager({
       className="image-pager"
       modules={[Virtual, Zoom]}
       initialSlide={startIndex}
-      spaceBetween={Math.round(window.innerWidth * 0.1)}
+      spaceBetween={Math.round(screenSize.width * 0.1)}
       // Swiper's virtual slides already keep one page on each side of the current one.
       virtual={{ addSlidesBefore: 0, addSlidesAfter: 0, cache: false }}
       longSwipesRatio={0.45}

@@ -1,7 +1,6 @@
 import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import { BannerSlot } from "../../../ads/BannerSlot";
-import { thumbnailPath } from "../../../app/assetPaths";
 import type { GalleryDescriptor, GalleryImage } from "../../../shell/activities";
 import { AppBarButton, ToolkitGlyph } from "../../../shell/ActivityAppBar";
 import { RouteContext, useApp } from "../../../shell/AppContext";
@@ -12,6 +11,7 @@ import { useOwned, useStateHolder, useStateReaction } from "../../../shell/hooks
 import { material, TOOLKIT_GLYPHS } from "../../../shell/icons";
 import { showSnackBar } from "../../../shell/snackBar";
 import { Spinner } from "../../../shell/Spinner";
+import { thumbnailUrl } from "../../../shell/thumbnails";
 import { shareImage } from "../share/shareImage";
 import { WallpaperPreparation } from "../wallpaper/WallpaperPreparation";
 import { type WallpaperLocation, WallpaperService } from "../wallpaper/WallpaperService";
@@ -72,7 +72,7 @@ export function ImageViewerScreen({
         ? tile.naturalWidth / tile.naturalHeight
         : box.width / box.height;
     void flyImage(
-      platform.assets.url(thumbnailPath(images[startIndex].image)),
+      thumbnailUrl(platform.assets, images[startIndex].image),
       tile.getBoundingClientRect(),
       containedBox(box, aspect),
       "contain",

@@ -1,7 +1,8 @@
 /**
  * Cuts a region out of an encoded image at full resolution and encodes it as PNG. Decoding and cropping
  * happen in `createImageBitmap`, encoding in a worker, so neither stalls the screen. The worker is started
- * once, when the crop layout first opens, and kept: a fresh worker costs more than the encoding it saves.
+ * once, when the crop layout first opens, and kept (unless it fails): a fresh worker costs more than the
+ * encoding it saves.
  */
 import type { Box } from "./cropGeometry";
 
@@ -24,6 +25,9 @@ export function warmUpCropEncoder(): void {
     else request?.reject(new Error(event.data.error ?? "The crop could not be encoded"));
   };
   worker.onerror = (event) => {
+    // A worker that raised an error answers nothing more: the next crop starts a fresh one.
+    worker.terminate();
+    if (encoder?.worker === worker) encoder = undefined;
     for (const request of pending.values()) request.reject(new Error(event.message));
     pending.clear();
   };
