@@ -23,14 +23,15 @@ function launchScreen(markup: string): Plugin {
   };
 }
 
-export default defineConfig(async () => {
+export default defineConfig(async ({ command }) => {
   // The app's sources are loaded through Vite's own module runner, not bundled into this config.
   const { module } = await runnerImport<{
     checkBuild: typeof checkBuild;
     launchScreenMarkup: typeof launchScreenMarkup;
   }>("./src/app/buildCheck.ts", { configFile: false });
   const { settings, faults } = module.checkBuild(process.env);
-  const markup = faults.length === 0 ? module.launchScreenMarkup(settings) : "";
+  // Only a build writes index.html: tests and the preview server do not draw the launch screen.
+  const markup = command === "build" && faults.length === 0 ? module.launchScreenMarkup(settings) : "";
   return {
     plugins: [react(), checkGeneratedContent(faults), launchScreen(markup), compileHints()],
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
@@ -42,7 +43,6 @@ export default defineConfig(async () => {
       chunkSizeWarningLimit: 800,
     },
     worker: { format: "es" as const },
-    preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
     test: {
       include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,mjs}"],
       environment: "node" as const,

@@ -6,6 +6,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 
 import { DashboardScreen } from "../activities/dashboard/DashboardScreen";
+import { entryForRoute } from "../shell/activities";
 import { AppContext, type AppContextValue, type ScreenBuilder } from "../shell/AppContext";
 import { BackNavigation } from "../shell/BackNavigation";
 import { Navigator } from "../shell/Navigator";
@@ -18,7 +19,7 @@ import type { AppServices } from "./startup";
 /** The markup of the launch screen for a build's settings. */
 export function launchScreenMarkup(settings: BuildSettings): string {
   const config = buildAppConfig(settings);
-  const home = config.activities.find((entry) => entry.descriptor.route === config.homeRoute)!;
+  const home = entryForRoute(config.activities, config.homeRoute)!;
   if (home.kind !== "DashboardActivity") throw new Error("the home route is not a dashboard");
   const navigator = new Navigator<ScreenBuilder>(() => () => null, []);
   void navigator.pushNamed(config.homeRoute);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 
-import type { ActivityEntry } from "../shell/activities";
+import { type ActivityEntry, dashboardTiles } from "../shell/activities";
 import type { AppConfig } from "./AppConfig";
 import { resolveBuildSettings } from "./buildSettings";
 import { buildAppConfig } from "./content/appContent";
-import { contentFaults, dashboardTiles, settingFaults } from "./validateContent";
+import { contentFaults, settingFaults } from "./validateContent";
 
 const settings = resolveBuildSettings({});
 const config = buildAppConfig(settings);

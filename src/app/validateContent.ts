@@ -1,28 +1,7 @@
 /** Checks of the generated content and the build settings; a fault fails the build with a message naming it. */
-import {
-  type ActivityEntry,
-  type DashboardDescriptor,
-  type DashboardTile,
-  entryForRoute,
-} from "../shell/activities";
+import { dashboardTiles, entryForRoute } from "../shell/activities";
 import type { AppConfig } from "./AppConfig";
 import type { BuildSettings } from "./buildSettings";
-
-/** The tile of each link of a dashboard, in link order; throws for a link without its tile. */
-export function dashboardTiles(
-  activities: readonly ActivityEntry[],
-  dashboard: DashboardDescriptor,
-): DashboardTile[] {
-  return dashboard.links.map((link) => {
-    const target = entryForRoute(activities, link.targetRoute);
-    if (!target)
-      throw new Error(`dashboard ${dashboard.route} links to ${link.targetRoute}, which is no activity`);
-    const tile = target.tilesByDashboard.get(link.dashboardRoute);
-    if (!tile)
-      throw new Error(`activity ${link.targetRoute} has no tile for dashboard ${link.dashboardRoute}`);
-    return tile;
-  });
-}
 
 /** Every fault of the configuration's invariants, as messages; empty when it is sound. */
 export function contentFaults(config: AppConfig): string[] {

@@ -30,22 +30,18 @@ export function ActivityScaffold({
       <div className="scaffold-body">
         <PageHeader descriptor={descriptor} searchBar={searchBar} onText={onText} />
         <div className="scaffold-content">
-          {descriptor.searchType === "none" ? (
-            // A page without search never shows results: its body alone, with nothing to fade to.
-            <div className="cross-fade">
-              <div className="cross-fade-child">{children}</div>
-            </div>
-          ) : (
-            <CrossFade
-              showSecond={showResults}
-              first={children}
-              second={
+          {/* A page without search never shows results: its body alone, with nothing to fade to. */}
+          <CrossFade
+            showSecond={showResults}
+            first={children}
+            second={
+              descriptor.searchType === "none" ? undefined : (
                 <BounceScroll className="scaffold-search">
                   <SearchResultsOverlay controller={results} />
                 </BounceScroll>
-              }
-            />
-          )}
+              )
+            }
+          />
         </div>
       </div>
       <footer className="bottom-slot">

@@ -113,7 +113,6 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
     [],
   );
 
-  const liveCount = shown.filter((item) => !item.leaving).length;
   const live = shown.filter((item) => !item.leaving);
   let topPage = -1;
   live.forEach((item, index) => {
@@ -128,7 +127,7 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
           <RouteLayer
             key={item.route.id}
             route={item.route}
-            isTop={index === liveCount - 1}
+            isTop={index === live.length - 1}
             hidden={!item.leaving && index < topPage}
             leaving={item.leaving}
             animate={!firstIds.has(item.route.id)}

@@ -145,6 +145,22 @@ export function entryForRoute(
   return activities.find((entry) => entry.descriptor.route === route);
 }
 
+/** The tile of each link of a dashboard, in link order; throws for a link without its tile. */
+export function dashboardTiles(
+  activities: readonly ActivityEntry[],
+  dashboard: DashboardDescriptor,
+): DashboardTile[] {
+  return dashboard.links.map((link) => {
+    const target = entryForRoute(activities, link.targetRoute);
+    if (!target)
+      throw new Error(`dashboard ${dashboard.route} links to ${link.targetRoute}, which is no activity`);
+    const tile = target.tilesByDashboard.get(link.dashboardRoute);
+    if (!tile)
+      throw new Error(`activity ${link.targetRoute} has no tile for dashboard ${link.dashboardRoute}`);
+    return tile;
+  });
+}
+
 /** A row of the drawer: an activity or a divider. */
 export type DrawerRow =
   | { kind: "activity"; descriptor: ActivityDescriptor }

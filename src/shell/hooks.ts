@@ -3,10 +3,17 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "
 
 import type { StateHolder } from "../core/StateHolder";
 
+const whole = <S>(state: S): S => state;
+
 /** The current state of a holder; the component re-renders on each published state. */
 export function useStateHolder<S>(holder: StateHolder<S>): S {
+  return useStateSelector(holder, whole);
+}
+
+/** One value derived from a holder's state by `select` (a primitive or stable value); re-renders only when it changes. */
+export function useStateSelector<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  const current = () => holder.state;
+  const current = () => select(holder.state);
   // The same snapshot serves the launch screen, which is rendered at build time.
   return useSyncExternalStore(subscribe, current, current);
 }

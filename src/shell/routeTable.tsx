@@ -1,5 +1,5 @@
 import { DashboardScreen } from "../activities/dashboard/DashboardScreen";
-import type { ActivityEntry } from "./activities";
+import { type ActivityEntry, entryForRoute } from "./activities";
 import type { ScreenBuilder } from "./AppContext";
 import { onDemand } from "./onDemand";
 
@@ -18,7 +18,7 @@ export function preloadScreens(): void {
 /** The screen of an activity entry, built from the first entry with its route. */
 function screenOf(activities: readonly ActivityEntry[], entry: ActivityEntry): ScreenBuilder {
   return () => {
-    const chosen = activities.find((e) => e.descriptor.route === entry.descriptor.route) ?? entry;
+    const chosen = entryForRoute(activities, entry.descriptor.route) ?? entry;
     switch (chosen.kind) {
       case "DashboardActivity":
         return <DashboardScreen descriptor={chosen.descriptor} />;

@@ -30,8 +30,17 @@ function roleVariables(
   return out;
 }
 
-/** Custom properties of a theme, plus the Ionic colour variables derived from it. */
-export function themeVariables(theme: Theme): CSSProperties {
+// Themes are built once with the configuration, so every screen of a theme shares one style object.
+const variablesCache = new WeakMap<Theme, Readonly<CSSProperties>>();
+
+/** Custom properties of a theme, plus the Ionic colour variables derived from it; one shared object per theme. */
+export function themeVariables(theme: Theme): Readonly<CSSProperties> {
+  let vars = variablesCache.get(theme);
+  if (!vars) variablesCache.set(theme, (vars = computeVariables(theme)));
+  return vars;
+}
+
+function computeVariables(theme: Theme): CSSProperties {
   const s = theme.scheme;
   const vars: Record<string, string> = {
     "--primary": cssColor(s.primary),

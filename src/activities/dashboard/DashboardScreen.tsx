@@ -1,9 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 
 import { BannerSlot } from "../../ads/BannerSlot";
-import { dashboardTiles } from "../../app/validateContent";
 import { useRateCheck } from "../../rating/useRateCheck";
-import type { DashboardDescriptor } from "../../shell/activities";
+import { type DashboardDescriptor, dashboardTiles, screenLabelOf } from "../../shell/activities";
 import { useApp } from "../../shell/AppContext";
 import { BounceScroll } from "../../shell/BounceScroll";
 import { CrossFade } from "../../shell/CrossFade";
@@ -42,7 +41,11 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   }, [pageStorage]);
 
   return (
-    <section className="screen dashboard" aria-label="Dashboard page" style={themeVariables(theme)}>
+    <section
+      className="screen dashboard"
+      aria-label={screenLabelOf(descriptor)}
+      style={themeVariables(theme)}
+    >
       <BounceScroll className="dashboard-scroll" scrollRef={scroller} onScroll={onScroll}>
         <PageHeader
           descriptor={descriptor}

@@ -45,4 +45,27 @@ describe("SearchRepository", () => {
   it("finds nothing when no activity has keywords", async () => {
     expect(await titles("gallery", new SearchRepository(config.activities.slice(6)))).toEqual([]);
   });
+
+  it("reads the activities' keywords once, on its first query, and answers alike afterwards", async () => {
+    let reads = 0;
+    const counted = config.activities.map((entry) => {
+      const descriptor = { ...entry.descriptor };
+      const { keywords } = descriptor;
+      Object.defineProperty(descriptor, "keywords", {
+        get: () => {
+          reads++;
+          return keywords;
+        },
+      });
+      return { ...entry, descriptor } as ActivityEntry;
+    });
+    const source = new SearchRepository(counted);
+    expect(reads).toBe(0);
+    const first = await titles("image (30)", source);
+    const afterFirst = reads;
+    expect(afterFirst).toBeGreaterThan(0);
+    expect(await titles("image (30)", source)).toEqual(first);
+    expect(await titles("gallery", source)).toEqual(ALL);
+    expect(reads).toBe(afterFirst);
+  });
 });

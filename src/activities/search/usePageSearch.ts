@@ -1,6 +1,8 @@
+import { useMemo } from "react";
+
 import type { ActivityDescriptor } from "../../shell/activities";
 import { useApp } from "../../shell/AppContext";
-import { useOwned, useStateHolder } from "../../shell/hooks";
+import { useOwned, useStateSelector } from "../../shell/hooks";
 import { SearchBarController } from "./SearchBarController";
 import { searchTextHandler } from "./searchHandler";
 import { SearchResultsController, showsResults } from "./SearchResultsController";
@@ -16,7 +18,11 @@ export function usePageSearch(descriptor: ActivityDescriptor) {
     () => new SearchResultsController(),
     (c) => c.close(),
   );
-  const showResults = showsResults(useStateHolder(results));
-  const onText = searchTextHandler(descriptor, config.activities, results);
+  // Only the switch between content and overlay concerns the page; the overlay follows the results itself.
+  const showResults = useStateSelector(results, showsResults);
+  const onText = useMemo(
+    () => searchTextHandler(descriptor, config.activities, results),
+    [descriptor, config.activities, results],
+  );
   return { searchBar, results, showResults, onText };
 }
