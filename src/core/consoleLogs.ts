@@ -5,6 +5,5 @@ export function consoleLogs(): Logs {
   return {
     console: (line) => console.log(line),
     developer: (line) => console.log(`[developer] ${new Date().toISOString().slice(11, 23)} ${line}`),
-    diagnostic: (line) => console.debug(line),
   };
 }

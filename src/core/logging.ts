@@ -2,13 +2,13 @@
 export type LogOutlet = (line: string) => void;
 
 /**
- * The app's three log outlets: plain console lines, developer-log lines, and the diagnostic print,
- * which start-up replaces (first by one that drops everything, then by the error reporter's).
+ * The app's two log outlets: plain console lines and developer-log lines. Framework code's diagnostic
+ * print is not one of them but the module-wide `debugPrint`, which start-up replaces (first by one that
+ * drops everything, then by the error reporter's).
  */
 export interface Logs {
   console: LogOutlet;
   developer: LogOutlet;
-  diagnostic: LogOutlet;
 }
 
 let diagnosticOutlet: LogOutlet = (line) => console.debug(line);

@@ -224,6 +224,14 @@ export interface AdSdk {
 
 export type ConsentStatus = "unknown" | "notRequired" | "required" | "obtained";
 
+/** Every consent status, in the app's spelling. */
+export const CONSENT_STATUSES = [
+  "required",
+  "notRequired",
+  "obtained",
+  "unknown",
+] as const satisfies readonly ConsentStatus[];
+
 /** A loaded consent form. */
 export interface ConsentForm {
   /** Shows the form; resolves when it is closed, with or without an error. */

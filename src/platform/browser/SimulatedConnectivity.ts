@@ -1,12 +1,10 @@
+import { PLACEHOLDER_ADDRESS } from "../common/placeholderAddress";
 import { type Connectivity, NetworkError } from "../ports";
 import type { GalleryKnobs } from "./galleryKnobs";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 
 /** The statuses a device's connectivity service reports. */
 export const NETWORK_STATUSES = ["wifi", "mobile", "none", "ethernet", "bluetooth", "vpn", "other"] as const;
-
-/** The one address every lookup answers, from the range kept for documentation (TEST-NET-1). */
-export const PLACEHOLDER_ADDRESS: readonly number[] = [192, 0, 2, 1];
 
 /**
  * The simulated device's connectivity: it reports the `network` knob first, then every status given to

@@ -14,8 +14,8 @@
  * - `umpOutdate`: whether the native consent-string service ("deleteTCString" on "ump_outdate") `answers`
  *   or `fails`. Default `answers`.
  */
-import type { ConsentStatus } from "../ports";
-import { type KnobParser, oneOf, readKnobs } from "./knobs";
+import { CONSENT_STATUSES, type ConsentStatus } from "../ports";
+import { integer, type KnobParser, oneOf, readKnobs } from "./knobs";
 
 /** The ads and consent knobs of the simulated device. */
 export interface AdKnobs {
@@ -43,16 +43,9 @@ const AD_DEFAULTS: AdKnobs = {
 };
 
 const AD_PARSERS: Record<string, KnobParser<AdKnobs>> = {
-  apiLevel(value, knobs) {
-    // -1 is what a device without the value reports; anything longer than four digits is no API level.
-    if (!/^-?\d{1,4}$/.test(value)) return false;
-    knobs.apiLevel = Number(value);
-    return true;
-  },
-  consent: oneOf(
-    ["required", "notRequired", "obtained", "unknown"],
-    (knobs, value) => (knobs.consent = value),
-  ),
+  // -1 is what a device without the value reports; anything longer than four digits is no API level.
+  apiLevel: integer((knobs, value) => (knobs.apiLevel = value), { min: -9999, max: 9999 }),
+  consent: oneOf(CONSENT_STATUSES, (knobs, value) => (knobs.consent = value)),
   consentForm: oneOf(["available", "none"], (knobs, value) => (knobs.consentForm = value)),
   ads: oneOf(["fill", "nofill", "never"], (knobs, value) => (knobs.ads = value)),
   adsInit: oneOf(["answers", "never"], (knobs, value) => (knobs.adsInit = value)),

@@ -9,7 +9,7 @@
  * - `hostLookup`: whether host-name lookups `answers` (with one placeholder address) or `fails` (with a
  *   network error, as with no connection). Default `answers`.
  */
-import { type KnobParser, oneOf, readKnobs } from "./knobs";
+import { integer, type KnobParser, oneOf, readKnobs } from "./knobs";
 
 /** The galleries' knobs of the simulated device. */
 export interface GalleryKnobs {
@@ -23,19 +23,14 @@ export interface GalleryKnobs {
 
 const GALLERY_DEFAULTS: GalleryKnobs = { wallpaperReply: 1, network: "wifi", hostLookup: "answers" };
 
+const setReply = (knobs: GalleryKnobs, value: GalleryKnobs["wallpaperReply"]) =>
+  (knobs.wallpaperReply = value);
+const replyWord = oneOf(["empty", "fail"], setReply);
+// The service answers a 32-bit integer; anything else could never come back from it.
+const replyNumber = integer(setReply, { min: -(2 ** 31), max: 2 ** 31 - 1 });
+
 const GALLERY_PARSERS: Record<string, KnobParser<GalleryKnobs>> = {
-  wallpaperReply(value, knobs) {
-    if (value === "empty" || value === "fail") {
-      knobs.wallpaperReply = value;
-      return true;
-    }
-    // The service answers a 32-bit integer; anything else could never come back from it.
-    if (!/^-?\d{1,10}$/.test(value)) return false;
-    const reply = Number(value);
-    if (reply < -(2 ** 31) || reply >= 2 ** 31) return false;
-    knobs.wallpaperReply = reply;
-    return true;
-  },
+  wallpaperReply: (value, knobs) => replyWord(value, knobs) || replyNumber(value, knobs),
   network: oneOf(["wifi", "mobile", "none"], (knobs, value) => (knobs.network = value)),
   hostLookup: oneOf(["answers", "fails"], (knobs, value) => (knobs.hostLookup = value)),
 };

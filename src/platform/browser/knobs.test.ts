@@ -13,6 +13,7 @@ describe("simulated device knobs", () => {
 
   it.each([
     ["clockOffset=tomorrow", { clockOffset: 0, browser: "present" }],
+    [`clockOffset=${"9".repeat(400)}`, { clockOffset: 0, browser: "present" }],
     ["locale=<script>", { clockOffset: 0, browser: "present" }],
     ["browser=maybe", { clockOffset: 0, browser: "present" }],
   ])("ignores %s with a warning and keeps the default", (query, expected) => {

@@ -35,6 +35,23 @@ export function oneOf<K, V extends string>(
   };
 }
 
+/**
+ * A parser for a knob that takes a whole number, written in decimal digits, within `min` and `max`. The
+ * bounds never go past the safe integers: a longer number would be rounded, and 400 nines read as Infinity.
+ */
+export function integer<K>(
+  set: (knobs: K, value: number) => void,
+  { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER }: { min?: number; max?: number } = {},
+): KnobParser<K> {
+  return (value, knobs) => {
+    if (!/^-?\d+$/.test(value)) return false;
+    const number = Number(value);
+    if (!Number.isSafeInteger(number) || number < min || number > max) return false;
+    set(knobs, number);
+    return true;
+  };
+}
+
 /** The device's general knobs. */
 export interface DeviceKnobs {
   /** A BCP 47 tag that replaces the browser's languages, e.g. "ar" or "de-DE". */
@@ -53,11 +70,7 @@ const DEVICE_PARSERS: Record<string, KnobParser<DeviceKnobs>> = {
     knobs.locale = value.replace(/_/g, "-");
     return true;
   },
-  clockOffset(value, knobs) {
-    if (!/^-?\d+$/.test(value)) return false;
-    knobs.clockOffset = Number(value);
-    return true;
-  },
+  clockOffset: integer((knobs, value) => (knobs.clockOffset = value)),
   browser: oneOf(["present", "none"], (knobs, value) => (knobs.browser = value)),
 };
 

@@ -1,6 +1,6 @@
 import { type AdmobConsentInfo, AdmobConsentStatus } from "@capacitor-community/admob";
 
-import type { ConsentForm, ConsentSdk, ConsentStatus } from "../ports";
+import { CONSENT_STATUSES, type ConsentForm, type ConsentSdk, type ConsentStatus } from "../ports";
 
 /** The consent calls of the AdMob plugin. */
 export interface AdMobConsentPlugin {
@@ -15,9 +15,14 @@ const STATUSES: Readonly<Record<string, ConsentStatus>> = {
   [AdmobConsentStatus.UNKNOWN]: "unknown",
 };
 
-/** The app's name for a consent status of the plugin; one it does not know counts as unknown. */
+/**
+ * The app's name for a consent status, given in the app's spelling or the plugin's (the UMP names in
+ * capitals); one it does not know counts as unknown.
+ */
 export function consentStatusOf(status: string): ConsentStatus {
-  return STATUSES[status] ?? "unknown";
+  if ((CONSENT_STATUSES as readonly string[]).includes(status)) return status as ConsentStatus;
+  // Own keys only: a native answer such as "constructor" must not find the object's inherited members.
+  return Object.hasOwn(STATUSES, status) ? STATUSES[status] : "unknown";
 }
 
 /**

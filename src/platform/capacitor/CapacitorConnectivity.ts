@@ -3,6 +3,7 @@ import { type ConnectionStatus, Network } from "@capacitor/network";
 import { SystemClock } from "../common/SystemClock";
 import type { Clock, Connectivity } from "../ports";
 import { type ReachabilityFetch, reachabilityLookup } from "./reachabilityLookup";
+import { removeListener } from "./removeListener";
 
 /** The app's status text of a Network plugin status: "wifi", "mobile" or "none". */
 export function statusText(status: ConnectionStatus): string {
@@ -41,7 +42,7 @@ export class CapacitorConnectivity implements Connectivity {
     );
     return () => {
       active = false;
-      handle.then((h) => h.remove()).catch(() => {});
+      removeListener(handle);
     };
   }
 

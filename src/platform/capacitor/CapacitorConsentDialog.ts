@@ -28,7 +28,6 @@ export class CapacitorConsentDialog implements ConsentDialogService {
 
   async status(): Promise<ConsentStatus> {
     const { value } = await this.plugin.status();
-    const known: readonly string[] = ["required", "notRequired", "obtained", "unknown"];
-    return known.includes(value) ? (value as ConsentStatus) : consentStatusOf(value);
+    return consentStatusOf(value);
   }
 }

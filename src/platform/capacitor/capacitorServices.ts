@@ -13,6 +13,7 @@ import type {
   Orientation,
   UrlLauncher,
 } from "../ports";
+import { removeListener } from "./removeListener";
 
 interface ChannelPlugin {
   invoke(options: { method: string; args?: Record<string, unknown> }): Promise<{ value?: unknown }>;
@@ -61,12 +62,12 @@ export class CapacitorLifecycle implements AppLifecycle {
     const handle = App.addListener("appStateChange", ({ isActive }) =>
       listener(isActive ? "resumed" : "paused"),
     );
-    return () => void handle.then((h) => h.remove());
+    return () => removeListener(handle);
   }
   onBackButton(listener: () => void): () => void {
     // Listening replaces the plugin's default (history back or exit); the app decides.
     const handle = App.addListener("backButton", () => listener());
-    return () => void handle.then((h) => h.remove());
+    return () => removeListener(handle);
   }
   exitApp(): void {
     void App.exitApp();

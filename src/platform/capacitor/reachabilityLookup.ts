@@ -1,11 +1,9 @@
 import { errorText } from "../../core/logging";
+import { PLACEHOLDER_ADDRESS } from "../common/placeholderAddress";
 import { type Clock, NetworkError } from "../ports";
 
 /** The part of `fetch` the lookup uses. */
 export type ReachabilityFetch = (address: string, init: RequestInit) => Promise<Response>;
-
-/** The address a reachable host is answered with: one from the range kept for documentation (TEST-NET-1). */
-export const REACHABLE_PLACEHOLDER: readonly number[] = [192, 0, 2, 1];
 
 /** How long a host may take to answer before it counts as out of reach. */
 export const REACHABILITY_TIMEOUT_MS = 5_000;
@@ -45,5 +43,5 @@ export async function reachabilityLookup(
   } finally {
     clock.clearTimeout(timer);
   }
-  return [new Uint8Array(REACHABLE_PLACEHOLDER)];
+  return [new Uint8Array(PLACEHOLDER_ADDRESS)];
 }

@@ -157,12 +157,11 @@ export class FakeLifecycle implements AppLifecycle {
 
 /** Log outlets that keep their lines. */
 export function recordingLogs(): Logs & { lines: Record<keyof Logs, string[]> } {
-  const lines = { console: [] as string[], developer: [] as string[], diagnostic: [] as string[] };
+  const lines = { console: [] as string[], developer: [] as string[] };
   return {
     lines,
     console: (line) => lines.console.push(line),
     developer: (line) => lines.developer.push(line),
-    diagnostic: (line) => lines.diagnostic.push(line),
   };
 }
 

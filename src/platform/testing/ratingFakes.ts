@@ -9,6 +9,7 @@ import type {
   TickerWorkerHost,
   TimerHandle,
 } from "../ports";
+import { jsonResponse } from "./adFakes";
 import type { FakeClock } from "./FakeClock";
 
 type StoreAnswer = "storeOpened" | "browserOpened" | "error";
@@ -150,12 +151,7 @@ export class ScriptedJsonServer implements HttpClient {
   private index = 0;
   constructor(private readonly bodies: readonly unknown[]) {}
   async send(): Promise<HttpResponse> {
-    const body = this.bodies[Math.min(this.index++, this.bodies.length - 1)];
-    return {
-      status: 200,
-      headers: { "content-type": "application/json; charset=utf-8" },
-      body: new TextEncoder().encode(JSON.stringify(body)),
-    };
+    return jsonResponse(this.bodies[Math.min(this.index++, this.bodies.length - 1)]);
   }
   close(): void {}
 }

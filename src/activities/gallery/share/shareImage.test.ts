@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 
-import type { AssetReader, ShareService, TempFiles } from "../../../platform/ports";
+import type { AssetReader } from "../../../platform/ports";
 import { recordingLogs } from "../../../platform/testing/fakes";
+import { MemoryTempFiles, RecordingShareService } from "../../../platform/testing/galleryFakes";
 import type { GalleryImage } from "../../../shell/activities";
 import { mimeTypeOf } from "./mimeTypes";
 import { shareImage } from "./shareImage";
@@ -14,23 +15,23 @@ const images: GalleryImage[] = [1, 2, 3].map((n) => ({
 }));
 
 function setUp(read: (path: string) => Promise<Uint8Array> = async (path) => new TextEncoder().encode(path)) {
-  const files = new Map<string, Uint8Array>();
-  const requests: { paths: readonly string[]; mimeTypes: readonly string[] }[] = [];
   const log: string[] = [];
   const assets: AssetReader = { read, url: (p) => p };
-  const tempFiles: TempFiles = {
-    directory: async () => "/cache",
-    writeFile: async (path, bytes) => void files.set(path, bytes),
-  };
-  const share: ShareService = {
-    shareFiles: async (paths, mimeTypes) => void requests.push({ paths, mimeTypes }),
-  };
+  const tempFiles = new MemoryTempFiles({ directory: "/cache" });
+  const share = new RecordingShareService();
   const logs = recordingLogs();
   const openDialog = () => {
     log.push("open");
     return { close: () => log.push("close") };
   };
-  return { files, requests, log, logs, openDialog, deps: { assets, tempFiles, share, logs } };
+  return {
+    files: tempFiles.files,
+    requests: share.requests,
+    log,
+    logs,
+    openDialog,
+    deps: { assets, tempFiles, share, logs },
+  };
 }
 
 describe("sharing", () => {

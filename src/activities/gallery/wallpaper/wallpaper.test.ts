@@ -1,36 +1,19 @@
 import { describe, expect, it } from "vitest";
 
-import { type AssetReader, NetworkError, type TempFiles } from "../../../platform/ports";
-import { RecordingChannel, recordingLogs } from "../../../platform/testing/fakes";
+import { type AssetReader, NetworkError } from "../../../platform/ports";
+import { recordingLogs } from "../../../platform/testing/fakes";
+import { FakeWallpaperChannel, MemoryTempFiles } from "../../../platform/testing/galleryFakes";
 import { WallpaperPreparation, type WallpaperPreparationState } from "./WallpaperPreparation";
 import { WallpaperService } from "./WallpaperService";
 import { WallpaperSetter, type WallpaperSetterState } from "./WallpaperSetter";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-class MemoryTempFiles implements TempFiles {
-  readonly files = new Map<string, Uint8Array>();
-  async directory(): Promise<string> {
-    return "/cache";
-  }
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, bytes);
-  }
-}
-
 const assets = (read: () => Promise<Uint8Array>): AssetReader => ({ read, url: (path) => `/${path}` });
-
-function channelReplying(...replies: unknown[]) {
-  return new RecordingChannel("wallpaper_manager", () => {
-    const reply = replies.shift();
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
-}
 
 describe("WallpaperPreparation", () => {
   function watched() {
-    const temp = new MemoryTempFiles();
+    const temp = new MemoryTempFiles({ directory: "/cache" });
     const logs = recordingLogs();
     const preparation = new WallpaperPreparation(temp, logs);
     const states: WallpaperPreparationState[] = [];
@@ -96,7 +79,7 @@ describe("WallpaperPreparation", () => {
 
 describe("WallpaperService and WallpaperSetter", () => {
   async function setWith(location: "homeScreen" | "lockScreen" | "both", ...replies: unknown[]) {
-    const channel = channelReplying(...replies);
+    const channel = new FakeWallpaperChannel(replies);
     const logs = recordingLogs();
     const setter = new WallpaperSetter(new WallpaperService(channel), logs);
     const states: WallpaperSetterState[] = [];
