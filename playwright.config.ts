@@ -1,9 +1,9 @@
 import { defineConfig } from "@playwright/test";
 
 import { findChromium, LAUNCH_ARGS } from "./tools/lib/chromium.mjs";
+import { E2E_RECEIVER_PORT } from "./tools/lib/e2eReceiver.mjs";
 
 const APP_PORT = 4191;
-const RECEIVER_PORT = 4190;
 
 /** Browser tests: the production build in Debian's Chromium, phone-sized, with touch. */
 export default defineConfig({
@@ -14,7 +14,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [["list"], ["json"]],
+  // tools/test.mjs reads the json report to sum up the tests.
+  reporter: [["list"], ["json", { outputFile: ".cache/test/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 412, height: 915 },
@@ -31,8 +32,8 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node tools/error-receiver.mjs --port ${RECEIVER_PORT}`,
-      url: `http://127.0.0.1:${RECEIVER_PORT}/events`,
+      command: `node tools/error-receiver.mjs --port ${E2E_RECEIVER_PORT}`,
+      url: `http://127.0.0.1:${E2E_RECEIVER_PORT}/events`,
       reuseExistingServer: false,
     },
   ],

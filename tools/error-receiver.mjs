@@ -3,7 +3,7 @@
  * error event it receives, and lists them at GET /events for the browser tests. The app in the browser
  * posts from another origin, so the receiver answers cross-origin requests.
  *
- *   node tools/error-receiver.mjs [--port N]     (default: the port of the build's DSN)
+ *   node tools/error-receiver.mjs [--port N]     (default: the port of the build's DSN, if on loopback)
  */
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -50,11 +50,6 @@ export function startErrorReceiver(port, log = console.log) {
       res.writeHead(200, { ...CORS, "Content-Type": "application/json" }).end(JSON.stringify(events));
       return;
     }
-    if (req.method === "DELETE" && url.pathname === "/events") {
-      events.length = 0;
-      res.writeHead(204, CORS).end();
-      return;
-    }
     if (req.method === "POST" && /^\/api\/[^/]+\/envelope\/?$/.test(url.pathname)) {
       const chunks = [];
       req.on("data", (chunk) => chunks.push(chunk));
@@ -81,9 +76,15 @@ export function startErrorReceiver(port, log = console.log) {
   });
 }
 
-/** The loopback port of a DSN such as http://key@127.0.0.1:4180/123. */
-export function portOfDsn(dsn) {
+/**
+ * The port of a DSN such as http://key@127.0.0.1:4180/123 when it names this machine (127.0.0.1 or
+ * localhost), where the receiver can stand in for the service; undefined for an empty, malformed or
+ * remote DSN.
+ */
+export function localReceiverPort(dsn) {
+  if (!URL.canParse(dsn)) return undefined;
   const url = new URL(dsn);
+  if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return undefined;
   return Number(url.port || (url.protocol === "https:" ? 443 : 80));
 }
 
@@ -93,7 +94,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port =
     flag > 0
       ? Number(process.argv[flag + 1])
-      : portOfDsn(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
+      : localReceiverPort(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
+  if (port === undefined) {
+    console.error("[error-receiver] the DSN does not point at 127.0.0.1 or localhost: pass --port N");
+    process.exit(1);
+  }
   await startErrorReceiver(port);
   console.log(`[error-receiver] listening on http://127.0.0.1:${port}/`);
 }

@@ -1,22 +1,32 @@
 /**
  * `npm start`: installs what is missing, builds the app, and serves it on http://127.0.0.1:4173 (PORT
- * overrides) together with the local error-report receiver that the default DSN points at.
+ * overrides) together with the local error-report receiver that the default DSN points at (started only
+ * when the DSN names 127.0.0.1 or localhost).
  */
 import { spawn } from "node:child_process";
 
 import defaults from "../build-settings.json" with { type: "json" };
-import { portOfDsn, startErrorReceiver } from "./error-receiver.mjs";
+import { localReceiverPort, startErrorReceiver } from "./error-receiver.mjs";
 import { ensureDependencies, ROOT, run, waitForServer } from "./lib/setup.mjs";
 
 ensureDependencies();
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 
-const receiverPort = portOfDsn(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
-await startErrorReceiver(receiverPort).then(
-  () => console.log(`Error reports are printed here (receiver on http://127.0.0.1:${receiverPort}/).`),
-  (error) =>
-    console.warn(`The error-report receiver could not start on port ${receiverPort}: ${error.message}`),
-);
+const dsn = process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn;
+const receiverPort = localReceiverPort(dsn);
+if (receiverPort !== undefined) {
+  await startErrorReceiver(receiverPort).then(
+    () => console.log(`Error reports are printed here (receiver on http://127.0.0.1:${receiverPort}/).`),
+    (error) =>
+      console.warn(`The error-report receiver could not start on port ${receiverPort}: ${error.message}`),
+  );
+} else if (dsn.trim() === "") {
+  console.log("No error-reporting DSN is set: error reports go nowhere.");
+} else {
+  // Only the host: the DSN's key is not for the terminal.
+  const host = URL.canParse(dsn) ? new URL(dsn).host : "the address in ERROR_REPORTING_DSN";
+  console.log(`Error reports go to the configured service (${host}).`);
+}
 
 const port = process.env.PORT ?? "4173";
 // --bypass-lock: a preview started by the browser tests may be serving its own build at the same time.

@@ -5,6 +5,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 
+import { e2eErrorReportingDsn } from "./lib/e2eReceiver.mjs";
 import { ensureChromium, ensureDependencies, ROOT } from "./lib/setup.mjs";
 
 ensureDependencies();
@@ -14,14 +15,8 @@ const CACHE = `${ROOT}.cache/test/`;
 rmSync(CACHE, { recursive: true, force: true });
 mkdirSync(CACHE, { recursive: true });
 
-// The browser tests build the app with their own error receiver port, so a running `npm start` is no bother.
-const E2E_RECEIVER_PORT = 4190;
-const env = {
-  ...process.env,
-  CHROMIUM_PATH: chromium,
-  ERROR_REPORTING_DSN: `http://6f1d2c7b9a4e4d0c8b3a5e7f9d2c1b4a@127.0.0.1:${E2E_RECEIVER_PORT}/2946771`,
-  PLAYWRIGHT_JSON_OUTPUT_NAME: `${CACHE}e2e.json`,
-};
+// The browser tests build the app against their own error receiver, so a running `npm start` is no bother.
+const env = { ...process.env, CHROMIUM_PATH: chromium, ERROR_REPORTING_DSN: e2eErrorReportingDsn() };
 
 const steps = [
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
@@ -57,6 +52,7 @@ function readJson(file) {
 }
 
 const unit = readJson(`${CACHE}unit.json`);
+// Written by the json reporter of playwright.config.ts.
 const e2e = readJson(`${CACHE}e2e.json`)?.stats;
 const passed = (unit?.numPassedTests ?? 0) + (e2e ? e2e.expected + e2e.flaky : 0);
 const failed = (unit?.numFailedTests ?? 0) + (e2e?.unexpected ?? 0);

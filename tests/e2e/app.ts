@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
-export const RECEIVER = "http://127.0.0.1:4190";
+import { E2E_RECEIVER_PORT } from "../../tools/lib/e2eReceiver.mjs";
+
+/** The error-report receiver the test build reports to. */
+export const RECEIVER = `http://127.0.0.1:${E2E_RECEIVER_PORT}`;
 
 /** The screen on top: the one whose accessibility label is given, scoped away from pages kept below. */
 export function screen(page: Page, label: "Dashboard page" | "Gallery page" | "About page"): Locator {
@@ -18,6 +21,23 @@ export async function openApp(page: Page, query = ""): Promise<Locator> {
   const dashboard = screen(page, "Dashboard page");
   await expect(dashboard).toBeVisible();
   return dashboard;
+}
+
+/** From the dashboard: opens the about page and waits for it. */
+export async function openAbout(page: Page): Promise<Locator> {
+  const dashboard = await openApp(page);
+  await dashboard.getByRole("button", { name: "About" }).click();
+  const about = screen(page, "About page");
+  await expect(about).toBeVisible();
+  return about;
+}
+
+/** From the dashboard on screen: opens the gallery of that title and waits for its heading. */
+export async function openGallery(page: Page, title: string): Promise<Locator> {
+  await screen(page, "Dashboard page").getByRole("button", { name: title, exact: true }).click();
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.getByRole("heading", { name: title })).toBeVisible();
+  return gallery;
 }
 
 /** Collects the simulated analytics SDK's console lines. */

@@ -1,16 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
-import { openApp, screen } from "./app";
-
-async function openGallery(page: Page, title: string, query = "") {
-  const dashboard = await openApp(page, query);
-  await dashboard.getByRole("button", { name: title, exact: true }).click();
-  const gallery = screen(page, "Gallery page");
-  await expect(gallery.getByRole("heading", { name: title })).toBeVisible();
-  return gallery;
-}
+import { analyticsMessages, openApp, openGallery, screen } from "./app";
 
 test("a gallery shows its 15 images as five rows of three square tiles", async ({ page }) => {
+  await openApp(page);
   const gallery = await openGallery(page, "Gallery 1");
   const tiles = gallery.getByRole("list", { name: "Pictures" }).getByRole("listitem");
   await expect(tiles).toHaveCount(15);
@@ -26,6 +19,7 @@ test("a gallery shows its 15 images as five rows of three square tiles", async (
 });
 
 test("the eighth tile opens the viewer on its image, and a swipe changes the title", async ({ page }) => {
+  await openApp(page);
   const gallery = await openGallery(page, "Gallery 1");
   await gallery.getByRole("listitem").nth(7).click();
   const viewer = page.getByRole("region", { name: "Image viewer" });
@@ -42,6 +36,7 @@ test("the eighth tile opens the viewer on its image, and a swipe changes the tit
 test("a tap hides the controls and turns the background black; another brings them back", async ({
   page,
 }) => {
+  await openApp(page);
   const gallery = await openGallery(page, "Gallery 2");
   await gallery.getByRole("listitem").first().click();
   const viewer = page.getByRole("region", { name: "Image viewer" });
@@ -58,6 +53,7 @@ test("a tile whose image file is missing shows the error glyph and still opens t
   page,
 }) => {
   await page.route("**/thumbs/file_1681415444003.jpg", (route) => route.fulfill({ status: 404, body: "" }));
+  await openApp(page);
   const gallery = await openGallery(page, "Gallery 4");
   const first = gallery.getByRole("listitem").first();
   await expect(first.locator(".gallery-tile-error")).toBeVisible();
@@ -69,8 +65,9 @@ test("a tile whose image file is missing shows the error glyph and still opens t
 });
 
 test("closing the viewer returns to the grid and reports one navigation of the gallery", async ({ page }) => {
-  const lines: string[] = [];
-  page.on("console", (message) => message.text().includes('"v3-navigation"') && lines.push(message.text()));
+  const messages = analyticsMessages(page);
+  const navigations = () => messages.filter((line) => line.includes('"v3-navigation"'));
+  await openApp(page);
   const gallery = await openGallery(page, "Gallery 1");
   await gallery.getByRole("listitem").nth(14).click();
   await expect(
@@ -79,12 +76,15 @@ test("closing the viewer returns to the grid and reports one navigation of the g
   await page.goBack();
   await expect(page.getByRole("region", { name: "Image viewer" })).toBeHidden();
   await expect(screen(page, "Gallery page")).toBeVisible();
-  await expect.poll(() => lines.length).toBe(3);
+  await expect.poll(() => navigations().length).toBe(3);
 });
 
-test("Zoom fills the screen with the image and hides the controls; a double tap returns it", async ({ page }) => {
+test("Zoom fills the screen with the image and hides the controls; a double tap returns it", async ({
+  page,
+}) => {
   // No ads: a banner strip that changes height would change the image's contained size.
-  const gallery = await openGallery(page, "Tablet Gallery 1", "?apiLevel=19");
+  await openApp(page, "?apiLevel=19");
+  const gallery = await openGallery(page, "Tablet Gallery 1");
   await gallery.getByRole("listitem").nth(3).click();
   const viewer = page.getByRole("region", { name: "Image viewer" });
   const image = viewer.locator(".swiper-slide-active img");
@@ -95,5 +95,7 @@ test("Zoom fills the screen with the image and hides the controls; a double tap 
   await expect.poll(async () => (await image.boundingBox())!.height).toBeGreaterThan(before.height * 1.2);
   const box = (await viewer.boundingBox())!;
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-  await expect.poll(async () => Math.round((await image.boundingBox())!.height)).toBe(Math.round(before.height));
+  await expect
+    .poll(async () => Math.round((await image.boundingBox())!.height))
+    .toBe(Math.round(before.height));
 });

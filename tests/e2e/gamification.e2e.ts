@@ -1,31 +1,15 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
-import { openApp, screen, settled } from "./app";
+import { openAbout, openGallery, settled } from "./app";
 import { bannerConfig, iconConfig, iconElement, showGamification } from "./gamificationRecords";
 
 const GALLERY_1_ROUTE = "/photogallery_1608762600_014a0f9110";
-
-async function openAbout(page: Page): Promise<Locator> {
-  const dashboard = await openApp(page);
-  await dashboard.getByRole("button", { name: "About" }).click();
-  const about = screen(page, "About page");
-  await expect(about).toBeVisible();
-  await settled(page);
-  return about;
-}
-
-async function openGallery(page: Page, title: string): Promise<Locator> {
-  await screen(page, "Dashboard page").getByRole("button", { name: title, exact: true }).click();
-  const gallery = screen(page, "Gallery page");
-  await expect(gallery.getByRole("heading", { name: title })).toBeVisible();
-  await settled(page);
-  return gallery;
-}
 
 test("a banner listing /about is drawn on the about page as written, and on no other page", async ({
   page,
 }) => {
   const about = await openAbout(page);
+  await settled(page);
   await showGamification(page, bannerConfig(["/about"]));
   const card = about.getByRole("region", { name: "Summer collection" });
   await expect(card).toBeVisible();
@@ -60,11 +44,13 @@ test("a banner listing /about is drawn on the about page as written, and on no o
 
   await page.goBack();
   const gallery = await openGallery(page, "Gallery 1");
+  await settled(page);
   await expect(gallery.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
 });
 
 test("a banner listing only the dashboard's route is drawn nowhere", async ({ page }) => {
   const about = await openAbout(page);
+  await settled(page);
   await showGamification(page, bannerConfig(["/"]));
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await expect(about.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
@@ -74,12 +60,14 @@ test("a banner listing only the dashboard's route is drawn nowhere", async ({ pa
 
 test("closing the banner hides it on every page until the next refresh", async ({ page }) => {
   const about = await openAbout(page);
+  await settled(page);
   await showGamification(page, bannerConfig(["/about", GALLERY_1_ROUTE]));
   const card = about.getByRole("region", { name: "Summer collection" });
   await card.getByRole("button", { name: "Close" }).click();
   await expect(card).toHaveCount(0);
   await page.goBack();
   const gallery = await openGallery(page, "Gallery 1");
+  await settled(page);
   await expect(gallery.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
 });
 
@@ -87,6 +75,7 @@ test("following the banner's button hides it and opens the dialog; closing the d
   page,
 }) => {
   const about = await openAbout(page);
+  await settled(page);
   await showGamification(page, bannerConfig(["/about"]));
   await about.getByRole("button", { name: "Take a look" }).click();
   const dialog = page.getByRole("dialog", { name: "Web page" });
@@ -99,6 +88,7 @@ test("following the banner's button hides it and opens the dialog; closing the d
 
 test("a banner record that carries an icon element draws nothing", async ({ page }) => {
   const about = await openAbout(page);
+  await settled(page);
   await showGamification(page, { ...bannerConfig(["/about"]), element: iconElement() });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await expect(about.getByRole("button", { name: "Daily prize" })).toHaveCount(0);
@@ -111,6 +101,7 @@ test.describe("the icon badge", () => {
       page,
     }) => {
       const about = await openAbout(page);
+      await settled(page);
       await showGamification(page, iconConfig(["/about"], { location }));
       const badge = about.getByRole("button", { name: "Daily prize" });
       const label = about.getByText("Daily prize");
@@ -130,6 +121,7 @@ test.describe("the icon badge", () => {
 
   test("is drawn on a listed route only, and a tap on it hides it and opens the dialog", async ({ page }) => {
     const about = await openAbout(page);
+    await settled(page);
     await showGamification(page, iconConfig(["/about"]));
     const badge = about.getByRole("button", { name: "Daily prize" });
     await badge.click();
@@ -138,12 +130,14 @@ test.describe("the icon badge", () => {
     await page.goBack();
     await page.goBack();
     const gallery = await openGallery(page, "Gallery 1");
+    await settled(page);
     await showGamification(page, iconConfig(["/about"]));
     await expect(gallery.getByRole("button", { name: "Daily prize" })).toHaveCount(0);
   });
 
   test("does not react to a tap on its label", async ({ page }) => {
     const about = await openAbout(page);
+    await settled(page);
     await showGamification(page, iconConfig(["/about"]));
     await about.getByText("Daily prize").click();
     await expect(page.getByRole("dialog", { name: "Web page" })).toHaveCount(0);

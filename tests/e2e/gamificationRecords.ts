@@ -60,16 +60,11 @@ export function iconConfig(
   return { enabled: true, type: "icon", element: iconElement(fields), activityPaths };
 }
 
-interface GamificationHook {
-  show(config: GamificationConfig): unknown;
-}
-
 /** Publishes a record through the app's gamification controller, by the simulated device's hook. */
 export async function showGamification(page: Page, config: GamificationConfig): Promise<void> {
   await page.evaluate(async (record) => {
-    const device = (window as unknown as { simulatedDevice?: { gamification?: GamificationHook } })
-      .simulatedDevice;
-    if (!device?.gamification) throw new Error("the simulated device has no gamification hook");
-    await device.gamification.show(record);
+    const hook = window.simulatedDevice?.gamification;
+    if (!hook) throw new Error("the simulated device has no gamification hook");
+    await hook.show(record);
   }, config);
 }

@@ -4,7 +4,9 @@ import { openApp, screen } from "./app";
 
 const A_DAY_LATER = "?clockOffset=86400001&ads=nofill";
 
-test("no rating dialog on the first day; a day later the dashboard asks, and NO THANKS ends it", async ({ page }) => {
+test("no rating dialog on the first day; a day later the dashboard asks, and NO THANKS ends it", async ({
+  page,
+}) => {
   await openApp(page);
   await page.waitForTimeout(500);
   await expect(page.getByRole("dialog", { name: "Rate app" })).toHaveCount(0);
@@ -13,7 +15,9 @@ test("no rating dialog on the first day; a day later the dashboard asks, and NO 
   await page.goto(`/${A_DAY_LATER}`);
   const dialog = page.getByRole("dialog", { name: "Rate app" });
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText("If you enjoy this app, would you mind taking a moment to rate it?", { exact: false })).toBeVisible();
+  await expect(
+    dialog.getByText("If you enjoy this app, would you mind taking a moment to rate it?", { exact: false }),
+  ).toBeVisible();
   await expect(dialog.getByRole("button")).toHaveText(["RATE", "MAYBE LATER", "NO THANKS"]);
   await dialog.getByRole("button", { name: "NO THANKS" }).click();
   await expect(dialog).toBeHidden();
@@ -29,7 +33,9 @@ test("RATE opens the app's store page; a tap outside postpones the prompt by two
   await openApp(page);
   await page.goto(`/${A_DAY_LATER}`);
   await page.getByRole("dialog", { name: "Rate app" }).getByRole("button", { name: "RATE" }).click();
-  await expect.poll(() => page.evaluate(() => window.simulatedDevice?.storeOpened)).toEqual(["corvalinapps.talvesto.wallpapers"]);
+  await expect
+    .poll(() => page.evaluate(() => window.simulatedDevice?.storeOpened))
+    .toEqual(["corvalinapps.talvesto.wallpapers"]);
 
   await page.evaluate(() => localStorage.clear());
   await openApp(page);

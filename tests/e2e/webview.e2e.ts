@@ -1,16 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 
-import { openApp, RECEIVER, screen } from "./app";
+import { openAbout, RECEIVER } from "./app";
 import { bannerConfig, showGamification } from "./gamificationRecords";
 
 const VIEWPORT = { width: 412, height: 915 };
 
 /** Opens the about page, shows a banner there linking to `url`, and follows it into the web view. */
 async function openWebViewOn(page: Page, url: string): Promise<{ about: Locator; dialog: Locator }> {
-  const dashboard = await openApp(page);
-  await dashboard.getByRole("button", { name: "About" }).click();
-  const about = screen(page, "About page");
-  await expect(about).toBeVisible();
+  const about = await openAbout(page);
   await showGamification(page, bannerConfig(["/about"], { url }));
   await about.getByRole("button", { name: "Take a look" }).click();
   const dialog = page.getByRole("dialog", { name: "Web page" });

@@ -92,7 +92,3 @@ export function sampleRamp(lut, t, out, o = 0) {
   out[o + 2] = lut[p + 2] + (lut[p + 5] - lut[p + 2]) * x;
   return out;
 }
-
-export function luminance([r, g, b]) {
-  return 0.2126 * toLinear(r) + 0.7152 * toLinear(g) + 0.0722 * toLinear(b);
-}

@@ -3,23 +3,14 @@ import { gzipSync } from "node:zlib";
 
 import { launchChromium } from "../lib/chromium.mjs";
 import { buildApp, buildIonicReactPage, buildStaticPage, readTiles } from "./lib/build.mjs";
+import { CPU_SLOWDOWN, openPhonePage } from "./lib/phone.mjs";
 import { formatBytes, formatMs, median, overBudget } from "./lib/report.mjs";
 import { isJavaScriptPath, resolveFile, serveFolder } from "./lib/server.mjs";
 
-const CPU_SLOWDOWN = 4;
 const SAMPLE_TIMEOUT_MS = 30_000;
 const JS_BUDGET_BYTES = 200_000;
 const STATIC_RATIO_BUDGET = 1.5;
 const IONIC_RATIO_BUDGET = 1;
-
-// A Pixel 7 class phone: the viewport is the full screen because the app runs edge to edge in a WebView.
-const DEVICE = {
-  viewport: { width: 412, height: 915 },
-  screen: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
 
 /**
  * Runs in the page. Element Timing entries are buffered, so observing after navigation still sees a
@@ -79,13 +70,11 @@ async function collectRequests(page, result) {
   return requests;
 }
 
-export async function sample(browser, target, userAgent) {
-  const context = await browser.newContext({ ...DEVICE, userAgent });
+export async function sample(browser, target) {
+  const { context, page } = await openPhonePage(browser, {
+    initScripts: [() => performance.setResourceTimingBufferSize(100_000)],
+  });
   try {
-    await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const response = await page.goto(target.origin + "/", {
       waitUntil: "commit",
       timeout: SAMPLE_TIMEOUT_MS,
@@ -195,14 +184,13 @@ export default {
 
     const { browser } = await launchChromium();
     try {
-      const userAgent = deviceUserAgent(browser.version());
       const rounds = options.samples + 1;
       for (let round = 0; round < rounds; round++) {
         // Rotating the start of each round keeps any "runs first/last" effect from favouring one page.
         const order = live.map((_, index) => live[(index + round) % live.length]);
         for (const target of order) {
           try {
-            const result = await sample(browser, target, userAgent);
+            const result = await sample(browser, target);
             // Round 0 fills the server's memory cache and the OS page cache for Chromium itself.
             if (round === 0) continue;
             target.times.push(result.paintedAt);
@@ -222,10 +210,6 @@ export default {
     return report({ targets, app, staticPage, ionicPage, options, print, tiles });
   },
 };
-
-function deviceUserAgent(version) {
-  return `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version} Mobile Safari/537.36`;
-}
 
 function report({ targets, app, staticPage, ionicPage, options, print, tiles }) {
   let over = 0;

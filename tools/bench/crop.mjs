@@ -5,7 +5,7 @@ import { launchChromium } from "../lib/chromium.mjs";
 import { appBuildForRun } from "./lib/appBuild.mjs";
 import { galleryImages } from "./lib/galleryContent.mjs";
 import { CPU_SLOWDOWN, errorText, openPhonePage, PHONE } from "./lib/phone.mjs";
-import { formatBytes, formatMs, median, overBudget } from "./lib/report.mjs";
+import { formatBytes, formatMs, median, overBudget, slowdownText } from "./lib/report.mjs";
 import { serveFolder } from "./lib/server.mjs";
 import { BENCH_PATH, buildCropPage, prepareSite } from "./lib/site.mjs";
 
@@ -80,10 +80,6 @@ export default {
     return report({ runs, label, app, print });
   },
 };
-
-function slowdownText(cpuSlowdown) {
-  return cpuSlowdown === 1 ? "no throttling" : `${cpuSlowdown}x CPU`;
-}
 
 function report({ runs, label, app, print }) {
   let over = 0;

@@ -10,7 +10,7 @@ import {
   settle,
   touchTap,
 } from "./lib/phone.mjs";
-import { formatMs, median, overBudget } from "./lib/report.mjs";
+import { formatMs, median, overBudget, slowdownText } from "./lib/report.mjs";
 import { serveFolder } from "./lib/server.mjs";
 import { BENCH_PATH, prepareSite } from "./lib/site.mjs";
 
@@ -182,10 +182,6 @@ async function referenceSample(browser, origin, urls, cpuSlowdown) {
   } finally {
     await context.close();
   }
-}
-
-function slowdownText(cpuSlowdown) {
-  return cpuSlowdown === 1 ? "no throttling" : `${cpuSlowdown}x CPU`;
 }
 
 export default {

@@ -1,5 +1,4 @@
 import { spawn } from "node:child_process";
-import { existsSync } from "node:fs";
 import { join } from "node:path";
 
 import { OVER_BUDGET } from "./lib/report.mjs";
@@ -12,10 +11,6 @@ export default {
   name: "search",
   async run({ paths, print }) {
     const module = join(paths.benchDir, "search.ts");
-    if (!existsSync(module)) {
-      print("search: skipped (tools/bench/search.ts does not exist yet)");
-      return { over: 0, failed: false };
-    }
     const runner = join(paths.benchDir, "run-export.mts");
     const { code, over } = await new Promise((resolvePromise) => {
       const child = spawn("npx", ["tsx", runner, module, "benchSearch"], {

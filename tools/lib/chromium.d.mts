@@ -4,4 +4,5 @@ import type { Browser } from "playwright-core";
 export const LAUNCH_ARGS: string[];
 /** Chromium's executable: CHROMIUM_PATH, else chromium on PATH; throws when there is none. */
 export function findChromium(): string;
-export function launchChromium(): Promise<{ browser: Browser; executablePath: string }>;
+/** Headless Chromium with LAUNCH_ARGS. */
+export function launchChromium(): Promise<{ browser: Browser }>;

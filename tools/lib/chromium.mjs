@@ -41,10 +41,11 @@ export function findChromium() {
   );
 }
 
+/** Headless Chromium with the launch arguments above. */
 export async function launchChromium() {
   const executablePath = findChromium();
   // Loaded here so that finding Chromium works before the project's packages are installed.
   const { chromium } = await import("playwright-core");
   const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
-  return { browser, executablePath };
+  return { browser };
 }

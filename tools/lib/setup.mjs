@@ -24,13 +24,17 @@ export function ensureDependencies() {
   run("npm", ["ci", "--no-audit", "--no-fund"]);
 }
 
-/** Chromium's path, installing Debian's chromium package with apt-get when none is found. */
+/** Chromium's path; with no CHROMIUM_PATH and no chromium found, installs Debian's package (apt-get). */
 export function ensureChromium() {
   try {
     return findChromium();
-  } catch {
+  } catch (error) {
+    // A wrong CHROMIUM_PATH is a mistake to mend, not a reason to install another browser.
+    if (process.env.CHROMIUM_PATH) throw error;
     if (process.getuid?.() !== 0) {
-      throw new Error("Chromium is missing: run `sudo apt-get install -y chromium`, or set CHROMIUM_PATH");
+      throw new Error("Chromium is missing: run `sudo apt-get install -y chromium`, or set CHROMIUM_PATH", {
+        cause: error,
+      });
     }
     console.log("Installing Debian's chromium package...");
     run("apt-get", ["update"]);

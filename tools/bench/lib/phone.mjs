@@ -1,5 +1,5 @@
 /**
- * The phone every gallery bench sample runs on, kept identical to the cold-start step's: a Pixel 7 class
+ * The phone every browser bench sample runs on, the cold start's and the gallery steps': a Pixel 7 class
  * screen, touch, an Android Chrome user agent, and the main thread slowed by CDP.
  */
 

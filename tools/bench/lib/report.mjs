@@ -18,3 +18,8 @@ export function formatMs(ms) {
 export function formatBytes(bytes) {
   return `${(bytes / 1000).toFixed(1)} KB`;
 }
+
+/** How a sample's CPU was throttled, as the reports name it. */
+export function slowdownText(cpuSlowdown) {
+  return cpuSlowdown === 1 ? "no throttling" : `${cpuSlowdown}x CPU`;
+}
