@@ -277,8 +277,11 @@ export interface AppLifecycle {
    * moves through history instead, and this never fires.
    */
   onBackButton(listener: () => void): () => void;
-  /** Leaves the app the way the platform's back button does on the last screen. */
-  exitApp(): void;
+  /**
+   * Leaves the app the way the platform's back button does on the last screen: the app goes to the
+   * background with its state kept, as Android does from version 12 on; it never closes itself.
+   */
+  moveToBackground(): void;
 }
 
 /** The device services of the photo galleries. */

@@ -58,6 +58,7 @@ export class RatePrompt {
   private conditions?: Conditions;
   private setUpRun?: Promise<void>;
   private ready = false;
+  private readonly readyListeners = new Set<() => void>();
   private dialogOpen = false;
 
   constructor(private readonly deps: RatePromptDependencies) {}
@@ -66,6 +67,17 @@ export class RatePrompt {
   setUp(settings: RateAppSettings): Promise<void> {
     this.setUpRun ??= this.load(settings);
     return this.setUpRun;
+  }
+
+  /** Whether set-up has finished; until then no check opens the dialog. */
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  /** Calls `listener` once, when set-up finishes; answers the cancel. A failed set-up never calls it. */
+  onceReady(listener: () => void): () => void {
+    this.readyListeners.add(listener);
+    return () => this.readyListeners.delete(listener);
   }
 
   /** Opens the rating dialog over `page` when it is due; otherwise does nothing. */
@@ -108,6 +120,9 @@ export class RatePrompt {
     this.conditions = { minimumDate, launches: launches + 1, doNotOpenAgain };
     await this.persist();
     this.ready = true;
+    const listeners = [...this.readyListeners];
+    this.readyListeners.clear();
+    for (const listener of listeners) listener();
   }
 
   private isDue({ minimumDate, launches, doNotOpenAgain }: Conditions): boolean {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
-import { BackNavigation, mirrorHistory } from "./BackNavigation";
+import { FakeLifecycle } from "../platform/testing/fakes";
+import { BackNavigation, listenToBackButton, mirrorHistory } from "./BackNavigation";
 import { Navigator } from "./Navigator";
 
 /** A history of one document, with popstate delivered like a browser does (after the move). */
@@ -93,5 +94,52 @@ describe("back navigation", () => {
     history.go(1);
     expect(navigator.routes).toHaveLength(1);
     expect(history.index).toBe(0);
+  });
+});
+
+describe("the device's back button", () => {
+  const cases = [
+    {
+      name: "on a gallery pops back home",
+      pages: ["/home", "/gallery"],
+      overlay: false,
+      pagesAfter: ["/home"],
+      overlaysClosed: 0,
+      background: 0,
+    },
+    {
+      name: "with an overlay open closes it and stays",
+      pages: ["/home"],
+      overlay: true,
+      pagesAfter: ["/home"],
+      overlaysClosed: 1,
+      background: 0,
+    },
+    {
+      name: "on the home screen sends the app to the background",
+      pages: ["/home"],
+      overlay: false,
+      pagesAfter: ["/home"],
+      overlaysClosed: 0,
+      background: 1,
+    },
+  ];
+  it.each(cases)("$name", ({ pages, overlay, pagesAfter, overlaysClosed, background }) => {
+    const navigator = new Navigator<string>((name) => name, []);
+    for (const page of pages) void navigator.pushNamed(page);
+    const back = new BackNavigation(navigator);
+    let closed = 0;
+    if (overlay) {
+      const remove = back.addHandler(navigator.top!.id, () => {
+        closed++;
+        remove();
+      });
+    }
+    const lifecycle = new FakeLifecycle();
+    listenToBackButton(back, lifecycle);
+    lifecycle.pressBack();
+    expect(navigator.routes.map((r) => r.name)).toEqual(pagesAfter);
+    expect(closed).toBe(overlaysClosed);
+    expect(lifecycle.movedToBackground).toBe(background);
   });
 });

@@ -2,6 +2,7 @@
  * The back action: open overlays (the search bar, the drawer) take it first, then the navigator pops.
  * The browser's history mirrors the back action's depth, so the browser's back button is the device's.
  */
+import type { AppLifecycle } from "../platform/ports";
 
 /** Closes an open overlay; registered only while the overlay is open. */
 export type BackHandler = () => void;
@@ -61,6 +62,16 @@ export class BackNavigation {
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * Runs the back action on each press of the device's back button. With nothing left to close the app is
+ * left as the platform leaves it: it goes to the background and keeps its state, it does not close.
+ */
+export function listenToBackButton(back: BackNavigation, lifecycle: AppLifecycle): () => void {
+  return lifecycle.onBackButton(() => {
+    if (!back.back()) lifecycle.moveToBackground();
+  });
 }
 
 interface HistoryState {

@@ -13,7 +13,7 @@ import { RatePrompt } from "../rating/RatePrompt";
 import { entryForRoute } from "./activities";
 import { AppContext, type AppContextValue, type ScreenBuilder } from "./AppContext";
 import { AppDrawer } from "./AppDrawer";
-import { BackNavigation, mirrorHistory } from "./BackNavigation";
+import { BackNavigation, listenToBackButton, mirrorHistory } from "./BackNavigation";
 import { whenIdle } from "./idle";
 import { Navigator } from "./Navigator";
 import { PageStorage } from "./PageStorage";
@@ -108,13 +108,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
       }),
     [config, platform],
   );
-  useEffect(
-    () =>
-      platform.lifecycle.onBackButton(() => {
-        if (!back.back()) platform.lifecycle.exitApp();
-      }),
-    [back, platform],
-  );
+  useEffect(() => listenToBackButton(back, platform.lifecycle), [back, platform]);
 
   const rightToLeft = isRightToLeft(locale);
   useEffect(() => {

@@ -46,7 +46,7 @@ export class BrowserLifecycle implements AppLifecycle {
     // The browser's back button moves through history, which the app mirrors.
     return () => {};
   }
-  exitApp(): void {
+  moveToBackground(): void {
     window.history.back();
   }
 }

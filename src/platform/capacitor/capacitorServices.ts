@@ -1,4 +1,4 @@
-import { App } from "@capacitor/app";
+import { App, type AppPlugin } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
@@ -57,19 +57,23 @@ export class CapacitorUrlLauncher implements UrlLauncher {
   }
 }
 
+/** The app's lifecycle and the back button, through the App plugin. */
 export class CapacitorLifecycle implements AppLifecycle {
+  constructor(private readonly app: Pick<AppPlugin, "addListener" | "minimizeApp"> = App) {}
+
   onStateChange(listener: (state: AppState) => void): () => void {
-    const handle = App.addListener("appStateChange", ({ isActive }) =>
+    const handle = this.app.addListener("appStateChange", ({ isActive }) =>
       listener(isActive ? "resumed" : "paused"),
     );
     return () => removeListener(handle);
   }
   onBackButton(listener: () => void): () => void {
     // Listening replaces the plugin's default (history back or exit); the app decides.
-    const handle = App.addListener("backButton", () => listener());
+    const handle = this.app.addListener("backButton", () => listener());
     return () => removeListener(handle);
   }
-  exitApp(): void {
-    void App.exitApp();
+  moveToBackground(): void {
+    // Finishing the activity (`exitApp`) would make the next launch a new start of the app.
+    this.app.minimizeApp().catch(() => {});
   }
 }

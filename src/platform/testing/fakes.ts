@@ -135,7 +135,8 @@ export class FakeUrlLauncher implements UrlLauncher {
 export class FakeLifecycle implements AppLifecycle {
   private readonly stateListeners = new Set<(state: AppState) => void>();
   private readonly backListeners = new Set<() => void>();
-  exits = 0;
+  /** How often the app asked to go to the background. */
+  movedToBackground = 0;
   onStateChange(listener: (state: AppState) => void): () => void {
     this.stateListeners.add(listener);
     return () => this.stateListeners.delete(listener);
@@ -144,8 +145,8 @@ export class FakeLifecycle implements AppLifecycle {
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);
   }
-  exitApp(): void {
-    this.exits++;
+  moveToBackground(): void {
+    this.movedToBackground++;
   }
   changeState(state: AppState): void {
     for (const listener of [...this.stateListeners]) listener(state);

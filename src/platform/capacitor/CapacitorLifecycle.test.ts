@@ -1,0 +1,61 @@
+import type { AppPlugin } from "@capacitor/app";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { describe, expect, it } from "vitest";
+
+import { BackNavigation, listenToBackButton } from "../../shell/BackNavigation";
+import { Navigator } from "../../shell/Navigator";
+import type { AppState } from "../ports";
+import { CapacitorLifecycle } from "./capacitorServices";
+
+type Listener = (event: { isActive: boolean }) => void;
+
+/** The App plugin's listeners and its two ways of leaving, recorded. */
+class FakeAppPlugin {
+  readonly listeners = new Map<string, Listener>();
+  readonly calls: string[] = [];
+  addListener(event: string, listener: Listener): Promise<PluginListenerHandle> {
+    this.listeners.set(event, listener);
+    return Promise.resolve({ remove: async () => void this.listeners.delete(event) });
+  }
+  async minimizeApp(): Promise<void> {
+    this.calls.push("minimizeApp");
+  }
+  async exitApp(): Promise<void> {
+    this.calls.push("exitApp");
+  }
+}
+
+function lifecycleOn(plugin: FakeAppPlugin): CapacitorLifecycle {
+  return new CapacitorLifecycle(plugin as unknown as AppPlugin);
+}
+
+describe("the app's lifecycle on the device", () => {
+  it("sends the app to the background, never finishing it, when back is pressed on the home screen", () => {
+    const plugin = new FakeAppPlugin();
+    const navigator = new Navigator<string>((name) => name, []);
+    void navigator.pushNamed("/home");
+    void navigator.pushNamed("/gallery");
+    listenToBackButton(new BackNavigation(navigator), lifecycleOn(plugin));
+
+    const press = plugin.listeners.get("backButton")!;
+    press({ isActive: true });
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
+    expect(plugin.calls).toEqual([]);
+    press({ isActive: true });
+    expect(plugin.calls).toEqual(["minimizeApp"]);
+  });
+
+  it("reports going to the background and coming back, and stops when cancelled", async () => {
+    const plugin = new FakeAppPlugin();
+    const states: AppState[] = [];
+    const cancel = lifecycleOn(plugin).onStateChange((state) => states.push(state));
+    const change = plugin.listeners.get("appStateChange")!;
+    change({ isActive: false });
+    change({ isActive: true });
+    expect(states).toEqual(["paused", "resumed"]);
+    cancel();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(plugin.listeners.has("appStateChange")).toBe(false);
+  });
+});
