@@ -1,12 +1,12 @@
 import { AdMob } from "@capacitor-community/admob";
 
-import { FetchHttpClient } from "../common/FetchHttpClient";
 import { SystemClock } from "../common/SystemClock";
 import type { AdServices } from "../ports";
 import { AdMobConsent } from "./AdMobConsent";
 import { AdMobSdk } from "./AdMobSdk";
 import { CapacitorConsentDialog } from "./CapacitorConsentDialog";
 import { CapacitorDeviceInfo } from "./CapacitorDeviceInfo";
+import { CapacitorHttpClient } from "./CapacitorHttpClient";
 import { CapacitorMethodChannel } from "./capacitorServices";
 
 /** The ads and consent services of the Android device: the AdMob plugin and the app's own native plugins. */
@@ -17,6 +17,7 @@ export function createCapacitorAdServices(): AdServices {
     consentDialog: new CapacitorConsentDialog(),
     umpChannel: new CapacitorMethodChannel("ump_outdate"),
     deviceInfo: new CapacitorDeviceInfo(),
-    createHttpClient: () => new FetchHttpClient(),
+    // Native HTTP reads the event server's answers whatever cross-origin headers it sends.
+    createHttpClient: () => new CapacitorHttpClient(),
   };
 }
