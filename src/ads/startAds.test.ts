@@ -20,7 +20,7 @@ import {
   RecordingErrorReporter,
   recordingLogs,
 } from "../platform/testing/fakes";
-import { NavigationDispatcher, type NavigationListener } from "../shell/NavigationDispatcher";
+import { NavigationDispatcher } from "../shell/NavigationDispatcher";
 import { AD_SDK_INIT_TIMEOUT_MS, type AdsDependencies, startAds } from "./startAds";
 
 const config = buildAppConfig(resolveBuildSettings({}));
@@ -28,14 +28,6 @@ const testDeviceId = "0123456789ABCDEF0123456789ABCDEF";
 
 /** Lets every step that only waits on settled promises run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-class RecordingDispatcher extends NavigationDispatcher {
-  readonly registered: NavigationListener[] = [];
-  override register(listener: NavigationListener): void {
-    this.registered.push(listener);
-    super.register(listener);
-  }
-}
 
 interface SetUpOptions {
   apiLevel?: number;
@@ -51,7 +43,7 @@ function setUp(options: SetUpOptions = {}) {
   const errorReporter = new RecordingErrorReporter();
   const adSdk = new FakeAdSdk(options.init ?? {});
   const http = new FakeHttp();
-  const dispatcher = new RecordingDispatcher(async () => undefined, errorReporter);
+  const dispatcher = new NavigationDispatcher(async () => undefined, errorReporter);
   const deps: AdsDependencies = {
     adSdk,
     consentSdk: options.consentSdk ?? new FakeConsentSdk(),

@@ -1,4 +1,5 @@
 /** The one immutable record that makes this app this app, and its settings records. */
+import type { FirebaseOptions } from "../platform/ports";
 import type { ActivityEntry, DrawerRow } from "../shell/activities";
 import type { DrawerTheme, Theme } from "../shell/theme";
 
@@ -75,6 +76,8 @@ export interface AppConfig {
   environment: string;
   projectId: string;
   consent: ConsentSettings;
+  /** The options of the Firebase app; absent in a build without Firebase. */
+  firebaseOptions?: FirebaseOptions;
 }
 
 /** The error-reporting release name: package+version+code@builder. */

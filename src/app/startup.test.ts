@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { FirebaseAnalyticsListener } from "../analytics/FirebaseAnalyticsListener";
 import { debugPrint } from "../core/logging";
 import {
   FakeFirebase,
@@ -84,28 +85,46 @@ describe("start-up", () => {
     expect(channel.calls.some((c) => c.args?.eventId === "v3-app-launch")).toBe(true);
   });
 
-  it("registers the Firebase listener only when Firebase starts", async () => {
-    const started = await startApp(fakePlatform(), { settings, runRoot: () => {} });
+  const firebaseOptions = '{"apiKey":"AIzaTest","appId":"1:2946771:web:ab12","projectId":"talvesto-test"}';
+  it.each([
+    {
+      name: "starts Firebase with the build's options and registers its listener",
+      options: firebaseOptions,
+      failure: undefined,
+      starts: [{ apiKey: "AIzaTest", appId: "1:2946771:web:ab12", projectId: "talvesto-test" }],
+      listener: true,
+      developer: [],
+    },
+    {
+      name: "logs a failed start and goes on without the listener",
+      options: firebaseOptions,
+      failure: new Error("no network"),
+      starts: [{ apiKey: "AIzaTest", appId: "1:2946771:web:ab12", projectId: "talvesto-test" }],
+      listener: false,
+      developer: ["Firebase init(analytics) failed", "Error: no network"],
+    },
+    {
+      name: "skips Firebase with one line when the build has no options",
+      options: "",
+      failure: undefined,
+      starts: [],
+      listener: false,
+      developer: ["Firebase is not configured in this build (firebaseOptions is empty); it is not started"],
+    },
+  ])("$name", async ({ options, failure, starts, listener, developer }) => {
     const logs = recordingLogs();
-    const failed = await startApp(
-      fakePlatform({ firebase: new FakeFirebase(new Error("no options")), logs }),
-      {
-        settings,
-        runRoot: () => {},
-      },
-    );
+    const firebase = new FakeFirebase(failure);
+    const services = await startApp(fakePlatform({ firebase, logs }), {
+      settings: { ...settings, firebaseOptions: options },
+      runRoot: () => {},
+    });
     await flush();
-    const navigate = async (services: typeof started) => {
-      const events: string[] = [];
-      services.dispatcher.register({
-        beforeNavigation: async () => false,
-        afterNavigation: () => events.push("after"),
-      });
-      await services.dispatcher.navigate(services.config.activities[0].descriptor, () => {});
-      return events.length;
-    };
-    expect(await navigate(started)).toBe(1);
-    expect(await navigate(failed)).toBe(1);
-    expect(logs.lines.developer).toEqual(["Firebase init(analytics) failed", "Error: no options"]);
+    expect(firebase.starts).toEqual(starts);
+    expect(services.dispatcher.registered.some((l) => l instanceof FirebaseAnalyticsListener)).toBe(listener);
+    expect(logs.lines.developer).toEqual(developer);
+    // Navigation works either way.
+    let opened = false;
+    await services.dispatcher.navigate(services.config.activities[0].descriptor, () => (opened = true));
+    expect(opened).toBe(true);
   });
 });

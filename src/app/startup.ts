@@ -67,13 +67,17 @@ export async function startApp(platform: Platform, steps: StartupSteps): Promise
     debugPrint(errorText(error));
   }
 
-  platform.firebase.initializeApp().then(
-    () => dispatcher.register(new FirebaseAnalyticsListener(platform.preferences)),
-    (error: unknown) => {
-      logs.developer("Firebase init(analytics) failed");
-      logs.developer(errorText(error));
-    },
-  );
+  if (config.firebaseOptions) {
+    platform.firebase.initializeApp(config.firebaseOptions).then(
+      () => dispatcher.register(new FirebaseAnalyticsListener(platform.preferences)),
+      (error: unknown) => {
+        logs.developer("Firebase init(analytics) failed");
+        logs.developer(errorText(error));
+      },
+    );
+  } else {
+    logs.developer("Firebase is not configured in this build (firebaseOptions is empty); it is not started");
+  }
   steps.runRoot(services);
   startAnalytics(analytics, config);
   return services;

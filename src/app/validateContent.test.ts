@@ -115,6 +115,21 @@ describe("content faults", () => {
 });
 
 describe("build settings", () => {
+  it.each([
+    ["", undefined],
+    ['{"apiKey":"k","appId":"1:2:web:3","projectId":"p","measurementId":"G-1"}', undefined],
+    ["{apiKey: k}", "build setting firebaseOptions is not JSON"],
+    ['["k"]', "build setting firebaseOptions is not a JSON object"],
+    [
+      '{"apiKey":"k","appId":"a","projectId":7}',
+      "build setting firebaseOptions has a value of projectId that is not text",
+    ],
+    ['{"apiKey":"k"}', "build setting firebaseOptions lacks appId, projectId"],
+  ])("checks the Firebase options %s", (firebaseOptions, fault) => {
+    const faults = settingFaults({ ...settings, firebaseOptions });
+    expect(faults.map((message) => message.split(":")[0])).toEqual(fault === undefined ? [] : [fault]);
+  });
+
   it("accepts the defaults and takes overrides from upper-snake environment names", () => {
     expect(settingFaults(settings)).toEqual([]);
     const overridden = resolveBuildSettings({

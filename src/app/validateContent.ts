@@ -2,6 +2,7 @@
 import { dashboardTiles, entryForRoute } from "../shell/activities";
 import type { AppConfig } from "./AppConfig";
 import type { BuildSettings } from "./buildSettings";
+import { parseFirebaseOptions } from "./firebaseOptions";
 
 /** Every fault of the configuration's invariants, as messages; empty when it is sound. */
 export function contentFaults(config: AppConfig): string[] {
@@ -59,6 +60,13 @@ export function settingFaults(settings: BuildSettings): string[] {
     if (name === "errorReportingDsn" && value === "") continue;
     const shown = SECRET_SETTINGS.has(name) ? "" : ` = "${value}"`;
     if (!pattern.test(value)) faults.push(`build setting ${name}${shown} is not ${form}`);
+  }
+  try {
+    parseFirebaseOptions(settings.firebaseOptions);
+  } catch (error) {
+    faults.push(
+      `build setting firebaseOptions ${(error as Error).message}: it must be empty or the JSON of a Firebase web app's options, with apiKey, appId and projectId`,
+    );
   }
   return faults;
 }

@@ -68,10 +68,18 @@ export interface ErrorReporter {
   captureException(error: unknown, hint?: { data: Record<string, string> }): Promise<void>;
 }
 
+/** The options of a Firebase app, as the Firebase console gives them for a web app. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly [option: string]: string;
+}
+
 /** Firebase core. */
 export interface FirebaseCore {
-  /** Starts the default app from the platform's own configuration; rejects when that is impossible. */
-  initializeApp(): Promise<void>;
+  /** Starts the default app with these options; rejects when that is impossible. */
+  initializeApp(options: FirebaseOptions): Promise<void>;
 }
 
 /** A named channel to native code that answers method calls with argument maps. */

@@ -24,6 +24,11 @@ export class NavigationDispatcher {
     this.listeners.push(listener);
   }
 
+  /** The listeners, in the order they are asked. */
+  get registered(): readonly NavigationListener[] {
+    return [...this.listeners];
+  }
+
   /** Opens `destination` by running `continuation`, after the listeners; never fails to its caller. */
   async navigate(destination: ActivityDescriptor, continuation: () => void): Promise<void> {
     let completed = false;

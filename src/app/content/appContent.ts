@@ -12,6 +12,7 @@ import type {
 import { appThemeFrom, drawerThemeFrom } from "../../shell/theme";
 import type { AppConfig } from "../AppConfig";
 import type { BuildSettings } from "../buildSettings";
+import { parseFirebaseOptions } from "../firebaseOptions";
 import { GALLERIES, type GalleryContent } from "./galleries";
 import {
   APP_BAR_STYLE,
@@ -184,5 +185,6 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     environment: "production",
     projectId: "2946771",
     consent: { publisherId: settings.consentPublisherId, policyPageUrl: settings.consentPolicyPageUrl },
+    firebaseOptions: parseFirebaseOptions(settings.firebaseOptions),
   };
 }

@@ -1,12 +1,9 @@
-import type { FirebaseCore } from "../ports";
+import type { FirebaseCore, FirebaseOptions } from "../ports";
 
-/**
- * Firebase core through the JavaScript SDK, loaded when first needed. It starts the default app without
- * options, so it succeeds only where the platform supplies a Firebase configuration.
- */
+/** Firebase core through the JavaScript SDK, loaded when first needed; the same on the device and in a browser. */
 export class FirebaseJsCore implements FirebaseCore {
-  async initializeApp(): Promise<void> {
+  async initializeApp(options: FirebaseOptions): Promise<void> {
     const { initializeApp } = await import("firebase/app");
-    initializeApp();
+    initializeApp({ ...options });
   }
 }

@@ -8,6 +8,7 @@ import type {
   ErrorReporter,
   ErrorReportingOptions,
   FirebaseCore,
+  FirebaseOptions,
   Locales,
   MethodChannel,
   Orientation,
@@ -83,11 +84,12 @@ export class RecordingErrorReporter implements ErrorReporter {
 
 /** Firebase that starts or fails as told. */
 export class FakeFirebase implements FirebaseCore {
-  started = false;
+  /** The options of each start. */
+  readonly starts: FirebaseOptions[] = [];
   constructor(private readonly failure?: Error) {}
-  async initializeApp(): Promise<void> {
+  async initializeApp(options: FirebaseOptions): Promise<void> {
+    this.starts.push(options);
     if (this.failure) throw this.failure;
-    this.started = true;
   }
 }
 
