@@ -1,22 +1,16 @@
-import { Share } from "@capacitor/share";
-
 import { checkShareRequest } from "../common/shareRequest";
-import type { ShareService } from "../ports";
-import { fileUrlOf } from "./pluginData";
+import type { MethodChannel, ShareService } from "../ports";
+import { CapacitorMethodChannel } from "./capacitorServices";
 
 /**
- * The device's share sheet, through the Share plugin. The plugin takes file:// URLs and works out each
- * file's MIME type from its extension itself (the same table the app uses), so the types of the request
- * are checked but not passed on.
+ * The device's share sheet, through the app's own "share_files" plugin, which takes each file's MIME type
+ * as the request gives it.
  */
 export class CapacitorShareService implements ShareService {
+  constructor(private readonly channel: MethodChannel = new CapacitorMethodChannel("share_files")) {}
+
   async shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<void> {
     checkShareRequest(paths, mimeTypes);
-    try {
-      await Share.share({ files: paths.map(fileUrlOf) });
-    } catch (error) {
-      // The plugin rejects when the user closes the sheet without picking an app; the request is done.
-      if (!(error instanceof Error && error.message === "Share canceled")) throw error;
-    }
+    await this.channel.invokeMethod("shareFiles", { paths: [...paths], mimeTypes: [...mimeTypes] });
   }
 }

@@ -15,16 +15,17 @@ import type {
 } from "../ports";
 import { removeListener } from "./removeListener";
 
-interface ChannelPlugin {
+/** The native side of a method channel: one plugin method that takes the channel's method and arguments. */
+export interface ChannelPlugin {
   invoke(options: { method: string; args?: Record<string, unknown> }): Promise<{ value?: unknown }>;
 }
 
-/** A method channel served by a native Capacitor plugin of the same name. */
+/** A method channel served by a native Capacitor plugin of the same name (see CHANNELS.md beside ports.ts). */
 export class CapacitorMethodChannel implements MethodChannel {
-  private readonly plugin: ChannelPlugin;
-  constructor(readonly name: string) {
-    this.plugin = registerPlugin<ChannelPlugin>(name);
-  }
+  constructor(
+    readonly name: string,
+    private readonly plugin: ChannelPlugin = registerPlugin<ChannelPlugin>(name),
+  ) {}
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     const { value } = await this.plugin.invoke({ method, args });
     return value;
