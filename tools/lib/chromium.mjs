@@ -3,8 +3,11 @@ import { delimiter, join } from "node:path";
 
 /** Chromium for the browser tests and benchmarks: Debian's package, found on PATH or through CHROMIUM_PATH. */
 
-// Background services and QUIC would add network and CPU noise unrelated to the page under test.
+// Background services and QUIC would add network and CPU noise unrelated to the page under test. Every
+// host name but localhost resolves to nothing, so a wrong address in the app never reaches a real resolver
+// (addresses given as loopback IPs need no resolver).
 export const LAUNCH_ARGS = [
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost",
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",

@@ -21,21 +21,24 @@ function channel(query: string) {
 }
 
 describe("the simulated consent-string service", () => {
-  it("answers deleteTCString with true and records the call", async () => {
+  it("answers deleteTCString with false, having no consent string to remove, and records the call", async () => {
     const { device, channel: ump } = channel("");
-    await expect(ump.invokeMethod("deleteTCString")).resolves.toBe(true);
+    await expect(ump.invokeMethod("deleteTCString")).resolves.toBe(false);
     expect(device.channelCalls).toEqual([
       { channel: "ump_outdate", method: "deleteTCString", args: undefined },
     ]);
   });
 
   it("fails deleteTCString with umpOutdate=fails", async () => {
-    await expect(channel("?umpOutdate=fails").channel.invokeMethod("deleteTCString")).rejects.toThrow(
-      /PlatformException/,
-    );
+    await expect(channel("?umpOutdate=fails").channel.invokeMethod("deleteTCString")).rejects.toMatchObject({
+      code: "storageFailed",
+    });
   });
 
   it("knows no other method", async () => {
-    await expect(channel("").channel.invokeMethod("getTCString")).rejects.toThrow(/MissingPluginException/);
+    await expect(channel("").channel.invokeMethod("getTCString")).rejects.toMatchObject({
+      code: "unknownMethod",
+      message: "No implementation found for method getTCString on channel ump_outdate",
+    });
   });
 });

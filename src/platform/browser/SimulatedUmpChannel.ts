@@ -1,10 +1,12 @@
 import type { MethodChannel } from "../ports";
 import type { AdKnobs } from "./adKnobs";
+import { ChannelError, unknownMethod } from "./channelError";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 
 /**
- * The native consent-string service of the simulated device, the "ump_outdate" channel: "deleteTCString"
- * answers true, or fails with `umpOutdate=fails`. Every call shows in `channelCalls`.
+ * The native consent-string service of the simulated device, the "ump_outdate" channel. The simulated
+ * device stores no consent string, so "deleteTCString" has nothing to remove and answers false, or fails
+ * with `umpOutdate=fails`. Every call shows in `channelCalls`.
  */
 export class SimulatedUmpChannel implements MethodChannel {
   readonly name = "ump_outdate";
@@ -16,14 +18,10 @@ export class SimulatedUmpChannel implements MethodChannel {
 
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.device.channelCalls.push({ channel: this.name, method, args });
-    if (method !== "deleteTCString") {
-      throw new Error(
-        `MissingPluginException(No implementation found for method ${method} on channel ${this.name})`,
-      );
-    }
+    if (method !== "deleteTCString") throw unknownMethod(this.name, method);
     if (this.knobs.umpOutdate === "fails") {
-      throw new Error("PlatformException(deleteTCString, the simulated consent-string service failed)");
+      throw new ChannelError("storageFailed", "The consent-string service failed (umpOutdate=fails)");
     }
-    return true;
+    return false;
   }
 }

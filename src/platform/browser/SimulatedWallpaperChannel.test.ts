@@ -5,7 +5,7 @@ import type { ImageFiles } from "./imageFiles";
 import { readDeviceKnobs } from "./knobs";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 import { SimulatedWallpaperChannel } from "./SimulatedWallpaperChannel";
-import { CACHE_DIRECTORY, VirtualFileSystem } from "./VirtualFileSystem";
+import { APP_DATA_DIRECTORY, CACHE_DIRECTORY, VirtualFileSystem } from "./VirtualFileSystem";
 
 const CROP = `${CACHE_DIRECTORY}/cropped_image.jpg`;
 
@@ -87,6 +87,23 @@ describe("the simulated wallpaper service", () => {
     ]);
   });
 
+  it("sets both screens for location 3", async () => {
+    const { device, files, set } = simulatedWallpaperService();
+    files.write(CROP, new Uint8Array([10, 20]));
+    await expect(set(CROP, 3)).resolves.toBe(1);
+    expect(Object.keys(device.wallpapers ?? {})).toEqual(["home", "lock"]);
+  });
+
+  it.each([`${CACHE_DIRECTORY}/../secrets.jpg`, `${APP_DATA_DIRECTORY}/files/photo.jpg`])(
+    "refuses a file outside the cache directory: %s",
+    async (path) => {
+      const { device, files, set } = simulatedWallpaperService();
+      if (!path.includes("..")) files.write(path, new Uint8Array([10, 20]));
+      await expect(set(path, 1)).rejects.toMatchObject({ code: "pathRefused" });
+      expect(device.wallpapers).toBeUndefined();
+    },
+  );
+
   it("keeps the last wallpaper of each screen and releases the one it replaced", async () => {
     const { device, files, images, set } = simulatedWallpaperService();
     files.write(CROP, new Uint8Array([10, 20]));
@@ -112,7 +129,10 @@ describe("the simulated wallpaper service", () => {
 
   it("fails the call for a file that does not exist", async () => {
     const { device, set } = simulatedWallpaperService();
-    await expect(set(CROP, 1)).rejects.toThrow(`${CROP}: open failed: ENOENT`);
+    await expect(set(CROP, 1)).rejects.toMatchObject({
+      code: "fileNotFound",
+      message: `${CROP}: no such file`,
+    });
     expect(device.wallpapers).toBeUndefined();
   });
 
@@ -123,16 +143,20 @@ describe("the simulated wallpaper service", () => {
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(TypeError);
     expect((failure as Error).message).toMatch(/not an image the wallpaper service can decode/);
+    expect(failure).toMatchObject({ code: "notAnImage" });
   });
 
   it.each([
-    ["an unknown location", { filePath: CROP, wallpaperLocation: 3 }],
+    ["an unknown location", { filePath: CROP, wallpaperLocation: 4 }],
     ["a location given as text", { filePath: CROP, wallpaperLocation: "1" }],
     ["no path", { wallpaperLocation: 1 }],
   ])("rejects a request with %s", async (_case, args) => {
     const { files, channel } = simulatedWallpaperService();
     files.write(CROP, new Uint8Array([10, 20]));
-    await expect(channel.invokeMethod("setWallpaperFromFile", args)).rejects.toThrow("invalid arguments");
+    await expect(channel.invokeMethod("setWallpaperFromFile", args)).rejects.toMatchObject({
+      code: "invalidArguments",
+      message: expect.stringContaining("invalid arguments"),
+    });
   });
 
   it("rejects a method it does not offer", async () => {

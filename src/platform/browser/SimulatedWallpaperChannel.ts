@@ -1,19 +1,25 @@
 import { errorText } from "../../core/logging";
 import type { MethodChannel } from "../ports";
+import { ChannelError, unknownMethod } from "./channelError";
 import type { SimulatedWallpaper } from "./galleryDeviceState";
 import type { GalleryKnobs } from "./galleryKnobs";
 import { browserImageFiles, type ImageFiles } from "./imageFiles";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
-import type { VirtualFileSystem } from "./VirtualFileSystem";
+import { CACHE_DIRECTORY, type VirtualFileSystem } from "./VirtualFileSystem";
 
 type Screen = "home" | "lock";
 
-const SCREENS: Readonly<Record<number, Screen>> = { 1: "home", 2: "lock" };
+/** The screens of each location: 1 home, 2 lock, 3 both. */
+const SCREENS: Readonly<Record<number, readonly Screen[]>> = {
+  1: ["home"],
+  2: ["lock"],
+  3: ["home", "lock"],
+};
 
 /**
  * The simulated device's wallpaper service on the "wallpaper_manager" channel. It reads the file at
  * "filePath" from the device's file storage, decodes it, keeps it as the wallpaper of the screen that
- * "wallpaperLocation" names (1 home, 2 lock) on `window.simulatedDevice.wallpapers`, and answers as the
+ * "wallpaperLocation" names (1 home, 2 lock, 3 both) on `window.simulatedDevice.wallpapers`, and answers as the
  * `wallpaperReply` knob says; a reply that is not above 0 (nor empty) sets nothing. The knob is read at
  * each call, so a test may change `simulatedDevice.galleryKnobs.wallpaperReply` while the app runs.
  */
@@ -30,24 +36,28 @@ export class SimulatedWallpaperChannel implements MethodChannel {
 
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.device.channelCalls.push({ channel: this.name, method, args });
-    if (method !== "setWallpaperFromFile") {
-      throw new Error(`No implementation found for method ${method} on channel ${this.name}`);
-    }
-    const { path, screen } = readArguments(args);
+    if (method !== "setWallpaperFromFile") throw unknownMethod(this.name, method);
+    const { path, screens } = readArguments(args);
     const reply = this.knobs.wallpaperReply;
-    if (reply === "fail") throw new Error("The wallpaper service failed (wallpaperReply=fail)");
+    if (reply === "fail")
+      throw new ChannelError("setFailed", "The wallpaper service failed (wallpaperReply=fail)");
 
+    if (!isInCache(path)) throw new ChannelError("pathRefused", `${path}: not in the app's cache directory`);
+    if (!this.files.exists(path)) throw new ChannelError("fileNotFound", `${path}: no such file`);
     const bytes = this.files.read(path);
     const size = await this.images.decodeSize(bytes).catch((error: unknown) => {
       // The decoder's own failure may be a TypeError, which the app would take for a fault in its code.
-      throw new Error(`${path}: not an image the wallpaper service can decode (${errorText(error)})`, {
-        cause: error,
-      });
+      throw new ChannelError(
+        "notAnImage",
+        `${path}: not an image the wallpaper service can decode (${errorText(error)})`,
+      );
     });
-    if (reply === "empty" || reply > 0) {
-      this.remember(screen, { url: this.images.objectUrl(bytes), ...size, bytes: bytes.length });
-    } else {
-      this.log(`[device] wallpaper service answered ${reply}: nothing set on the ${screen} screen`);
+    for (const screen of screens) {
+      if (reply === "empty" || reply > 0) {
+        this.remember(screen, { url: this.images.objectUrl(bytes), ...size, bytes: bytes.length });
+      } else {
+        this.log(`[device] wallpaper service answered ${reply}: nothing set on the ${screen} screen`);
+      }
     }
     return reply === "empty" ? undefined : reply;
   }
@@ -63,12 +73,23 @@ export class SimulatedWallpaperChannel implements MethodChannel {
   }
 }
 
-function readArguments(args: Record<string, unknown> | undefined): { path: string; screen: Screen } {
+function readArguments(args: Record<string, unknown> | undefined): {
+  path: string;
+  screens: readonly Screen[];
+} {
   const path = args?.filePath;
   const location = args?.wallpaperLocation;
-  const screen = typeof location === "number" ? SCREENS[location] : undefined;
-  if (typeof path !== "string" || path === "" || !screen) {
-    throw new Error(`setWallpaperFromFile: invalid arguments ${JSON.stringify(args ?? {})}`);
+  const screens = typeof location === "number" ? SCREENS[location] : undefined;
+  if (typeof path !== "string" || path === "" || !screens) {
+    throw new ChannelError(
+      "invalidArguments",
+      `setWallpaperFromFile: invalid arguments ${JSON.stringify(args ?? {})}`,
+    );
   }
-  return { path, screen };
+  return { path, screens };
+}
+
+/** Whether a path names a file inside the cache directory, as the device's service demands. */
+function isInCache(path: string): boolean {
+  return path.startsWith(`${CACHE_DIRECTORY}/`) && !path.split("/").includes("..");
 }
