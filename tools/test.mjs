@@ -1,6 +1,7 @@
 /**
  * `npm test`: installs what is missing (the packages, Debian's Chromium), then runs the type check, the
- * linter, the unit tests and the browser tests against a production build, and sums up all the tests.
+ * linter, the unit tests, the Android check (the native plugins' type check and JVM tests), the browser
+ * tests against a production build and the Android project's sync, and sums up all the tests.
  */
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -26,12 +27,16 @@ const steps = [
     "npx",
     ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${CACHE}unit.json`],
   ],
+  // Installs its own toolchain (Android's API jar, JUnit) into .cache/android on first use.
+  ["android check", "npx", ["tsx", "tools/android/check.ts"]],
   [
     "build for the browser tests",
     "npx",
     ["vite", "build", "--logLevel", "warn", "--outDir", ".cache/e2e-dist", "--emptyOutDir"],
   ],
   ["browser tests", "npx", ["playwright", "test"]],
+  // Last: it replaces dist/ with a production build of the default settings and syncs it into android/.
+  ["android sync", "npx", ["tsx", "tools/build/androidSync.ts"]],
 ];
 
 const failedSteps = [];
@@ -54,8 +59,10 @@ function readJson(file) {
 const unit = readJson(`${CACHE}unit.json`);
 // Written by the json reporter of playwright.config.ts.
 const e2e = readJson(`${CACHE}e2e.json`)?.stats;
-const passed = (unit?.numPassedTests ?? 0) + (e2e ? e2e.expected + e2e.flaky : 0);
-const failed = (unit?.numFailedTests ?? 0) + (e2e?.unexpected ?? 0);
+// Written by tools/android/check.ts.
+const jvm = readJson(`${CACHE}jvm.json`);
+const passed = (unit?.numPassedTests ?? 0) + (e2e ? e2e.expected + e2e.flaky : 0) + (jvm?.passed ?? 0);
+const failed = (unit?.numFailedTests ?? 0) + (e2e?.unexpected ?? 0) + (jvm?.failed ?? 0);
 const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (e2e?.skipped ?? 0);
 
 console.log("");

@@ -9,7 +9,8 @@ import { pathToFileURL } from "node:url";
 /** Where Capacitor puts the web build in the Android project, from the project's root. */
 export const ANDROID_WEB_ASSETS = "android/app/src/main/assets/public";
 
-const MAP_REFERENCE = /\n?\/[/*]# sourceMappingURL=[^\n]*$/;
+/** The comment at the end of a script or style that names its source map. */
+export const MAP_REFERENCE = /\n?\/[/*]# sourceMappingURL=[^\n]*$/;
 
 /** Removes every source map below `dir` and the references to them from the scripts and styles. */
 export async function dropSourceMaps(dir: string): Promise<{ removed: number }> {

@@ -4,10 +4,9 @@ import { delimiter, join } from "node:path";
 /** Chromium for the browser tests and benchmarks: Debian's package, found on PATH or through CHROMIUM_PATH. */
 
 // Background services and QUIC would add network and CPU noise unrelated to the page under test. Every
-// host name but localhost resolves to nothing, so a wrong address in the app never reaches a real resolver
-// (addresses given as loopback IPs need no resolver).
+// host but the loopback resolves to nothing, so a wrong address in the app never reaches a real resolver.
 export const LAUNCH_ARGS = [
-  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost",
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { CapacitorMethodChannel,type ChannelPlugin } from "./capacitorServices";
+import { CapacitorMethodChannel, type ChannelPlugin } from "./capacitorServices";
 import { CapacitorShareService } from "./CapacitorShareService";
 
 /** A native channel plugin that records each call and answers as scripted. */

@@ -1,0 +1,11 @@
+package corvalinapps.talvesto.wallpapers.plugins.consentdialog;
+
+/** What the dialog reads and keeps: its own answer and the consent SDK's GDPR finding. */
+public interface ConsentAnswerStore {
+    boolean isAnswered();
+
+    void saveAnswer(boolean consented);
+
+    /** The stored IABTCF_gdprApplies value, null when there is none. */
+    Object gdprApplies();
+}

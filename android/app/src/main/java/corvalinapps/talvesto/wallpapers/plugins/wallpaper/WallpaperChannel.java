@@ -1,0 +1,62 @@
+package corvalinapps.talvesto.wallpapers.plugins.wallpaper;
+
+import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelException;
+import corvalinapps.talvesto.wallpapers.plugins.channel.MethodCall;
+import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannelHandler;
+import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannelReply;
+import corvalinapps.talvesto.wallpapers.plugins.files.CachePathPolicy;
+import java.io.File;
+import java.io.IOException;
+import java.util.concurrent.Executor;
+
+/**
+ * The "wallpaper_manager" channel: sets an image file of the cache as the wallpaper of the home
+ * screen, the lock screen or both. Arguments are checked at once; the file checks, the decode and
+ * the set run on the background executor, as they read and write whole images.
+ */
+public final class WallpaperChannel implements MethodChannelHandler {
+    public static final String NOT_AN_IMAGE = "notAnImage";
+    public static final String SET_FAILED = "setFailed";
+
+    private final CachePathPolicy paths;
+    private final WallpaperDevice device;
+    private final int sdkInt;
+    private final Executor background;
+
+    public WallpaperChannel(CachePathPolicy paths, WallpaperDevice device, int sdkInt, Executor background) {
+        this.paths = paths;
+        this.device = device;
+        this.sdkInt = sdkInt;
+        this.background = background;
+    }
+
+    @Override
+    public void onMethodCall(MethodCall call, MethodChannelReply reply) throws ChannelException {
+        if (!"setWallpaperFromFile".equals(call.method())) throw call.unknownMethod();
+        String filePath = call.requireString("filePath");
+        int targets = WallpaperTargets.forLocation(call.requireInt("wallpaperLocation"), sdkInt);
+        background.execute(() -> {
+            try {
+                reply.success(set(filePath, targets));
+            } catch (ChannelException e) {
+                reply.error(e.code(), e.getMessage());
+            }
+        });
+    }
+
+    private int set(String filePath, int targets) throws ChannelException {
+        File file = paths.existingFile(filePath);
+        if (!device.canDecode(file)) throw new ChannelException(NOT_AN_IMAGE, "Not an image: " + filePath);
+        try {
+            if (targets == WallpaperTargets.SINGLE_WALLPAPER) {
+                device.set(file);
+                // The API-23 call answers nothing; having returned, it has set the wallpaper.
+                return 1;
+            }
+            return device.setWithTargets(file, targets);
+        } catch (IOException | RuntimeException e) {
+            // SecurityException among them; anything it throws must still answer the call.
+            throw new ChannelException(SET_FAILED, "The wallpaper service failed: " + e.getMessage());
+        }
+    }
+}

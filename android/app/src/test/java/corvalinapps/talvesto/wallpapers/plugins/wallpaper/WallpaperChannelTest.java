@@ -1,0 +1,202 @@
+package corvalinapps.talvesto.wallpapers.plugins.wallpaper;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertTrue;
+
+import corvalinapps.talvesto.wallpapers.plugins.channel.Args;
+import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannel;
+import corvalinapps.talvesto.wallpapers.plugins.channel.RecordingReply;
+import corvalinapps.talvesto.wallpapers.plugins.files.CacheDirs;
+import corvalinapps.talvesto.wallpapers.plugins.files.CachePathPolicy;
+import java.io.File;
+import java.io.IOException;
+import java.util.ArrayDeque;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Map;
+import java.util.Queue;
+import org.junit.Before;
+import org.junit.Rule;
+import org.junit.Test;
+import org.junit.rules.TemporaryFolder;
+
+public class WallpaperChannelTest {
+    @Rule
+    public final TemporaryFolder folder = new TemporaryFolder();
+
+    private CacheDirs dirs;
+    private final FakeDevice device = new FakeDevice();
+    // Runs queued work only when the test says so: shows what waits for the background thread.
+    private final Queue<Runnable> background = new ArrayDeque<>();
+
+    @Before
+    public void setUp() throws Exception {
+        dirs = new CacheDirs(folder);
+    }
+
+    @Test
+    public void setsTheScreensOfEachLocationFromApi24() {
+        int[][] cases = {{1, WallpaperTargets.SYSTEM}, {2, WallpaperTargets.LOCK},
+            {3, WallpaperTargets.SYSTEM | WallpaperTargets.LOCK}};
+        for (int[] c : cases) {
+            device.calls.clear();
+            assertEquals(FakeDevice.ID, call(24, args(dirs.image.getPath(), c[0])).value());
+            assertEquals("location " + c[0], list("decode " + dirs.image, "set " + dirs.image + " " + c[1]),
+                    device.calls);
+        }
+    }
+
+    @Test
+    public void bothIsHomeThenLockAsTwoCalls() {
+        call(30, args(dirs.image.getPath(), 1)).value();
+        call(30, args(dirs.image.getPath(), 2)).value();
+        assertEquals(list("decode " + dirs.image, "set " + dirs.image + " 1",
+                "decode " + dirs.image, "set " + dirs.image + " 2"), device.calls);
+    }
+
+    @Test
+    public void belowApi24EveryLocationSetsTheOneWallpaper() {
+        for (int location = 1; location <= 3; location++) {
+            device.calls.clear();
+            assertEquals(1, call(23, args(dirs.image.getPath(), location)).value());
+            assertEquals(list("decode " + dirs.image, "set " + dirs.image), device.calls);
+        }
+    }
+
+    @Test
+    public void aRefusalOfTheServiceIsAnsweredAsZero() {
+        device.answer = 0;
+        assertEquals(0, call(24, args(dirs.image.getPath(), 1)).value());
+    }
+
+    @Test
+    public void theFileIsReadAndSetOnTheBackgroundExecutor() {
+        RecordingReply reply = new RecordingReply();
+        channel(24).invoke("setWallpaperFromFile", args(dirs.image.getPath(), 1), reply);
+        assertFalse(reply.answered());
+        assertTrue(device.calls.isEmpty());
+        runBackground();
+        assertEquals(FakeDevice.ID, reply.value());
+    }
+
+    @Test
+    public void fileFailuresAreAnsweredWithoutTouchingTheService() {
+        String[][] cases = {
+            {dirs.inCache("../secret.txt"), CachePathPolicy.PATH_REFUSED},
+            {dirs.inCache("out.jpg"), CachePathPolicy.PATH_REFUSED},
+            {dirs.sibling.getPath() + "/a.jpg", CachePathPolicy.PATH_REFUSED},
+            {"a.jpg", CachePathPolicy.PATH_REFUSED},
+            {dirs.inCache("missing.jpg"), CachePathPolicy.FILE_NOT_FOUND},
+        };
+        for (String[] c : cases) {
+            call(24, args(c[0], 1)).error(c[1]);
+        }
+        assertTrue(device.calls.isEmpty());
+    }
+
+    @Test
+    public void anUndecodableFileIsNotAnImage() {
+        device.decodable = false;
+        call(24, args(dirs.image.getPath(), 1)).error(WallpaperChannel.NOT_AN_IMAGE);
+        assertEquals(list("decode " + dirs.image), device.calls);
+    }
+
+    @Test
+    public void whatTheServiceThrowsIsSetFailed() {
+        // null: an IOException
+        RuntimeException[] thrown = {null, new SecurityException("permission"), new IllegalStateException()};
+        for (int sdk : new int[] {23, 24}) {
+            for (RuntimeException e : thrown) {
+                device.throwIo = e == null;
+                device.throwRuntime = e;
+                call(sdk, args(dirs.image.getPath(), 2)).error(WallpaperChannel.SET_FAILED);
+            }
+        }
+    }
+
+    @Test
+    public void missingOrWrongTypedArgumentsAreInvalid() {
+        Object[][] cases = {
+            {Args.of("wallpaperLocation", 1), "filePath"},
+            {Args.of("filePath", 7, "wallpaperLocation", 1), "filePath"},
+            {Args.of("filePath", dirs.image.getPath()), "wallpaperLocation"},
+            {Args.of("filePath", dirs.image.getPath(), "wallpaperLocation", "1"), "wallpaperLocation"},
+            {Args.of("filePath", dirs.image.getPath(), "wallpaperLocation", 4), "wallpaperLocation"},
+            {null, "filePath"},
+        };
+        for (Object[] c : cases) {
+            @SuppressWarnings("unchecked")
+            Map<String, Object> args = (Map<String, Object>) c[0];
+            call(24, args).invalidArgument((String) c[1]);
+        }
+        assertTrue(device.calls.isEmpty());
+    }
+
+    @Test
+    public void otherMethodsAreUnknown() {
+        RecordingReply reply = new RecordingReply();
+        channel(24).invoke("getWallpaper", null, reply);
+        assertEquals("No implementation found for method getWallpaper on channel wallpaper_manager",
+                reply.error("unknownMethod"));
+    }
+
+    private RecordingReply call(int sdkInt, Map<String, Object> args) {
+        RecordingReply reply = new RecordingReply();
+        channel(sdkInt).invoke("setWallpaperFromFile", args, reply);
+        runBackground();
+        return reply;
+    }
+
+    private MethodChannel channel(int sdkInt) {
+        return new MethodChannel("wallpaper_manager",
+                new WallpaperChannel(dirs.policy(), device, sdkInt, background::add));
+    }
+
+    private void runBackground() {
+        while (!background.isEmpty()) background.remove().run();
+    }
+
+    private static Map<String, Object> args(String filePath, int location) {
+        return Args.of("filePath", filePath, "wallpaperLocation", location);
+    }
+
+    private static List<String> list(String... items) {
+        List<String> list = new ArrayList<>();
+        for (String item : items) list.add(item);
+        return list;
+    }
+
+    private static final class FakeDevice implements WallpaperDevice {
+        static final int ID = 41;
+        final List<String> calls = new ArrayList<>();
+        boolean decodable = true;
+        int answer = ID;
+        boolean throwIo;
+        RuntimeException throwRuntime;
+
+        @Override
+        public boolean canDecode(File file) {
+            calls.add("decode " + file);
+            return decodable;
+        }
+
+        @Override
+        public int setWithTargets(File file, int targets) throws IOException {
+            fail();
+            calls.add("set " + file + " " + targets);
+            return answer;
+        }
+
+        @Override
+        public void set(File file) throws IOException {
+            fail();
+            calls.add("set " + file);
+        }
+
+        private void fail() throws IOException {
+            if (throwIo) throw new IOException("disk");
+            if (throwRuntime != null) throw throwRuntime;
+        }
+    }
+}

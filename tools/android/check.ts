@@ -1,0 +1,37 @@
+/**
+ * `npm run android:check`: the Android build's Java checks without Gradle, whose plugin and the androidx
+ * libraries are out of reach here. Type-checks the project's Java against android.jar and stubs, then
+ * runs its JVM unit tests.
+ */
+import { generateCapacitorStubs } from "./capacitorStubs.ts";
+import { typeCheck } from "./javac.ts";
+import { runJvmTests, writeJvmReport } from "./jvmTests.ts";
+import { withCacheLock } from "./lock.ts";
+import { ensureToolchain } from "./toolchain.ts";
+
+function main(): number {
+  const toolchain = ensureToolchain();
+  const stubs = generateCapacitorStubs(toolchain);
+  console.log(`Capacitor stubs: ${stubs.files.length} types in ${stubs.dir}`);
+  if (stubs.missing.length > 0) console.log(`No Capacitor stub for: ${stubs.missing.join(", ")}`);
+
+  const checked = typeCheck(toolchain);
+  if (checked.output) console.log(checked.output);
+  console.log(`type check: ${checked.files.length} files, ${checked.ok ? "no errors" : "failed"}`);
+
+  // Tests against classes that did not compile would only repeat the type check's errors.
+  const tests = checked.ok
+    ? runJvmTests(toolchain)
+    : writeJvmReport({ passed: 0, failed: 0, output: "", ok: false });
+  if (tests.output) console.log(tests.output);
+  console.log(`jvm tests: ${tests.passed} passed, ${tests.failed} failed`);
+  return checked.ok && tests.ok ? 0 : 1;
+}
+
+try {
+  process.exitCode = withCacheLock(main);
+} catch (error) {
+  // Setup failures (no apt, a failed download) carry the tool's own output in their cause.
+  for (let cause: unknown = error; cause instanceof Error; cause = cause.cause) console.error(cause.message);
+  process.exitCode = 1;
+}

@@ -1,0 +1,83 @@
+/**
+ * The type check: javac compiles the project's Java against android.jar and the stubs, the way Gradle
+ * would compile it against the real libraries, so a wrong call fails here with javac's own message.
+ */
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { delimiter } from "node:path";
+
+import { javaFiles } from "./files.ts";
+import { paths } from "./paths.ts";
+import { exec } from "./proc.ts";
+import type { Toolchain } from "./toolchain.ts";
+
+export interface CompileResult {
+  ok: boolean;
+  /** javac's messages, each starting with `file:line:`. */
+  output: string;
+  files: string[];
+}
+
+/** Compiles `sources` into a fresh `out`; the file list goes in an argument file, however long it is. */
+export function javac(
+  sources: readonly string[],
+  classpath: readonly string[],
+  out: string,
+  flags: string[],
+) {
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  if (sources.length === 0) return { ok: true, output: "", files: [] };
+  const argFile = `${out.replace(/\/$/, "")}.args`;
+  writeFileSync(argFile, sources.map((file) => `"${file}"`).join("\n"));
+  const args = ["--release", "17", "-proc:none", "-encoding", "UTF-8", "-Xmaxerrs", "500", ...flags];
+  const { status, output } = exec("javac", [
+    ...args,
+    "-cp",
+    classpath.join(delimiter),
+    "-d",
+    out,
+    `@${argFile}`,
+  ]);
+  return { ok: status === 0, output: output.trim(), files: [...sources] };
+}
+
+export interface TypeCheckOptions {
+  sources?: string;
+  capacitorStubs?: string;
+  stubClasses?: string;
+  out?: string;
+}
+
+/**
+ * Compiles the stubs (hand-written and generated), then the project's sources against them with all
+ * lint warnings as errors. The stubs go first on the classpath, so one that stands for a newer API level
+ * than android.jar's wins over android.jar's own class.
+ */
+export function typeCheck(toolchain: Toolchain, options: TypeCheckOptions = {}): CompileResult {
+  const {
+    sources = paths.mainSources,
+    capacitorStubs = paths.capacitorStubs,
+    stubClasses = paths.stubClasses,
+    out = paths.mainClasses,
+  } = options;
+  compileStubs(
+    [...javaFiles(paths.handStubs), ...javaFiles(capacitorStubs)],
+    toolchain.androidJar,
+    stubClasses,
+  );
+  return javac(javaFiles(sources), [stubClasses, toolchain.androidJar], out, ["-Xlint:all", "-Werror"]);
+}
+
+/** Compiles the stubs unless the same stub sources were compiled last time (a stamp of their hash). */
+function compileStubs(files: readonly string[], androidJar: string, out: string): void {
+  const hash = createHash("sha256").update(androidJar);
+  for (const file of files) hash.update(`\0${file}\0`).update(readFileSync(file));
+  const digest = hash.digest("hex");
+  const stamp = `${out.replace(/\/$/, "")}.stamp`;
+  if (existsSync(stamp) && readFileSync(stamp, "utf8") === digest) return;
+  rmSync(stamp, { force: true });
+  const stubs = javac(files, [androidJar], out, ["-nowarn", "-Xlint:none"]);
+  if (!stubs.ok) throw new Error(`the stubs do not compile, which is a fault of the check:\n${stubs.output}`);
+  writeFileSync(stamp, digest);
+}

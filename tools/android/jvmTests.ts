@@ -1,0 +1,93 @@
+/**
+ * The JVM unit tests of the project's Java, run with JUnit 4. android.jar's methods all throw "Stub!" at
+ * run time, so these tests can only exercise plain-Java logic.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { basename, delimiter, dirname } from "node:path";
+
+import { javaFiles } from "./files.ts";
+import { javac } from "./javac.ts";
+import { parseJava } from "./javaDecls.ts";
+import { paths } from "./paths.ts";
+import { exec } from "./proc.ts";
+import type { Toolchain } from "./toolchain.ts";
+
+export interface JvmTestResult {
+  passed: number;
+  failed: number;
+  /** javac's or JUnit's output. */
+  output: string;
+  ok: boolean;
+}
+
+export interface JvmTestOptions {
+  sources?: string;
+  mainClasses?: string;
+  stubClasses?: string;
+  out?: string;
+  report?: string;
+}
+
+/** Compiles the tests against the main classes, runs every `*Test` class and writes the counts as JSON. */
+export function runJvmTests(toolchain: Toolchain, options: JvmTestOptions = {}): JvmTestResult {
+  const {
+    sources = paths.testSources,
+    mainClasses = paths.mainClasses,
+    stubClasses = paths.stubClasses,
+    out = paths.testClasses,
+    report = paths.jvmReport,
+  } = options;
+  const libraries = [
+    mainClasses,
+    stubClasses,
+    toolchain.junitJar,
+    toolchain.hamcrestJar,
+    toolchain.androidJar,
+  ];
+  const files = javaFiles(sources);
+  const compiled = javac(files, libraries, out, ["-Xlint:all"]);
+  let result: JvmTestResult;
+  if (!compiled.ok) {
+    result = { passed: 0, failed: 0, output: compiled.output, ok: false };
+  } else {
+    const classes = files.filter((file) => basename(file).endsWith("Test.java")).map(className);
+    result =
+      classes.length > 0
+        ? junit([out, ...libraries], classes)
+        : { passed: 0, failed: 0, output: "", ok: true };
+  }
+  return writeJvmReport(result, report);
+}
+
+/** Writes the counts where `npm test` sums up all the tests. */
+export function writeJvmReport(result: JvmTestResult, report = paths.jvmReport): JvmTestResult {
+  mkdirSync(dirname(report), { recursive: true });
+  writeFileSync(report, `${JSON.stringify({ passed: result.passed, failed: result.failed })}\n`);
+  return result;
+}
+
+function className(file: string): string {
+  const { packageName } = parseJava(readFileSync(file, "utf8"));
+  const name = basename(file, ".java");
+  return packageName ? `${packageName}.${name}` : name;
+}
+
+/** Runs JUnitCore and reads the counts from its closing line ("OK (3 tests)" or "Tests run: 3,  Failures: 1"). */
+function junit(classpath: readonly string[], classes: readonly string[]): JvmTestResult {
+  const { status, output } = exec("java", [
+    "-cp",
+    classpath.join(delimiter),
+    "org.junit.runner.JUnitCore",
+    ...classes,
+  ]);
+  const ok = /^OK \((\d+) tests?\)$/m.exec(output);
+  const failing = /^Tests run: (\d+),\s+Failures: (\d+)$/m.exec(output);
+  const run = Number(ok?.[1] ?? failing?.[1] ?? 0);
+  const failed = Number(failing?.[2] ?? (ok ? 0 : 1));
+  return {
+    passed: run - Math.min(failed, run),
+    failed,
+    output: output.trim(),
+    ok: status === 0 && failed === 0,
+  };
+}

@@ -1,0 +1,22 @@
+/** Where the Android check keeps its downloads and build output: all under the git-ignored `.cache/`. */
+import { fileURLToPath } from "node:url";
+
+export const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+export const CACHE = `${ROOT}.cache/android/`;
+
+export const paths = {
+  /** The project's Java, as Gradle would compile it. */
+  mainSources: `${ROOT}android/app/src/main/java/`,
+  testSources: `${ROOT}android/app/src/test/java/`,
+  /** Capacitor ships its Android library as sources only; the stubs are derived from them. */
+  capacitorSources: `${ROOT}node_modules/@capacitor/android/capacitor/src/main/java/`,
+  handStubs: `${ROOT}tools/android/stubs/`,
+  apt: `${CACHE}apt/`,
+  debs: `${CACHE}debs/`,
+  toolRoot: `${CACHE}root/`,
+  capacitorStubs: `${CACHE}capacitor-stubs/`,
+  stubClasses: `${CACHE}classes/stubs/`,
+  mainClasses: `${CACHE}classes/main/`,
+  testClasses: `${CACHE}classes/test/`,
+  jvmReport: `${ROOT}.cache/test/jvm.json`,
+};

@@ -1,0 +1,32 @@
+package android.app;
+
+import android.content.Context;
+import android.graphics.Rect;
+import java.io.IOException;
+import java.io.InputStream;
+
+/**
+ * Stands for android.app.WallpaperManager of API 24 (the platform jar of the type-check is API 23,
+ * without the lock-screen flags and the flagged setStream); only the members the plugin calls.
+ */
+public class WallpaperManager {
+    public static final int FLAG_SYSTEM = 1 << 0;
+    public static final int FLAG_LOCK = 1 << 1;
+
+    WallpaperManager() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public static WallpaperManager getInstance(Context context) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setStream(InputStream bitmapData) throws IOException {
+        throw new RuntimeException("Stub!");
+    }
+
+    public int setStream(InputStream bitmapData, Rect visibleCropHint, boolean allowBackup, int which)
+            throws IOException {
+        throw new RuntimeException("Stub!");
+    }
+}
