@@ -32,7 +32,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node tools/error-receiver.mjs --port ${E2E_RECEIVER_PORT}`,
+      command: `node tools/error-receiver.mjs --port ${E2E_RECEIVER_PORT} --origin http://127.0.0.1:${APP_PORT}`,
       url: `http://127.0.0.1:${E2E_RECEIVER_PORT}/events`,
       reuseExistingServer: false,
     },

@@ -1,31 +1,49 @@
 /**
  * A small stand-in for the error-reporting service on loopback: it takes the SDK's envelopes, prints each
- * error event it receives, and lists them at GET /events for the browser tests. The app in the browser
- * posts from another origin, so the receiver answers cross-origin requests.
+ * error event it receives, and lists the latest ones at GET /events for the browser tests. The app posts
+ * from its own origin, which is the only page origin the receiver answers.
  *
- *   node tools/error-receiver.mjs [--port N]     (default: the port of the build's DSN, if on loopback)
+ *   node tools/error-receiver.mjs [--port N] [--origin URL]...
+ *     --port    default: the port of the build's DSN, when that is on loopback
+ *     --origin  the app's origin (repeatable); default: http://127.0.0.1:4173 and http://localhost:4173
  */
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { fileURLToPath } from "node:url";
 import { gunzipSync } from "node:zlib";
 
-const CORS = {
-  "Access-Control-Allow-Origin": "*",
-  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
-  "Access-Control-Allow-Headers": "Content-Type, X-Sentry-Auth",
-};
+/** What one receiver keeps and takes: a body as sent and unpacked, and the latest events. */
+export const LIMITS = { bodyBytes: 1 << 20, unpackedBytes: 8 << 20, events: 500, eventBytes: 32 << 20 };
 
-/** The error events of one envelope (its session and other items are left out). */
+/** The origins of `npm start`'s app when none is given. */
+export const DEFAULT_ORIGINS = ["http://127.0.0.1:4173", "http://localhost:4173"];
+
+/** The error events of one envelope (its session and other items are left out); throws for a malformed one. */
 export function eventsOfEnvelope(body) {
   const lines = body.split("\n").filter((line) => line.trim() !== "");
+  const envelopeHeader = JSON.parse(lines[0] ?? "null");
+  if (typeof envelopeHeader !== "object" || envelopeHeader === null) throw new Error("no envelope header");
   const events = [];
   // Line 0 is the envelope header; then each item is a header line followed by its payload line.
   for (let i = 1; i + 1 < lines.length; i += 2) {
     const header = JSON.parse(lines[i]);
-    if (header.type === "event") events.push(JSON.parse(lines[i + 1]));
+    if (header?.type !== "event") continue;
+    const event = JSON.parse(lines[i + 1]);
+    if (typeof event !== "object" || event === null || Array.isArray(event)) {
+      throw new Error(`item ${(i + 1) / 2} is an event of the wrong form`);
+    }
+    events.push(event);
   }
   return events;
+}
+
+/** Text safe for a terminal: control characters (escape sequences among them) are shown as escapes. */
+export function printable(text) {
+  return String(text).replace(
+    // eslint-disable-next-line no-control-regex -- matching control characters is the point
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
 }
 
 function summary(event) {
@@ -34,71 +52,163 @@ function summary(event) {
   const tags = Object.entries(event.tags ?? {})
     .map(([k, v]) => `${k}=${v}`)
     .join(" ");
-  return `[error-receiver] ${what}  release=${event.release} user=${event.user?.id ?? "-"} ${tags}`;
+  return printable(
+    `[error-receiver] ${what}  release=${event.release} user=${event.user?.id ?? "-"} ${tags}`,
+  );
 }
 
-/** Starts the receiver; resolves with its server and the list of events received so far. */
-export function startErrorReceiver(port, log = console.log) {
+/** A failure that answers the request with its status. */
+class Refusal extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** The body of a request, refused once it passes `limit` bytes. */
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers["content-length"] ?? 0) > limit) {
+      reject(new Refusal(413, `bodies are limited to ${limit} bytes`));
+      return;
+    }
+    const chunks = [];
+    let size = 0;
+    req.on("data", (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Refusal(413, `bodies are limited to ${limit} bytes`));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function unpack(body, encoding, limit) {
+  if (encoding !== "gzip") return body;
+  try {
+    return gunzipSync(body, { maxOutputLength: limit });
+  } catch (error) {
+    if (error instanceof RangeError) throw new Refusal(413, `unpacked bodies are limited to ${limit} bytes`);
+    throw new Refusal(400, `not gzip: ${error.message}`);
+  }
+}
+
+/**
+ * Starts the receiver on loopback; resolves with its server and the events received so far, the latest
+ * `limits.events` of them and at most `limits.eventBytes` of their text.
+ */
+export function startErrorReceiver(
+  port,
+  { host = "127.0.0.1", origins = DEFAULT_ORIGINS, log = console.log, limits = LIMITS } = {},
+) {
   const events = [];
-  const server = createServer((req, res) => {
+  const sizes = [];
+  let storedBytes = 0;
+  const keep = (event) => {
+    const size = JSON.stringify(event).length;
+    events.push(event);
+    sizes.push(size);
+    storedBytes += size;
+    while (events.length > limits.events || storedBytes > limits.eventBytes) {
+      events.shift();
+      storedBytes -= sizes.shift();
+    }
+  };
+
+  const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://receiver");
+    // A request from a page carries its origin: only the app's own is answered. Tools send none.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !origins.includes(origin)) {
+      res.writeHead(403).end("origin not allowed");
+      return;
+    }
+    const cors = origin
+      ? {
+          "Access-Control-Allow-Origin": origin,
+          "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+          "Access-Control-Allow-Headers": "Content-Type, X-Sentry-Auth",
+          Vary: "Origin",
+        }
+      : {};
     if (req.method === "OPTIONS") {
-      res.writeHead(204, CORS).end();
+      res.writeHead(204, cors).end();
       return;
     }
     if (req.method === "GET" && url.pathname === "/events") {
-      res.writeHead(200, { ...CORS, "Content-Type": "application/json" }).end(JSON.stringify(events));
+      res.writeHead(200, { ...cors, "Content-Type": "application/json" }).end(JSON.stringify(events));
       return;
     }
     if (req.method === "POST" && /^\/api\/[^/]+\/envelope\/?$/.test(url.pathname)) {
-      const chunks = [];
-      req.on("data", (chunk) => chunks.push(chunk));
-      req.on("end", () => {
+      try {
+        const body = unpack(
+          await readBody(req, limits.bodyBytes),
+          req.headers["content-encoding"],
+          limits.unpackedBytes,
+        );
+        let received;
         try {
-          let body = Buffer.concat(chunks);
-          if (req.headers["content-encoding"] === "gzip") body = gunzipSync(body);
-          for (const event of eventsOfEnvelope(body.toString("utf8"))) {
-            events.push(event);
-            log(summary(event));
-          }
-          res.writeHead(200, { ...CORS, "Content-Type": "application/json" }).end("{}");
+          received = eventsOfEnvelope(body.toString("utf8"));
         } catch (error) {
-          res.writeHead(400, CORS).end(String(error));
+          throw new Refusal(400, `not an envelope: ${error.message}`);
         }
-      });
+        // All or nothing: an envelope that is refused leaves no event behind.
+        for (const event of received) {
+          keep(event);
+          log(summary(event));
+        }
+        res.writeHead(200, { ...cors, "Content-Type": "application/json" }).end("{}");
+      } catch (error) {
+        const status = error instanceof Refusal ? error.status : 500;
+        if (!res.headersSent)
+          res.writeHead(status, { ...cors, Connection: "close" }).end(String(error.message));
+      }
       return;
     }
-    res.writeHead(404, CORS).end("not found");
+    res.writeHead(404, cors).end("not found");
   });
   return new Promise((resolve, reject) => {
     server.once("error", reject);
-    server.listen(port, "127.0.0.1", () => resolve({ server, events }));
+    server.listen(port, host, () => resolve({ server, events }));
   });
 }
 
 /**
- * The port of a DSN such as http://key@127.0.0.1:4180/123 when it names this machine (127.0.0.1 or
- * localhost), where the receiver can stand in for the service; undefined for an empty, malformed or
- * remote DSN.
+ * Where the error reports of a DSN go: `local` with the loopback host and port the receiver can listen on
+ * (an http DSN naming 127.0.0.1, localhost or [::1]); `localHttps` for an https DSN on this machine, which
+ * the plain-http receiver cannot serve; `remote` with the host of any other DSN; `none` when it is empty;
+ * `malformed` when it is no address.
  */
-export function localReceiverPort(dsn) {
-  if (!URL.canParse(dsn)) return undefined;
+export function reportDestination(dsn) {
+  if (dsn.trim() === "") return { kind: "none" };
+  if (!URL.canParse(dsn)) return { kind: "malformed" };
   const url = new URL(dsn);
-  if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return undefined;
-  return Number(url.port || (url.protocol === "https:" ? 443 : 80));
+  const loopback = { "127.0.0.1": "127.0.0.1", localhost: "127.0.0.1", "[::1]": "::1" }[url.hostname];
+  if (!loopback) return { kind: "remote", host: url.host };
+  if (url.protocol === "https:") return { kind: "localHttps", host: url.host };
+  return { kind: "local", host: loopback, port: Number(url.port || 80) };
+}
+
+function flagValues(name) {
+  return process.argv.flatMap((arg, i) => (arg === name && process.argv[i + 1] ? [process.argv[i + 1]] : []));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const flag = process.argv.indexOf("--port");
   const defaults = JSON.parse(readFileSync(new URL("../build-settings.json", import.meta.url), "utf8"));
-  const port =
-    flag > 0
-      ? Number(process.argv[flag + 1])
-      : localReceiverPort(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
+  const [portFlag] = flagValues("--port");
+  const destination = reportDestination(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
+  const port = portFlag !== undefined ? Number(portFlag) : destination.port;
+  const host = portFlag === undefined && destination.kind === "local" ? destination.host : "127.0.0.1";
   if (port === undefined) {
-    console.error("[error-receiver] the DSN does not point at 127.0.0.1 or localhost: pass --port N");
+    console.error("[error-receiver] the DSN is no http address on this machine: pass --port N");
     process.exit(1);
   }
-  await startErrorReceiver(port);
-  console.log(`[error-receiver] listening on http://127.0.0.1:${port}/`);
+  const origins = flagValues("--origin");
+  await startErrorReceiver(port, { host, origins: origins.length > 0 ? origins : DEFAULT_ORIGINS });
+  console.log(`[error-receiver] listening on http://${host.includes(":") ? `[${host}]` : host}:${port}/`);
 }

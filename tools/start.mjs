@@ -1,41 +1,83 @@
 /**
  * `npm start`: installs what is missing, builds the app, and serves it on http://127.0.0.1:4173 (PORT
  * overrides) together with the local error-report receiver that the default DSN points at (started only
- * when the DSN names 127.0.0.1 or localhost).
+ * when the DSN is an http address on this machine).
  */
 import { spawn } from "node:child_process";
+import { createServer } from "node:net";
 
 import defaults from "../build-settings.json" with { type: "json" };
-import { localReceiverPort, startErrorReceiver } from "./error-receiver.mjs";
+import { reportDestination, startErrorReceiver } from "./error-receiver.mjs";
 import { ensureDependencies, ROOT, run, waitForServer } from "./lib/setup.mjs";
+
+/** Resolves when nothing listens on the port of 127.0.0.1, rejects with a plain message when something does. */
+function ensurePortFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", (error) =>
+      reject(
+        new Error(
+          error.code === "EADDRINUSE"
+            ? `Port ${port} is already in use: stop what serves it, or set PORT to another port`
+            : `Port ${port} cannot be used: ${error.message}`,
+        ),
+      ),
+    );
+    probe.listen(Number(port), "127.0.0.1", () => probe.close(() => resolve()));
+  });
+}
+
+const port = process.env.PORT ?? "4173";
+const origin = `http://127.0.0.1:${port}`;
+try {
+  await ensurePortFree(port);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 ensureDependencies();
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 
-const dsn = process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn;
-const receiverPort = localReceiverPort(dsn);
-if (receiverPort !== undefined) {
-  await startErrorReceiver(receiverPort).then(
-    () => console.log(`Error reports are printed here (receiver on http://127.0.0.1:${receiverPort}/).`),
+const destination = reportDestination(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
+if (destination.kind === "local") {
+  const shown = destination.host.includes(":") ? `[${destination.host}]` : destination.host;
+  await startErrorReceiver(destination.port, {
+    host: destination.host,
+    origins: [origin, `http://localhost:${port}`],
+  }).then(
+    () => console.log(`Error reports are printed here (receiver on http://${shown}:${destination.port}/).`),
     (error) =>
-      console.warn(`The error-report receiver could not start on port ${receiverPort}: ${error.message}`),
+      console.warn(`The error-report receiver could not start on port ${destination.port}: ${error.message}`),
   );
-} else if (dsn.trim() === "") {
-  console.log("No error-reporting DSN is set: error reports go nowhere.");
 } else {
-  // Only the host: the DSN's key is not for the terminal.
-  const host = URL.canParse(dsn) ? new URL(dsn).host : "the address in ERROR_REPORTING_DSN";
-  console.log(`Error reports go to the configured service (${host}).`);
+  const said = {
+    none: "No error-reporting DSN is set: error reports go nowhere.",
+    malformed: "The error-reporting DSN is no address: error reports go nowhere.",
+    // Only the host: the DSN's key is not for the terminal.
+    remote: `Error reports go to the configured service (${destination.host}).`,
+    localHttps: `Error reports go to https://${destination.host}/ on this machine; the local receiver speaks only http, so none is started here (use an http:// DSN to see reports in this terminal).`,
+  };
+  console.log(said[destination.kind]);
 }
 
-const port = process.env.PORT ?? "4173";
-// --bypass-lock: a preview started by the browser tests may be serving its own build at the same time.
+// Vite itself, not through npx, so that stopping this command stops the server it started.
 const preview = spawn(
-  "npx",
-  ["vite", "preview", "--host", "127.0.0.1", "--port", port, "--strictPort", "--bypass-lock"],
+  process.execPath,
+  [
+    `${ROOT}node_modules/vite/bin/vite.js`,
+    "preview",
+    "--host",
+    "127.0.0.1",
+    "--port",
+    port,
+    "--strictPort",
+    // A preview started by the browser tests may be serving its own build at the same time.
+    "--bypass-lock",
+  ],
   { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] },
 );
-preview.on("exit", (code) => process.exit(code ?? 1));
-await waitForServer(`http://127.0.0.1:${port}/`);
-console.log(`\nTalvesto Wallpapers is running at http://127.0.0.1:${port}/\n`);
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => preview.kill(signal));
+preview.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => preview.kill(signal));
+await waitForServer(`${origin}/`);
+console.log(`\nTalvesto Wallpapers is running at ${origin}/\n`);

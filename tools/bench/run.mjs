@@ -15,13 +15,17 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-import coldStart from "./cold-start.mjs";
-import crop from "./crop.mjs";
-import galleryOpen from "./gallery-open.mjs";
-import gallerySwipe from "./gallery-swipe.mjs";
-import search from "./search-step.mjs";
+import { ensureChromium, ensureDependencies } from "../lib/setup.mjs";
 
-const steps = [coldStart, search, galleryOpen, gallerySwipe, crop];
+// Like the two quick-start commands, the bench installs what it needs first: its steps import the
+// project's packages, so they are loaded only after that.
+ensureDependencies();
+ensureChromium();
+const steps = await Promise.all(
+  ["./cold-start.mjs", "./search-step.mjs", "./gallery-open.mjs", "./gallery-swipe.mjs", "./crop.mjs"].map(
+    async (path) => (await import(path)).default,
+  ),
+);
 
 function parseOptions(argv) {
   const options = {
