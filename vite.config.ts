@@ -5,12 +5,13 @@ import { defineConfig, type Plugin, runnerImport } from "vite";
 import type { checkBuild, launchScreenMarkup } from "./src/app/buildCheck";
 import { compileHints } from "./tools/build/compileHints.ts";
 
-/** Fails the build when the generated content or a build setting breaks its rules. */
-function checkGeneratedContent(faults: readonly string[]): Plugin {
+/** Fails the build when the generated content or a build setting breaks its rules; warns of what should not ship. */
+function checkGeneratedContent(faults: readonly string[], warnings: readonly string[]): Plugin {
   return {
     name: "check-generated-content",
     buildStart() {
       if (faults.length > 0) this.error(`generated content is not sound:\n  ${faults.join("\n  ")}`);
+      for (const warning of warnings) this.warn(warning);
     },
   };
 }
@@ -23,17 +24,22 @@ function launchScreen(markup: string): Plugin {
   };
 }
 
-export default defineConfig(async ({ command }) => {
+export default defineConfig(async ({ command, mode }) => {
   // The app's sources are loaded through Vite's own module runner, not bundled into this config.
   const { module } = await runnerImport<{
     checkBuild: typeof checkBuild;
     launchScreenMarkup: typeof launchScreenMarkup;
   }>("./src/app/buildCheck.ts", { configFile: false });
-  const { settings, faults } = module.checkBuild(process.env);
+  const { settings, faults, releaseWarnings } = module.checkBuild(process.env);
   // Only a build writes index.html: tests and the preview server do not draw the launch screen.
   const markup = command === "build" && faults.length === 0 ? module.launchScreenMarkup(settings) : "";
   return {
-    plugins: [react(), checkGeneratedContent(faults), launchScreen(markup), compileHints()],
+    plugins: [
+      react(),
+      checkGeneratedContent(faults, command === "build" && mode === "production" ? releaseWarnings : []),
+      launchScreen(markup),
+      compileHints(),
+    ],
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     // The budget that matters is the first screen's JavaScript gzipped, which `npm run bench` checks; the
     // main chunk (React, Sentry, Ionic's first-screen components) is above Rollup's generic 500 kB hint.

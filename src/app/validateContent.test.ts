@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 
 import { type ActivityEntry, dashboardTiles } from "../shell/activities";
 import type { AppConfig } from "./AppConfig";
+import { previewPath, thumbnailPath } from "./assetPaths";
 import { resolveBuildSettings } from "./buildSettings";
 import { buildAppConfig } from "./content/appContent";
-import { contentFaults, settingFaults } from "./validateContent";
+import { settingFaults } from "./settingRules";
+import { contentFaults } from "./validateContent";
 
 const settings = resolveBuildSettings({});
 const config = buildAppConfig(settings);
@@ -42,6 +44,36 @@ describe("generated content", () => {
       ).toBe(true);
     }
   });
+
+  /** The titles from `first` counting down to `last`. */
+  const countdown = (word: string, first: number, last: number) =>
+    Array.from({ length: first - last + 1 }, (_, index) => `${word} (${first - index})`);
+
+  it.each([
+    ["Gallery 1", "Images", 15, 1, "file_1681415392961.jpg", "file_1681415389723.jpg"],
+    ["Gallery 2", "Images", 30, 16, "file_1681415408768.jpg", "file_1681415411639.jpg"],
+    ["Gallery 3", "Images", 45, 31, "file_1681415426492.jpg", "file_1681415425615.jpg"],
+    ["Gallery 4", "Images", 60, 46, "file_1681415444003.jpg", "file_1681415443780.jpg"],
+    ["Tablet Gallery 1", "Image", 15, 1, "file_1681415459679.jpg", "file_1681415456690.jpg"],
+    ["Tablet Gallery 2", "Image", 30, 16, "file_1681415477873.jpg", "file_1681415479412.jpg"],
+  ])(
+    "%s titles its images %s (%i) down to (%i), and draws its first image and its cover from its folder",
+    (title, word, first, last, firstImage, cover) => {
+      const entry = galleries.find((e) => e.descriptor.title === title);
+      if (entry?.kind !== "GalleryActivity") throw new Error(`no gallery ${title}`);
+      const folder = `downloaded_assets${entry.descriptor.route}`;
+      const images = entry.descriptor.imageSource;
+      const titles = countdown(word, first, last);
+      expect(titles).toHaveLength(15);
+      expect(images.map((image) => image.title)).toEqual(titles);
+      expect(images.map((image) => image.fileName)).toEqual(titles.map((t) => `${t}.jpg`));
+      expect(images[0].image).toBe(`${folder}/${firstImage}`);
+      expect(thumbnailPath(images[0].image)).toBe(`${folder}/thumbs/${firstImage}`);
+      const tile = entry.tilesByDashboard.get(config.homeRoute);
+      expect(tile?.card.cover).toBe(`${folder}/${cover}`);
+      expect(tile && previewPath(tile.card.cover)).toBe(`${folder}/previews/${cover}`);
+    },
+  );
 
   it("starts the keywords of Gallery 2 with photo, gallery and its first title twice", () => {
     const gallery2 = galleries[1].descriptor;
@@ -115,21 +147,6 @@ describe("content faults", () => {
 });
 
 describe("build settings", () => {
-  it.each([
-    ["", undefined],
-    ['{"apiKey":"k","appId":"1:2:web:3","projectId":"p","measurementId":"G-1"}', undefined],
-    ["{apiKey: k}", "build setting firebaseOptions is not JSON"],
-    ['["k"]', "build setting firebaseOptions is not a JSON object"],
-    [
-      '{"apiKey":"k","appId":"a","projectId":7}',
-      "build setting firebaseOptions has a value of projectId that is not text",
-    ],
-    ['{"apiKey":"k"}', "build setting firebaseOptions lacks appId, projectId"],
-  ])("checks the Firebase options %s", (firebaseOptions, fault) => {
-    const faults = settingFaults({ ...settings, firebaseOptions });
-    expect(faults.map((message) => message.split(":")[0])).toEqual(fault === undefined ? [] : [fault]);
-  });
-
   it("accepts the defaults and takes overrides from upper-snake environment names", () => {
     expect(settingFaults(settings)).toEqual([]);
     const overridden = resolveBuildSettings({

@@ -1,0 +1,106 @@
+/**
+ * The form each build setting must have. Addresses are read with `URL`, host names by their grammar; a
+ * value that breaks its rule fails the build with a message naming the setting and the rule.
+ */
+import type { BuildSettings } from "./buildSettings";
+import { parseFirebaseOptions } from "./firebaseOptions";
+
+/** Answers the rule a value breaks, or undefined when it keeps it. */
+type Rule = (value: string) => string | undefined;
+
+/** Characters an address may hold as written: anything else would have to be percent-encoded. */
+const URL_CHARACTERS = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+$/;
+
+/** A host name: dot-separated labels of letters, digits and inner hyphens, 63 characters each, 253 in all. */
+export function isHostName(text: string): boolean {
+  if (text.length === 0 || text.length > 253) return false;
+  return text.split(".").every((label) => /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/.test(label));
+}
+
+/** The address, when `text` is one written out in full with one of `schemes`. */
+function address(text: string, schemes: readonly string[]): URL | undefined {
+  if (!URL_CHARACTERS.test(text) || !URL.canParse(text)) return undefined;
+  const url = new URL(text);
+  if (!schemes.includes(url.protocol) || url.hostname === "") return undefined;
+  // IPv6 literals come bracketed; anything else must be a host name.
+  if (!url.hostname.startsWith("[") && !isHostName(url.hostname)) return undefined;
+  return url;
+}
+
+const webAddress: Rule = (value) =>
+  address(value, ["http:", "https:"]) ? undefined : "a web address (http or https, written out in full)";
+
+const RULES: Partial<Record<keyof BuildSettings, Rule>> = {
+  errorReportingDsn: (value) => {
+    const url = address(value, ["http:", "https:"]);
+    const valid = url && url.username !== "" && url.password === "" && /^\/(?:.*\/)?\d+$/.test(url.pathname);
+    return valid
+      ? undefined
+      : "a DSN such as https://key@host/123 (a web address with a key and a project number)";
+  },
+  errorReportingUserId: (value) => (/^\d{6}$/.test(value) ? undefined : "6 decimal digits"),
+  eventServerBaseUrl: (value) => {
+    const url = address(value, ["https:"]);
+    const plain = url && url.username === "" && url.password === "" && url.search === "" && url.hash === "";
+    return plain ? undefined : "a secure web address of a host (https://host or https://host:port)";
+  },
+  eventServerAppKey: (value) =>
+    /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)
+      ? undefined
+      : "a hyphenated UUID",
+  eventServerSigningKey: (value) =>
+    /^[0-9a-f]{8}$/.test(value) ? undefined : "8 lower-case hexadecimal digits",
+  interstitialAdUnitId: (value) =>
+    /^ca-app-pub-\d{16}\/\d{10}$/.test(value) ? undefined : "ca-app-pub- + 16 digits + / + 10 digits",
+  bannerAdUnitId: (value) =>
+    /^ca-app-pub-\d{16}\/\d{10}$/.test(value) ? undefined : "ca-app-pub- + 16 digits + / + 10 digits",
+  consentPublisherId: (value) => (/^pub-\d{16}$/.test(value) ? undefined : "pub- + 16 digits"),
+  consentPolicyPageUrl: webAddress,
+  consentTestDeviceId: (value) =>
+    /^(?:[0-9A-F]{32})?$/.test(value) ? undefined : "empty or 32 upper-case hexadecimal characters",
+  developerPageUrl: webAddress,
+  gamificationBannerUrl: webAddress,
+  gamificationIconImageUrl: webAddress,
+  connectivityCheckHost: (value) => (isHostName(value) ? undefined : "a host name (such as example.com)"),
+  firebaseOptions: (value) => {
+    try {
+      parseFirebaseOptions(value);
+      return undefined;
+    } catch (error) {
+      return `empty or the JSON of a Firebase web app's options, with apiKey, appId and projectId (it ${(error as Error).message})`;
+    }
+  },
+};
+
+// Keys are never echoed into build logs.
+const SECRET_SETTINGS = new Set<keyof BuildSettings>([
+  "errorReportingDsn",
+  "eventServerSigningKey",
+  "firebaseOptions",
+]);
+
+/** Every build setting whose value breaks its rule, as messages. An empty DSN is left to start-up. */
+export function settingFaults(settings: BuildSettings): string[] {
+  const faults: string[] = [];
+  for (const [name, rule] of Object.entries(RULES) as [keyof BuildSettings, Rule][]) {
+    const value = settings[name];
+    if (name === "errorReportingDsn" && value === "") continue;
+    const broken = rule(value);
+    if (broken === undefined) continue;
+    const shown = SECRET_SETTINGS.has(name) ? "" : ` = ${JSON.stringify(value)}`;
+    faults.push(`build setting ${name}${shown} is not ${broken}`);
+  }
+  return faults;
+}
+
+/** The signing key that build-settings.json ships with: fine on a developer's machine, not in a release. */
+export const DEFAULT_SIGNING_KEY = "a94f3c1d";
+
+/** Warnings for a release build: settings that work but should not ship. */
+export function releaseWarnings(settings: BuildSettings): string[] {
+  if (settings.eventServerSigningKey !== DEFAULT_SIGNING_KEY) return [];
+  return [
+    "build setting eventServerSigningKey is the default key committed with the project: anyone can sign " +
+      "events for this app; set EVENT_SERVER_SIGNING_KEY to the event server's own key for a release",
+  ];
+}
