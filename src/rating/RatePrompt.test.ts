@@ -277,3 +277,30 @@ describe("RatePrompt", () => {
     expect(preferences.entries.get("rateApp_launches")).toBe(1);
   });
 });
+
+describe("RatePrompt at the edge of the stored numbers", () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+  it.each([
+    {
+      name: "a clock so late that a day on passes the largest exact number",
+      clock: MAX - 1000,
+      before: {},
+      after: { rateApp_minimumDate: MAX, rateApp_launches: 1 },
+      next: { rateApp_minimumDate: MAX, rateApp_launches: 2 },
+    },
+    {
+      name: "a launch count at the largest exact number",
+      clock: START,
+      before: { rateApp_minimumDate: START + DAY, rateApp_launches: MAX },
+      after: { rateApp_minimumDate: START + DAY, rateApp_launches: MAX },
+      next: { rateApp_minimumDate: START + DAY, rateApp_launches: MAX },
+    },
+  ])("stores what reads back as itself, with $name", async ({ clock, before, after, next }) => {
+    const preferences = new MemoryPreferences(before);
+    await launch(preferences, new FakeClock(clock));
+    expect(stored(preferences)).toMatchObject(after);
+    // The next launch reads the same values back instead of starting over.
+    await launch(preferences, new FakeClock(clock));
+    expect(stored(preferences)).toMatchObject(next);
+  });
+});

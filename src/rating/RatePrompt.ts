@@ -113,11 +113,15 @@ export class RatePrompt {
     this.settings = settings;
     const { preferences, clock } = this.deps;
     // The default date is taken when set-up runs, so the first prompt comes a full day after the first launch.
-    const defaultDate = clock.now() + settings.daysBeforePrompt * DAY_MS;
+    const defaultDate = laterBy(clock.now(), settings.daysBeforePrompt * DAY_MS);
     const minimumDate = asInteger(await preferences.get(MINIMUM_DATE_KEY)) ?? defaultDate;
     const launches = asCount(await preferences.get(LAUNCHES_KEY)) ?? 0;
     const doNotOpenAgain = asFlag(await preferences.get(DO_NOT_OPEN_AGAIN_KEY)) ?? false;
-    this.conditions = { minimumDate, launches: launches + 1, doNotOpenAgain };
+    this.conditions = {
+      minimumDate,
+      launches: Math.min(launches + 1, Number.MAX_SAFE_INTEGER),
+      doNotOpenAgain,
+    };
     await this.persist();
     this.ready = true;
     const listeners = [...this.readyListeners];
@@ -134,7 +138,7 @@ export class RatePrompt {
     if (!settings || !conditions) return;
     // The in-memory conditions change at once, so that a check running while the write is pending is not due.
     if (outcome === "rate" || outcome === "never") conditions.doNotOpenAgain = true;
-    else conditions.minimumDate = this.deps.clock.now() + settings.daysBeforeReminder * DAY_MS;
+    else conditions.minimumDate = laterBy(this.deps.clock.now(), settings.daysBeforeReminder * DAY_MS);
     await this.persist();
     if (outcome === "rate") {
       // The dialog closes as soon as this promise settles; the store opens in the task after that.
@@ -151,6 +155,14 @@ export class RatePrompt {
     await preferences.set(LAUNCHES_KEY, conditions.launches);
     await preferences.set(DO_NOT_OPEN_AGAIN_KEY, conditions.doNotOpenAgain);
   }
+}
+
+/**
+ * `time` moved on by `delayMs`, held to the largest integer a stored number keeps exactly: a later time
+ * would be read back as another number, and then as no date at all.
+ */
+function laterBy(time: number, delayMs: number): number {
+  return Math.min(time + delayMs, Number.MAX_SAFE_INTEGER);
 }
 
 // A stored value of another type (written by hand or by an older build) counts as absent.
