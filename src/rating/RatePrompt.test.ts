@@ -280,7 +280,13 @@ describe("RatePrompt", () => {
 
 describe("RatePrompt at the edge of the stored numbers", () => {
   const MAX = Number.MAX_SAFE_INTEGER;
-  it.each([
+  it.each<{
+    name: string;
+    clock: number;
+    before: Record<string, PreferenceValue>;
+    after: Record<string, PreferenceValue>;
+    next: Record<string, PreferenceValue>;
+  }>([
     {
       name: "a clock so late that a day on passes the largest exact number",
       clock: MAX - 1000,

@@ -16,36 +16,38 @@ async function received(page: Page, marker: string): Promise<ReceivedEvent[]> {
   return events.filter((event) => event.exception?.values?.[0]?.value?.startsWith(marker));
 }
 
-test("about one in ten uncaught errors reaches the receiver, each with the release, user and tags", async ({
-  page,
-}) => {
-  await openApp(page);
-  const marker = `burst-${Date.now()}-`;
-  const burst = 300;
-  await page.evaluate(
-    ({ marker, burst }) => {
-      // Distinct messages: the reporter drops an event identical to the one just before it.
-      for (let i = 0; i < burst; i++)
+for (const burst of [
+  { kind: "different errors", message: (i: number) => String(i) },
+  { kind: "one error thrown again and again", message: () => "the same error" },
+]) {
+  test(`about one in ten uncaught errors reaches the receiver, for ${burst.kind}, each with the release, user and tags`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    const marker = `burst-${Date.now()}-`;
+    const count = 300;
+    const messages = Array.from({ length: count }, (_, i) => `${marker}${burst.message(i)}`);
+    await page.evaluate((messages) => {
+      for (const message of messages)
         setTimeout(() => {
-          throw new Error(`${marker}${i}`);
+          throw new Error(message);
         });
-    },
-    { marker, burst },
-  );
-  await page.waitForTimeout(3000);
-  const events = await received(page, marker);
-  // Binomial(300, 0.1): mean 30, standard deviation about 5.2; this range is beyond four of them.
-  expect(events.length).toBeGreaterThanOrEqual(9);
-  expect(events.length).toBeLessThanOrEqual(52);
-  for (const event of events) {
-    expect(event.release).toBe("corvalinapps.talvesto.wallpapers+1.1.1+1006@2.65.7");
-    expect(event.environment).toBe("production");
-    expect(event.user?.id).toBe("402118");
-    expect(event.tags).toMatchObject({
-      builderVersion: "2.65.7",
-      appId: "corvalinapps.talvesto.wallpapers",
-      appVersion: "1.1.1",
-      versionCode: "1006",
-    });
-  }
-});
+    }, messages);
+    await page.waitForTimeout(3000);
+    const events = await received(page, marker);
+    // Binomial(300, 0.1): mean 30, standard deviation about 5.2; this range is beyond four of them.
+    expect(events.length).toBeGreaterThanOrEqual(9);
+    expect(events.length).toBeLessThanOrEqual(52);
+    for (const event of events) {
+      expect(event.release).toBe("corvalinapps.talvesto.wallpapers+1.1.1+1006@2.65.7");
+      expect(event.environment).toBe("production");
+      expect(event.user?.id).toBe("402118");
+      expect(event.tags).toMatchObject({
+        builderVersion: "2.65.7",
+        appId: "corvalinapps.talvesto.wallpapers",
+        appVersion: "1.1.1",
+        versionCode: "1006",
+      });
+    }
+  });
+}

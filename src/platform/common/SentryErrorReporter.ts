@@ -16,6 +16,9 @@ export class SentryErrorReporter implements ErrorReporter {
         release: options.release,
         environment: options.environment,
         sampleRate: options.sampleRate,
+        // The client's de-duplication drops an event equal to the one sent before it, so of a burst of one
+        // error only the first sampled event would arrive; sampling alone decides here.
+        integrations: (integrations) => integrations.filter((integration) => integration.name !== "Dedupe"),
       },
       reactInit,
     );
