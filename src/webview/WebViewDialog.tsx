@@ -41,6 +41,7 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
         clock: platform.clock,
         probe: probeAddress,
         errorPage: platform.assets.url(WEB_VIEW_ERROR_PAGE),
+        appOrigin: window.location.origin,
       }),
     (owned) => owned.close(),
   );

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { WEB_VIEW_LOAD_TIMEOUT_MS, type WebViewLoadState, WebViewState } from "./WebViewState";
 
+const APP_ORIGIN = "https://localhost";
 const ERROR_PAGE = "/assets/error_page.html";
 
 /** A probe the test answers by hand. */
@@ -29,7 +30,12 @@ class ManualProbe {
 function webView(address = "https://example.com/promo") {
   const clock = new FakeClock();
   const probe = new ManualProbe();
-  const holder = new WebViewState(address, { clock, probe: probe.probe, errorPage: ERROR_PAGE });
+  const holder = new WebViewState(address, {
+    clock,
+    probe: probe.probe,
+    errorPage: ERROR_PAGE,
+    appOrigin: APP_ORIGIN,
+  });
   const states: WebViewLoadState["kind"][] = [];
   holder.subscribe((state) => states.push(state.kind));
   const loaded: string[] = [];

@@ -18,6 +18,8 @@ export interface WebViewStateDependencies {
   probe: (address: string) => Promise<unknown>;
   /** The address of the local error page. */
   errorPage: string;
+  /** The app's own origin, which the web view does not load. */
+  appOrigin: string;
 }
 
 /** How long a page may take to finish loading before it counts as unreachable. */
@@ -47,7 +49,7 @@ export class WebViewState extends StateHolder<WebViewLoadState> {
   created(controller: WebViewController): void {
     if (this.isClosed || this.controller) return;
     this.controller = controller;
-    const target = webViewAddress(this.address, this.deps.errorPage);
+    const target = webViewAddress(this.address, this.deps.errorPage, this.deps.appOrigin);
     if (target.refused) {
       this.showErrorPage();
       return;

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { webViewAddress } from "./webViewAddress";
 
 const ERROR_PAGE = "/assets/error_page.html";
+const APP_ORIGIN = "http://127.0.0.1:4173";
 
 describe("the address the web view loads", () => {
   it.each([
@@ -11,7 +12,7 @@ describe("the address the web view loads", () => {
     ["HTTPS://Example.COM", "https://example.com/"],
     ["  https://example.com/a b  ", "https://example.com/a%20b"],
   ])("loads the web address %s as %s", (address, loaded) => {
-    expect(webViewAddress(address, ERROR_PAGE)).toEqual({ address: loaded, refused: false });
+    expect(webViewAddress(address, ERROR_PAGE, APP_ORIGIN)).toEqual({ address: loaded, refused: false });
   });
 
   it.each([
@@ -30,7 +31,9 @@ describe("the address the web view loads", () => {
     ["https://"],
     ["http://exa mple.com/"],
     [""],
+    ["http://127.0.0.1:4173/"],
+    ["http://127.0.0.1:4173/?clockOffset=1#/about"],
   ])("refuses %j and shows the error page instead", (address) => {
-    expect(webViewAddress(address, ERROR_PAGE)).toEqual({ address: ERROR_PAGE, refused: true });
+    expect(webViewAddress(address, ERROR_PAGE, APP_ORIGIN)).toEqual({ address: ERROR_PAGE, refused: true });
   });
 });

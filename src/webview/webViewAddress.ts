@@ -12,9 +12,11 @@ const LOADABLE_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:"]);
 
 /**
  * The address the web view loads: an absolute http or https address as the parser writes it, or the
- * local error page for any other scheme and for text that is not an absolute address.
+ * local error page for any other scheme, for text that is not an absolute address, and for the app's own
+ * origin: the frame may run scripts with its origin's rights, so a page of the app's own origin could reach
+ * into the app's window and storage, and the app itself would start a second time inside it.
  */
-export function webViewAddress(address: string, errorPage: string): WebViewAddress {
+export function webViewAddress(address: string, errorPage: string, appOrigin: string): WebViewAddress {
   let url: URL;
   try {
     // Without a base, a relative address does not parse: it would otherwise resolve against the app itself.
@@ -22,6 +24,7 @@ export function webViewAddress(address: string, errorPage: string): WebViewAddre
   } catch {
     return { address: errorPage, refused: true };
   }
-  if (!LOADABLE_SCHEMES.has(url.protocol)) return { address: errorPage, refused: true };
+  if (!LOADABLE_SCHEMES.has(url.protocol) || url.origin === appOrigin)
+    return { address: errorPage, refused: true };
   return { address: url.href, refused: false };
 }

@@ -56,6 +56,16 @@ test.describe("addresses other than http and https", () => {
   }
 });
 
+test("the app's own address is refused: no second copy of the app starts inside the dialog", async ({
+  page,
+  baseURL,
+}) => {
+  const { dialog } = await openWebViewOn(page, `${baseURL}/?ads=nofill`);
+  await expect(webPage(dialog).getByRole("heading", { name: "Page not available" })).toBeVisible();
+  // The one launch of the app itself: none inside the dialog.
+  expect(await page.evaluate(() => localStorage.getItem("talvesto.rateApp_launches"))).toBe("1");
+});
+
 test("a reachable page is shown as it is, without the indicator once it has loaded", async ({ page }) => {
   const { dialog } = await openWebViewOn(page, `${RECEIVER}/events`);
   await expect(webPage(dialog).locator("body")).toContainText("[");
