@@ -7,11 +7,12 @@ import "../styles/gamification.css";
 
 import { errorText } from "../core/logging";
 import { useApp } from "../shell/AppContext";
+import { Contained } from "../shell/Contained";
 import { useStateHolder } from "../shell/hooks";
 import { openWebViewLazily } from "../webview/lazyWebView";
 import { GamificationBannerCard } from "./GamificationBannerCard";
 import { useGamification } from "./GamificationContext";
-import type { GamificationController } from "./GamificationController";
+import type { GamificationController, GamificationState } from "./GamificationController";
 import { gamificationElementFor } from "./gamificationElement";
 import { GamificationIconBadge } from "./GamificationIconBadge";
 
@@ -21,12 +22,35 @@ import { GamificationIconBadge } from "./GamificationIconBadge";
  */
 export function GamificationOverlay({ route }: { route: string }) {
   const controller = useGamification();
-  return controller ? <ElementOverlay controller={controller} route={route} /> : null;
+  return controller ? <ContainedOverlay controller={controller} route={route} /> : null;
 }
 
-function ElementOverlay({ controller, route }: { controller: GamificationController; route: string }) {
+/** A record the overlay cannot draw is reported and drawn as nothing; the next record is tried afresh. */
+function ContainedOverlay({ controller, route }: { controller: GamificationController; route: string }) {
+  const { services } = useApp();
+  const state = useStateHolder(controller);
+  return (
+    <Contained
+      resetOn={state}
+      fallback={() => null}
+      onError={(error) => void services.platform.errorReporter.captureException(error)}
+    >
+      <ElementOverlay controller={controller} state={state} route={route} />
+    </Contained>
+  );
+}
+
+function ElementOverlay({
+  controller,
+  state,
+  route,
+}: {
+  controller: GamificationController;
+  state: GamificationState;
+  route: string;
+}) {
   const { navigator, services } = useApp();
-  const element = gamificationElementFor(useStateHolder(controller), route);
+  const element = gamificationElementFor(state, route);
   if (!element) return null;
 
   // Hidden first, so that the element is gone on every page by the time the dialog shows.

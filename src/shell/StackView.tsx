@@ -8,7 +8,9 @@ import {
   useSyncExternalStore,
 } from "react";
 
-import { RouteContext, type ScreenBuilder } from "./AppContext";
+import { RouteContext, type ScreenBuilder, useApp } from "./AppContext";
+import { Contained } from "./Contained";
+import { FailedScreen } from "./FailedScreen";
 import type { Navigator, Route } from "./Navigator";
 
 const ENTER_MS = 250;
@@ -36,8 +38,12 @@ function RouteLayer({
   onLeft: (id: number) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  // Built once per push: the screen's state lives as long as its route.
-  const screen = useMemo<ReactNode>(() => route.content(), [route]);
+  const { errorReporter } = useApp().services.platform;
+  // Each try builds the screen anew; a screen that failed is replaced by one that says so.
+  const [attempt, setAttempt] = useState(0);
+  // Built once per push (and per try): the screen's state lives as long as its route.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new try is a new build
+  const screen = useMemo<ReactNode>(() => route.content(), [route, attempt]);
   const context = useMemo(
     () => ({ id: route.id, isTop: isTop && !leaving, leaving }),
     [route.id, isTop, leaving],
@@ -79,7 +85,15 @@ function RouteLayer({
       inert={!isTop || leaving}
       aria-hidden={!isTop || leaving || undefined}
     >
-      <RouteContext.Provider value={context}>{screen}</RouteContext.Provider>
+      <RouteContext.Provider value={context}>
+        <Contained
+          key={attempt}
+          onError={(error) => void errorReporter.captureException(error)}
+          fallback={() => <FailedScreen onRetry={() => setAttempt((count) => count + 1)} />}
+        >
+          {screen}
+        </Contained>
+      </RouteContext.Provider>
     </div>
   );
 }

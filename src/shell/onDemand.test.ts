@@ -21,4 +21,18 @@ describe("onDemand", () => {
     const { preload } = onDemand<{ title: string }>(() => Promise.reject(new Error("offline")));
     await expect(preload()).resolves.toBeUndefined();
   });
+
+  it("fetches again after a failed fetch, and keeps the code once it arrived", async () => {
+    const outcomes = [new Error("offline"), Screen, new Error("never asked")];
+    let loads = 0;
+    const { preload } = onDemand(async () => {
+      const outcome = outcomes[loads++];
+      if (outcome instanceof Error) throw outcome;
+      return outcome!;
+    });
+    await preload();
+    await preload();
+    await preload();
+    expect(loads).toBe(2);
+  });
 });

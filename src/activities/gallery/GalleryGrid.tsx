@@ -1,11 +1,11 @@
-import { type RefObject, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 
 import type { GalleryDescriptor, GalleryImage } from "../../shell/activities";
 import { useApp } from "../../shell/AppContext";
 import { whenIdle } from "../../shell/idle";
 import type { GalleryCubit } from "./GalleryCubit";
 import { GalleryTile } from "./GalleryTile";
-import { LazyImageViewer } from "./viewer/lazyViewer";
+import { imageViewer } from "./viewer/lazyViewer";
 
 /** The grid of a gallery's images, with pull-to-refresh and the end-of-grid trigger. */
 export function GalleryGrid({
@@ -35,9 +35,12 @@ export function GalleryGrid({
     (index: number) =>
       void services.dispatcher.navigate(descriptor, () => {
         void navigator.push(() => (
-          <Suspense fallback={<div className="screen viewer" />}>
-            <LazyImageViewer images={images} startIndex={index} descriptor={descriptor} findTile={findTile} />
-          </Suspense>
+          <imageViewer.Component
+            images={images}
+            startIndex={index}
+            descriptor={descriptor}
+            findTile={findTile}
+          />
         ));
       }),
     [services, navigator, descriptor, images, findTile],

@@ -6,16 +6,16 @@ import { settings } from "../../app/settings";
 import type { GalleryDescriptor } from "../../shell/activities";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
 import { useApp } from "../../shell/AppContext";
+import { ErrorPanel } from "../../shell/ErrorPanel";
 import { useOwned, useStateHolder, useStateReaction } from "../../shell/hooks";
 import { whenIdle } from "../../shell/idle";
 import { showSnackBar } from "../../shell/snackBar";
 import { Spinner } from "../../shell/Spinner";
 import { useScreenSize } from "../../shell/useScreenSize";
 import { GalleryCubit } from "./GalleryCubit";
-import { GalleryErrorPanel } from "./GalleryErrorPanel";
 import { GalleryGrid } from "./GalleryGrid";
 import { GalleryRepository } from "./GalleryRepository";
-import { loadImageViewer } from "./viewer/lazyViewer";
+import { imageViewer } from "./viewer/lazyViewer";
 
 /** A gallery page: its images as a grid, loaded by the screen's own state holder. */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
@@ -33,7 +33,7 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
   const content = useRef<HTMLIonContentElement>(null);
 
   // Fetched once the grid is up, so the first tap on a tile does not wait for the viewer's code.
-  useEffect(() => whenIdle(() => void loadImageViewer()), []);
+  useEffect(() => whenIdle(() => void imageViewer.preload()), []);
 
   // Loads as its frame is built, before it is painted; every frame built for a new screen size loads again,
   // as on a rotation.
@@ -94,7 +94,13 @@ function GalleryBody({
       );
       break;
     case "GalleryError":
-      body = <GalleryErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
+      body = (
+        <ErrorPanel
+          title={state.title}
+          message={state.message}
+          actions={[{ label: "Try again", onClick: onRetry }]}
+        />
+      );
       break;
     default:
       body = (

@@ -1,9 +1,6 @@
-import { lazy } from "react";
+import { onDemand } from "../../../shell/onDemand";
 
-/** Loads the viewer's code (the pager, zoom and crop), which the first screen does not need. */
-export const loadImageViewer = () => import("./ImageViewerScreen");
-
-/** The viewer, loaded when first needed. */
-export const LazyImageViewer = lazy(() =>
-  loadImageViewer().then((module) => ({ default: module.ImageViewerScreen })),
+/** The viewer (the pager, zoom and crop), whose code the first screen does not need: loaded when first needed. */
+export const imageViewer = onDemand(() =>
+  import("./ImageViewerScreen").then((module) => module.ImageViewerScreen),
 );

@@ -1,0 +1,123 @@
+import { expect, type Page, test } from "@playwright/test";
+
+import { openAbout, openApp, openGallery, RECEIVER, screen } from "./app";
+import { bannerConfig, showGamification } from "./gamificationRecords";
+
+/**
+ * A build with a file gone or damaged, as the browser would fetch it: each case answers the requests for one
+ * of the build's files badly, and `restore` brings the file back.
+ */
+async function damage(page: Page, glob: string, answer: "missing" | "empty" | "truncated") {
+  const handler = async (route: Parameters<Parameters<Page["route"]>[1]>[0]) => {
+    if (answer === "missing") return route.fulfill({ status: 404, body: "" });
+    if (answer === "empty") return route.fulfill({ status: 200, contentType: "image/jpeg", body: "" });
+    const original = await route.fetch();
+    const body = await original.body();
+    return route.fulfill({ response: original, body: body.subarray(0, Math.floor(body.length / 3)) });
+  };
+  await page.route(glob, handler);
+  return { restore: () => page.unroute(glob, handler) };
+}
+
+/** Error events the receiver got whose message contains `text`. */
+async function reported(page: Page, text: string): Promise<number> {
+  const events = (await (await page.request.get(`${RECEIVER}/events`)).json()) as {
+    exception?: { values?: { value?: string }[] };
+  }[];
+  return events.filter((event) => event.exception?.values?.[0]?.value?.includes(text)).length;
+}
+
+/** The reporter keeps one error in ten at random: with a random source of zero it keeps them all. */
+async function keepEveryReport(page: Page): Promise<void> {
+  await page.evaluate(() => (Math.random = () => 0));
+}
+
+const failed = (page: Page) => page.getByRole("region", { name: "Page not shown" });
+
+test.describe("a screen whose code does not arrive", () => {
+  for (const { name, chunk, open } of [
+    {
+      name: "the gallery",
+      chunk: "**/assets/GalleryScreen-*.js",
+      open: async (page: Page) => {
+        await screen(page, "Dashboard page").getByRole("button", { name: "Gallery 2", exact: true }).click();
+      },
+    },
+    {
+      name: "the viewer",
+      chunk: "**/assets/ImageViewerScreen-*.js",
+      open: async (page: Page) => {
+        // From the dashboard the first time, from the gallery it went back to the second.
+        const gallery = screen(page, "Gallery page");
+        if (!(await gallery.isVisible())) await openGallery(page, "Gallery 2");
+        await gallery.getByRole("listitem").first().click();
+      },
+    },
+  ]) {
+    test(`${name}: says so, is reported, lets the user go back, and opens once its code is there again`, async ({
+      page,
+    }) => {
+      const file = await damage(page, chunk, "missing");
+      await openApp(page);
+      await keepEveryReport(page);
+      await open(page);
+      await expect(failed(page).getByRole("heading", { name: "There was an error." })).toBeVisible();
+      await expect.poll(() => reported(page, "dynamically imported module")).toBeGreaterThan(0);
+
+      await failed(page).getByRole("button", { name: "Go back" }).click();
+      await expect(failed(page)).toHaveCount(0);
+
+      await file.restore();
+      await open(page);
+      await expect(failed(page)).toHaveCount(0);
+      await expect(
+        name === "the gallery"
+          ? screen(page, "Gallery page")
+          : page.getByRole("region", { name: "Image viewer" }),
+      ).toBeVisible();
+    });
+  }
+
+  test("Try again fetches the code again", async ({ page }) => {
+    const file = await damage(page, "**/assets/GalleryScreen-*.js", "missing");
+    await openApp(page);
+    await screen(page, "Dashboard page").getByRole("button", { name: "Gallery 1", exact: true }).click();
+    await expect(failed(page)).toBeVisible();
+    await file.restore();
+    await failed(page).getByRole("button", { name: "Try again" }).click();
+    await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 1" })).toBeVisible();
+  });
+});
+
+test.describe("a damaged image", () => {
+  for (const answer of ["missing", "empty", "truncated"] as const) {
+    test(`a ${answer} thumbnail shows the error glyph on its tile, and its image still opens`, async ({
+      page,
+    }) => {
+      await damage(page, "**/thumbs/file_1681415444003.jpg", answer);
+      await openApp(page);
+      const gallery = await openGallery(page, "Gallery 4");
+      const first = gallery.getByRole("listitem").first();
+      // A truncated JPEG may still decode in part; only a file with no picture at all shows the glyph.
+      if (answer !== "truncated") await expect(first.locator(".gallery-tile-error")).toBeVisible();
+      await first.click();
+      await expect(
+        page.getByRole("region", { name: "Image viewer" }).getByRole("heading", { name: "Images (60)" }),
+      ).toBeVisible();
+    });
+  }
+});
+
+test("a promotional record the overlay cannot draw is reported and hidden; the page goes on", async ({
+  page,
+}) => {
+  const about = await openAbout(page);
+  await keepEveryReport(page);
+  const broken = { ...bannerConfig(["/about"]), element: null } as unknown as ReturnType<typeof bannerConfig>;
+  await showGamification(page, broken);
+  await expect.poll(() => reported(page, "null")).toBeGreaterThan(0);
+  await expect(about.getByText("VERSION 2.65.7 / 1.1.1")).toBeVisible();
+  // The next record that can be drawn is drawn.
+  await showGamification(page, bannerConfig(["/about"]));
+  await expect(about.getByRole("region", { name: "Summer collection" })).toBeVisible();
+});
