@@ -111,6 +111,20 @@ describe("InterstitialController", () => {
     expect(adSdk.loads).toHaveLength(1);
   });
 
+  it.each([
+    ["with interstitials switched off", { ...gallery, showInterstitial: false }],
+    ["that allows no interstitial kind", { ...gallery, interstitialKinds: [] }],
+    ["that allows only another interstitial kind", { ...gallery, interstitialKinds: ["otherInterstitial"] }],
+  ])("never shows an ad on the way to a gallery %s", async (_name, destination) => {
+    const { controller, fill, navigate } = setUp();
+    controller.preload();
+    const ad = fill();
+    expect(await navigate(destination)).toBe(false);
+    expect(ad.shows).toBe(0);
+    expect(await navigate(gallery)).toBe(true);
+    expect(ad.shows).toBe(1);
+  });
+
   it("shows no ad on the way to an excluded route, but still on the way to others", async () => {
     const { controller, fill, navigate } = setUp();
     controller.preload();

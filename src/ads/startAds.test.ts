@@ -206,3 +206,68 @@ describe("startAds", () => {
     ]);
   });
 });
+
+describe("startAds by unit configuration and Android version", () => {
+  const interstitialUnits = config.interstitialAdUnits;
+  const bannerUnits = config.bannerAdUnits;
+  const units = {
+    "banner only": { interstitialAdUnits: [], bannerAdUnits: bannerUnits, otherAdUnits: [] },
+    "interstitial only": { interstitialAdUnits: interstitialUnits, bannerAdUnits: [], otherAdUnits: [] },
+    "banner and interstitial": {
+      interstitialAdUnits: interstitialUnits,
+      bannerAdUnits: bannerUnits,
+      otherAdUnits: [],
+    },
+    // A unit of another kind sets up no unit of its own, but still needs consent and the SDK.
+    "another kind only": {
+      interstitialAdUnits: [],
+      bannerAdUnits: [],
+      otherAdUnits: [{ adUnitId: "ca-app-pub-0000000000000000/1111111111" }] as unknown as never[],
+    },
+    "no unit": { interstitialAdUnits: [], bannerAdUnits: [], otherAdUnits: [] },
+  } satisfies Record<string, Pick<AppConfig, "interstitialAdUnits" | "bannerAdUnits" | "otherAdUnits">>;
+
+  type Listener = "interstitials" | "banners";
+  const expectations: Record<keyof typeof units, { consentAndSdk: boolean; listeners: Listener[] }> = {
+    "banner only": { consentAndSdk: true, listeners: ["banners"] },
+    "interstitial only": { consentAndSdk: true, listeners: ["interstitials"] },
+    "banner and interstitial": { consentAndSdk: true, listeners: ["interstitials", "banners"] },
+    "another kind only": { consentAndSdk: true, listeners: [] },
+    "no unit": { consentAndSdk: false, listeners: [] },
+  };
+
+  const rows = [19, 20, 34].flatMap((apiLevel) =>
+    (Object.keys(units) as (keyof typeof units)[]).map((name) => {
+      const adsRun = apiLevel >= 20;
+      const expected = expectations[name];
+      return {
+        name,
+        apiLevel,
+        consentAndSdk: adsRun && expected.consentAndSdk,
+        listeners: adsRun ? expected.listeners : [],
+      };
+    }),
+  );
+
+  it.each(rows)(
+    "$name on API level $apiLevel: consent and SDK $consentAndSdk, listeners $listeners",
+    async ({ name, apiLevel, consentAndSdk, listeners }) => {
+      const consentSdk = new FakeConsentSdk();
+      const umpChannel = new RecordingChannel("ump_outdate");
+      const { clock, adSdk, dispatcher, http, start } = setUp({ apiLevel, consentSdk, umpChannel });
+      const services = await start({ ...config, ...units[name] });
+
+      expect(umpChannel.calls.map((call) => call.method)).toEqual(consentAndSdk ? ["deleteTCString"] : []);
+      expect(consentSdk.calls.includes("requestInfoUpdate")).toBe(consentAndSdk);
+      expect(adSdk.initializeCalls).toBe(consentAndSdk ? 1 : 0);
+      const byName = { interstitials: services.interstitials, banners: services.banners };
+      expect(dispatcher.registered).toEqual(listeners.map((listener) => byName[listener]));
+      expect(adSdk.loads).toHaveLength(listeners.includes("interstitials") ? interstitialUnits.length : 0);
+      expect(services.banners.units).toEqual(listeners.includes("banners") ? bannerUnits : []);
+      // The event server is pinged on every device, with or without ads.
+      expect(http.requests.map((request) => new URL(request.url).pathname)).toEqual(["/v3/ping/"]);
+      // Only the event server's re-ping is left pending: the SDK's initialisation time-out is cleared.
+      expect(clock.pendingTimers).toBe(1);
+    },
+  );
+});

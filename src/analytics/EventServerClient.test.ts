@@ -3,7 +3,8 @@ import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import type { EventServerSettings } from "../app/AppConfig";
-import { FakeHttp } from "../platform/testing/adFakes";
+import type { AppState } from "../platform/ports";
+import { FakeHttp, jsonResponse } from "../platform/testing/adFakes";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { FakeLifecycle, FakeRandom, recordingLogs } from "../platform/testing/fakes";
 import { type LoopbackHandler, LoopbackHttpsServer } from "../platform/testing/LoopbackHttpsServer";
@@ -133,7 +134,15 @@ describe("EventServerClient pings", () => {
     expect(clock.pendingTimers).toBe(1);
   });
 
-  it.each([
+  it.each<{
+    name: string;
+    handler: LoopbackHandler;
+    random?: number[];
+    enabled: boolean;
+    intervals: number[];
+    delays: number[];
+    failure?: string | RegExp;
+  }>([
     {
       name: "an answer without isEnabled leaves ads enabled",
       handler: json({ interstitialDelay: 90000 }),
@@ -170,6 +179,39 @@ describe("EventServerClient pings", () => {
       failure: 'TypeError: "isEnabled" is not a bool: "no"',
     },
     {
+      name: "a null isEnabled is skipped and a later delay still applies",
+      handler: json({ isEnabled: null, interstitialDelay: 60000 }),
+      enabled: true,
+      intervals: [60000],
+      delays: [],
+    },
+    {
+      name: "a null delay is skipped and a later splash range still applies",
+      handler: json({
+        isEnabled: false,
+        interstitialDelay: null,
+        splashDelayMin: 1500,
+        splashDelayMax: 1500,
+      }),
+      enabled: false,
+      intervals: [],
+      delays: [1500],
+    },
+    {
+      name: "a null splash minimum publishes nothing and is no failure",
+      handler: json({ splashDelayMin: null, splashDelayMax: 2000 }),
+      enabled: true,
+      intervals: [],
+      delays: [],
+    },
+    {
+      name: "a null splash maximum publishes nothing and is no failure",
+      handler: json({ interstitialDelay: 30000, splashDelayMin: 1000, splashDelayMax: null }),
+      enabled: true,
+      intervals: [30000],
+      delays: [],
+    },
+    {
       name: "a splash range of one value publishes that value",
       handler: json({ splashDelayMin: 2000, splashDelayMax: 2000 }),
       enabled: true,
@@ -192,6 +234,13 @@ describe("EventServerClient pings", () => {
       delays: [],
     },
     {
+      name: "a splash maximum without a minimum publishes nothing",
+      handler: json({ splashDelayMax: 2000 }),
+      enabled: true,
+      intervals: [],
+      delays: [],
+    },
+    {
       name: "a splash maximum below the minimum publishes nothing",
       handler: json({ isEnabled: false, splashDelayMin: 3000, splashDelayMax: 2000 }),
       enabled: false,
@@ -199,6 +248,45 @@ describe("EventServerClient pings", () => {
       delays: [],
       failure: "RangeError: Invalid splash-delay range: 3000 to 2000",
     },
+    {
+      name: "a splash range of no value publishes nothing",
+      handler: json({ splashDelayMin: 2000, splashDelayMax: 1999 }),
+      enabled: true,
+      intervals: [],
+      delays: [],
+      failure: "RangeError: Invalid splash-delay range: 2000 to 1999",
+    },
+    {
+      name: "the widest splash range a draw takes, 2^32 values, publishes a value within it",
+      handler: json({ splashDelayMin: 0, splashDelayMax: 2 ** 32 - 1 }),
+      enabled: true,
+      intervals: [],
+      delays: [2 ** 31],
+    },
+    {
+      name: "a splash range wider than 2^32 values publishes nothing",
+      handler: json({ splashDelayMin: 0, splashDelayMax: 2 ** 32 }),
+      enabled: true,
+      intervals: [],
+      delays: [],
+      failure: "RangeError: Invalid splash-delay range: 0 to 4294967296",
+    },
+    {
+      name: "a delay with a fraction is a failure",
+      handler: json({ interstitialDelay: 1500.5 }),
+      enabled: true,
+      intervals: [],
+      delays: [],
+      failure: 'TypeError: "interstitialDelay" is not an integer: 1500.5',
+    },
+    ...[[{ isEnabled: false }], null, "isEnabled"].map((value) => ({
+      name: `an answer of ${JSON.stringify(value)} is not an object and changes nothing`,
+      handler: json(value),
+      enabled: true,
+      intervals: [],
+      delays: [],
+      failure: /^TypeError: The ping answer is not a JSON object: /,
+    })),
     {
       name: "an HTML error page with status 500 fails as JSON",
       handler: answer(500, "text/html", "<html><body>Internal Server Error</body></html>"),
@@ -331,4 +419,77 @@ describe("EventServerClient splash delays", () => {
     subscribe();
     expect(() => client.onSplashDelay(() => {})).toThrow();
   });
+});
+
+describe("EventServerClient on the wire", () => {
+  // At this time the report's digest holds both "+" and "/" in standard Base64.
+  const START = 1_700_000_000_008;
+  const host = "https://127.0.0.1";
+  const ping = (launch: string, foregroundReturn: string, time: number) =>
+    `GET ${host}/v3/ping/?_v=3&a=${appKey}&l=${launch}&f=${foregroundReturn}&_cb=${time}`;
+  const report = (time: number, signature: string) =>
+    `GET ${host}/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=${time}&_s=${signature}`;
+
+  function wired() {
+    const clock = new FakeClock(START);
+    const lifecycle = new FakeLifecycle();
+    const http = new FakeHttp(() => jsonResponse({}));
+    const client = new EventServerClient(
+      settings,
+      { setInterval: () => {}, setExcludedRoutes: () => {} },
+      { clock, random: new FakeRandom(), lifecycle, createHttpClient: http.create, logs: recordingLogs() },
+    );
+    const sent = () => http.requests.map((request) => `${request.method} ${request.url}`);
+    return { clock, lifecycle, http, client, sent };
+  }
+
+  it("sends every ping and report as a GET to its path on the host alone, with a one-shot client per ping", async () => {
+    const { clock, lifecycle, http, client, sent } = wired();
+    await client.whenIdle();
+    await client.reportInterstitialImpression();
+    clock.advance(THIRTY_MINUTES);
+    await client.whenIdle();
+    lifecycle.changeState("paused");
+    clock.advance(5_000);
+    lifecycle.changeState("resumed");
+    await client.whenIdle();
+    await client.reportInterstitialImpression();
+
+    const later = START + THIRTY_MINUTES + 5_000;
+    const laterSignature = createHmac("sha1", settings.signingKey)
+      .update(`${appKey}:${later}:admob:i`)
+      .digest("base64url")
+      .toLowerCase();
+    expect(sent()).toEqual([
+      ping("1", "0", START),
+      report(START, "-_i0maioyyqcrmsot6hzq8rkge4"),
+      ping("0", "0", START + THIRTY_MINUTES),
+      ping("0", "1", later),
+      report(later, laterSignature),
+    ]);
+    // Three pings with a client each, closed when done; the reports share one long-lived client.
+    expect([http.created, http.closed]).toEqual([4, 3]);
+  });
+
+  // Lifecycle sources may report states beyond the two the client acts on; those change nothing.
+  it.each<{ states: string[]; pings: string[]; timers: number }>([
+    { states: ["resumed"], pings: [ping("0", "0", START)], timers: 1 },
+    { states: ["paused"], pings: [], timers: 0 },
+    { states: ["paused", "resumed"], pings: [ping("0", "1", START)], timers: 1 },
+    { states: ["paused", "inactive", "resumed"], pings: [ping("0", "1", START)], timers: 1 },
+    { states: ["inactive"], pings: [], timers: 1 },
+    { states: ["hidden"], pings: [], timers: 1 },
+    { states: ["detached"], pings: [], timers: 1 },
+    { states: ["paused", "inactive"], pings: [], timers: 0 },
+  ])(
+    "after the first ping, the lifecycle states $states leave $timers re-ping timer",
+    async ({ states, pings, timers }) => {
+      const { clock, lifecycle, client, sent } = wired();
+      await client.whenIdle();
+      for (const state of states) lifecycle.changeState(state as AppState);
+      await client.whenIdle();
+      expect(sent().slice(1)).toEqual(pings);
+      expect(clock.pendingTimers).toBe(timers);
+    },
+  );
 });

@@ -21,6 +21,18 @@ describe("eventSignature", () => {
     expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
   });
 
+  // Digests whose standard Base64 holds "+" and "/", the two characters the URL-safe alphabet replaces.
+  it.each([
+    ["1700000000008", "-_i0maioyyqcrmsot6hzq8rkge4"],
+    ["1700000000029", "hf1nju-nac-t_itq2o8gx1nwdzo"],
+  ])("writes a digest with + and / as - and _ for the time %s", async (time, expected) => {
+    const message = eventMessage(appKey, time, "admob", "i");
+    const standard = createHmac("sha1", "a94f3c1d").update(message, "utf8").digest("base64");
+    expect(standard).toMatch(/\+.*\/|\/.*\+/);
+    expect(standard.replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "").toLowerCase()).toBe(expected);
+    await expect(eventSignature("a94f3c1d", message)).resolves.toBe(expected);
+  });
+
   it("signs the app key, time, network and event kind joined by colons", () => {
     expect(eventMessage(appKey, "1700000000000", "admob", "i")).toBe(`${appKey}:1700000000000:admob:i`);
   });

@@ -1,7 +1,11 @@
+import { createHmac } from "node:crypto";
+
 import { describe, expect, it } from "vitest";
 
+import { startAds } from "../ads/startAds";
 import { FirebaseAnalyticsListener } from "../analytics/FirebaseAnalyticsListener";
 import { debugPrint } from "../core/logging";
+import { FakeAdSdk, FakeHttp, FakeInterstitialAd, jsonResponse } from "../platform/testing/adFakes";
 import {
   FakeFirebase,
   fakePlatform,
@@ -126,5 +130,90 @@ describe("start-up", () => {
     let opened = false;
     await services.dispatcher.navigate(services.config.activities[0].descriptor, () => (opened = true));
     expect(opened).toBe(true);
+  });
+});
+
+describe("start-up with the ads and the event server", () => {
+  /** Starts the app as its entry does, with the ads start-up on the app's dispatcher and analytics. */
+  async function startWithAds(pingAnswer: unknown) {
+    const http = new FakeHttp(() => jsonResponse(pingAnswer));
+    const adSdk = new FakeAdSdk();
+    const analyticsChannel = new RecordingChannel("flurry_analytics", (method) =>
+      method === "logEventWithParameters" ? 1 : undefined,
+    );
+    const platform = fakePlatform({ createHttpClient: http.create, adSdk, analyticsChannel });
+    const services = await startApp(platform, {
+      settings,
+      startAds: ({ config, analytics, dispatcher }) =>
+        startAds(config, {
+          ...platform,
+          logEvent: (name, parameters) => analytics.logEvent(name, parameters),
+          dispatcher,
+          consentTestDeviceId: settings.consentTestDeviceId,
+        }),
+      runRoot: () => {},
+    });
+    await services.ads?.eventServer.whenIdle();
+    const ad = new FakeInterstitialAd("interstitial");
+    adSdk.lastLoad().fill(ad);
+    const events = () =>
+      analyticsChannel.calls
+        .filter((call) => call.method === "logEventWithParameters")
+        .map((call) => [call.args?.eventId, call.args?.parameters]);
+    const eventRequests = () => http.requests.filter((request) => request.url.includes("/v3/event/"));
+    return { platform, services, ad, events, eventRequests };
+  }
+
+  const launch = [
+    "v3-app-launch",
+    { builderVersion: "2.65.7", packageName: "corvalinapps.talvesto.wallpapers", projectId: "2946771" },
+  ];
+  const navigation = ["v3-navigation", { to: "GalleryDescriptor" }];
+  const impression = ["v3-imp-interstitial-ad", { name: "adMobInterstitial" }];
+
+  it.each([
+    {
+      name: "a ping answer that switches interstitials off lets the gallery open at once",
+      pingAnswer: { isEnabled: false },
+      shows: 0,
+      events: [launch, navigation],
+      reports: 0,
+    },
+    {
+      name: "a ping answer that leaves them on shows one first, reported once, and opens the gallery after it",
+      pingAnswer: { interstitialDelay: 60000 },
+      shows: 1,
+      events: [launch, impression, navigation],
+      reports: 1,
+    },
+  ])("$name", async ({ pingAnswer, shows, events, reports }) => {
+    const { platform, services, ad, events: sent, eventRequests } = await startWithAds(pingAnswer);
+    const gallery = services.config.activities.find((entry) => entry.kind === "GalleryActivity")!;
+    let opened = 0;
+    await services.dispatcher.navigate(gallery.descriptor, () => opened++);
+    expect(ad.shows).toBe(shows);
+    if (shows > 0) {
+      expect(opened).toBe(0);
+      ad.impress();
+      ad.dismiss();
+    }
+    expect(opened).toBe(1);
+    await services.ads?.eventServer.whenIdle();
+    expect(sent()).toEqual(events);
+
+    expect(eventRequests()).toHaveLength(reports);
+    for (const request of eventRequests()) {
+      const { appKey, signingKey } = services.config.eventServer;
+      const time = String(platform.clock.now());
+      const signature = createHmac("sha1", signingKey)
+        .update(`${appKey}:${time}:admob:i`)
+        .digest("base64url")
+        .toLowerCase();
+      expect(request.method).toBe("GET");
+      expect(request.url).toBe(
+        `https://${new URL(services.config.eventServer.baseUrl).hostname}/v3/event/` +
+          `?_v=3&a=${appKey}&n=admob&e=i&t=${time}&_s=${signature}`,
+      );
+    }
   });
 });

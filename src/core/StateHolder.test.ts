@@ -35,6 +35,22 @@ describe("StateHolder", () => {
     ]);
   });
 
+  it("stops delivering to a subscriber that unsubscribed, and keeps delivering to the others", () => {
+    const holder = new CounterHolder();
+    const kept: Counter[] = [];
+    const dropped: Counter[] = [];
+    holder.subscribe((s) => kept.push(s));
+    const unsubscribe = holder.subscribe((s) => dropped.push(s));
+    holder.publish({ kind: "Counting", values: [1] });
+    unsubscribe();
+    holder.publish({ kind: "Counting", values: [2] });
+    expect(dropped).toEqual([{ kind: "Counting", values: [1] }]);
+    expect(kept).toEqual([
+      { kind: "Counting", values: [1] },
+      { kind: "Counting", values: [2] },
+    ]);
+  });
+
   it("throws when asked to publish after close", () => {
     const holder = new CounterHolder();
     holder.close();

@@ -8,6 +8,9 @@ describe("responseText", () => {
   it.each([
     ["application/json; charset=utf-8", eAcuteInUtf8, '"é"'],
     ['text/html; charset="UTF-8"', eAcuteInUtf8, '"é"'],
+    ["application/json;charset=utf-8", eAcuteInUtf8, '"é"'],
+    ["application/json; Charset=UTF-8", eAcuteInUtf8, '"é"'],
+    ["text/plain; charset=iso-8859-1", eAcuteInUtf8, '"Ã©"'],
     ["application/json", eAcuteInUtf8, '"Ã©"'],
     [undefined, new Uint8Array([0x80, 0xe9]), "\u0080é"],
     ["text/plain; charset=no-such-charset", new Uint8Array([0xe9]), "é"],

@@ -82,6 +82,11 @@ describe("parseGamificationConfig", () => {
     });
   });
 
+  it.each(["left", "right"] as const)("places an icon record at the %s", (location) => {
+    const config = parseGamificationConfig({ ...icon, location });
+    expect(config.element).toMatchObject({ kind: "icon", location });
+  });
+
   it.each<[string, unknown, string | RegExp]>([
     ["a theme colour of five digits", { ...banner, themeColor: "12345" }, 'Invalid hex colour: "12345"'],
     ["a missing colour", { ...banner, buttonColor: undefined }, '"buttonColor" is required'],
@@ -91,6 +96,7 @@ describe("parseGamificationConfig", () => {
       '"iconColor" must be a text, not a number',
     ],
     ["a location of center", { ...icon, location: "center" }, /^center is not a valid Location$/],
+    ["a location in capitals", { ...icon, location: "Left" }, /^Left is not a valid Location$/],
     ["a size given as text", { ...banner, titleSize: "18" }, '"titleSize" must be a number, not a string'],
     ["a missing title", { ...icon, title: undefined }, '"title" must be a text, not missing'],
     ["isEnabled given as text", { ...banner, isEnabled: "true" }, '"isEnabled" must be a bool, not a string'],

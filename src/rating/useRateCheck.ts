@@ -17,15 +17,12 @@ const afterPaint: AfterFrame = (check) => {
 export function useRateCheck(): void {
   const { ratePrompt, rateDialog, navigator } = useApp();
   const route = useContext(RouteContext);
-  useEffect(() => {
-    // A page drawn again while covered (a page pushed above it, or itself leaving) is not a page being
-    // shown: its check would find it hidden and postpone a due prompt that the user never saw.
-    if (!route.isTop) return;
-    return scheduleRateCheck(
+  useEffect(() =>
+    scheduleRateCheck(
       ratePrompt,
-      { isShown: () => navigator.top?.id === route.id },
+      { drawnOnTop: route.isTop, isShown: () => navigator.top?.id === route.id },
       rateDialog,
       afterPaint,
-    );
-  });
+    ),
+  );
 }

@@ -1,44 +1,16 @@
 import { describe, expect, it } from "vitest";
 
+import { FakeHistory } from "../platform/testing/FakeHistory";
 import { FakeLifecycle } from "../platform/testing/fakes";
 import { BackNavigation, listenToBackButton, mirrorHistory } from "./BackNavigation";
 import { Navigator } from "./Navigator";
-
-/** A history of one document, with popstate delivered like a browser does (after the move). */
-class FakeHistory {
-  entries: unknown[] = [null];
-  index = 0;
-  private listeners: ((e: PopStateEvent) => void)[] = [];
-  readonly target = {
-    addEventListener: (_: string, l: (e: PopStateEvent) => void) => this.listeners.push(l),
-    removeEventListener: () => {},
-  } as unknown as Window;
-  get state(): unknown {
-    return this.entries[this.index];
-  }
-  replaceState(state: unknown): void {
-    this.entries[this.index] = state;
-  }
-  pushState(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
-    this.index++;
-  }
-  go(delta: number): void {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    const state = this.entries[this.index];
-    for (const l of this.listeners) l({ state } as PopStateEvent);
-  }
-  back(): void {
-    this.go(-1);
-  }
-}
 
 function setUp() {
   const navigator = new Navigator<string>((name) => name, []);
   void navigator.pushNamed("/home");
   const back = new BackNavigation(navigator);
   const history = new FakeHistory();
-  mirrorHistory(back, history as unknown as History, history.target);
+  mirrorHistory(back, history.history, history.target);
   return { navigator, back, history };
 }
 
@@ -75,6 +47,20 @@ describe("back navigation", () => {
     history.back();
     expect(closed).toBe(0);
     expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
+  });
+
+  it("keeps the other overlays' handlers when one overlay's removal runs twice", () => {
+    const { navigator, back } = setUp();
+    const closed: string[] = [];
+    const removeSearch = back.addHandler(navigator.top!.id, () => closed.push("search"));
+    back.addHandler(navigator.top!.id, () => closed.push("drawer"));
+    const removeLast = back.addHandler(navigator.top!.id, () => closed.push("dialog"));
+    removeSearch();
+    removeSearch();
+    removeLast();
+    expect(back.depth).toBe(2);
+    expect(back.back()).toBe(true);
+    expect(closed).toEqual(["drawer"]);
   });
 
   it("takes history back when the app pops by itself", () => {
@@ -141,5 +127,78 @@ describe("the device's back button", () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(pagesAfter);
     expect(closed).toBe(overlaysClosed);
     expect(lifecycle.movedToBackground).toBe(background);
+  });
+});
+
+describe("back navigation with a browser that moves through history later", () => {
+  function queuedSetUp() {
+    const navigator = new Navigator<string>((name) => name, []);
+    void navigator.pushNamed("/home");
+    const back = new BackNavigation(navigator);
+    const history = new FakeHistory({ moves: "queued" });
+    mirrorHistory(back, history.history, history.target);
+    return { navigator, back, history };
+  }
+  const names = (navigator: Navigator<string>) =>
+    navigator.routes.map((route) => route.name ?? route.content);
+
+  it.each<{ name: string; script: (app: ReturnType<typeof queuedSetUp>) => void; pages: string[] }>([
+    {
+      name: "a page opened while history still moves back keeps its own entry",
+      script: ({ navigator }) => {
+        void navigator.pushNamed("/gallery");
+        navigator.pop();
+        void navigator.pushNamed("/about");
+      },
+      pages: ["/home", "/about"],
+    },
+    {
+      name: "two pops in a row take history back by both",
+      script: ({ navigator }) => {
+        void navigator.pushNamed("/gallery");
+        void navigator.push("viewer");
+        navigator.pop();
+        navigator.pop();
+      },
+      pages: ["/home"],
+    },
+    {
+      name: "the browser's back pops once though history is brought level afterwards",
+      script: ({ navigator, history }) => {
+        void navigator.pushNamed("/gallery");
+        void navigator.pushNamed("/about");
+        history.back();
+      },
+      pages: ["/home", "/gallery"],
+    },
+    {
+      name: "an overlay closed by the browser's back keeps its page and no entry",
+      script: ({ navigator, back, history }) => {
+        void navigator.pushNamed("/gallery");
+        const remove = back.addHandler(navigator.top!.id, () => remove());
+        history.back();
+      },
+      pages: ["/home", "/gallery"],
+    },
+  ])("$name", ({ script, pages }) => {
+    const app = queuedSetUp();
+    script(app);
+    app.history.settle();
+    expect(names(app.navigator)).toEqual(pages);
+    // One entry per page up to the current one; entries ahead of it are the browser's to keep.
+    expect(app.history.index).toBe(pages.length - 1);
+    expect(app.history.pendingMoves).toBe(0);
+    // A forward move changes nothing in the app, and history comes back to where the app is.
+    app.history.go(1);
+    app.history.settle();
+    expect(names(app.navigator)).toEqual(pages);
+    expect(app.history.index).toBe(pages.length - 1);
+    // The browser's back then leaves the top page, as the back action would.
+    if (pages.length > 1) {
+      app.history.back();
+      app.history.settle();
+      expect(names(app.navigator)).toEqual(pages.slice(0, -1));
+      expect(app.history.index).toBe(pages.length - 2);
+    }
   });
 });

@@ -126,6 +126,53 @@ describe("GalleryCubit", () => {
     expect(states.filter((s) => s.startsWith("GalleryConnectionRestored"))).toHaveLength(1);
   });
 
+  it.each([
+    ["wifi", true],
+    ["mobile", true],
+    ["none", false],
+    ["ethernet", false],
+    ["bluetooth", false],
+    ["vpn", false],
+    ["WIFI", false],
+  ])("after a failed refresh, the status %j announces the network: %s", async (status, restored) => {
+    const { cubit, states, connectivity } = setUp([IMAGES, new NetworkError("offline")]);
+    await cubit.load(412, 915);
+    await cubit.refresh();
+    connectivity.push(status);
+    await flush();
+    expect(connectivity.lookups).toBe(restored ? 1 : 0);
+    expect(states.at(-1)).toBe(
+      restored ? "GalleryConnectionRestored 2" : "GalleryRefreshFailed 2 Network error",
+    );
+    expect(connectivity.watchers.size).toBe(restored ? 0 : 1);
+  });
+
+  it.each<[string, boolean, () => Promise<Uint8Array[]>]>([
+    ["one address", true, async () => [new Uint8Array([93, 184, 216, 34])]],
+    [
+      "an IPv6 address first",
+      true,
+      async () => [new Uint8Array(16).fill(1), new Uint8Array([93, 184, 216, 34])],
+    ],
+    ["no address", false, async () => []],
+    ["an empty first address", false, async () => [new Uint8Array(), new Uint8Array([93, 184, 216, 34])]],
+    ["no route to the network", false, () => Promise.reject(new NetworkError("no route"))],
+  ])(
+    "after a failed refresh, a lookup that finds %s announces the network: %s",
+    async (_name, restored, answer) => {
+      const { cubit, states, connectivity } = setUp([IMAGES, new NetworkError("offline")]);
+      await cubit.load(412, 915);
+      await cubit.refresh();
+      connectivity.answer = answer;
+      connectivity.push("wifi");
+      await flush();
+      expect(states.at(-1)).toBe(
+        restored ? "GalleryConnectionRestored 2" : "GalleryRefreshFailed 2 Network error",
+      );
+      expect(connectivity.watchers.size).toBe(restored ? 0 : 1);
+    },
+  );
+
   it("goes on watching when the lookup cannot reach the network or finds no address", async () => {
     const { cubit, states, connectivity } = setUp([IMAGES, new NetworkError("offline")]);
     await cubit.load(412, 915);
@@ -138,6 +185,19 @@ describe("GalleryCubit", () => {
     await flush();
     expect(states.at(-1)).toBe("GalleryRefreshFailed 2 Network error");
     expect(connectivity.watchers.size).toBe(1);
+  });
+
+  it("publishes nothing for a lookup that answers after the gallery closed", async () => {
+    const { cubit, states, connectivity } = setUp([IMAGES, new NetworkError("offline")]);
+    await cubit.load(412, 915);
+    await cubit.refresh();
+    let answer!: (addresses: Uint8Array[]) => void;
+    connectivity.answer = () => new Promise((resolve) => (answer = resolve));
+    connectivity.push("wifi");
+    cubit.close();
+    answer([new Uint8Array([93, 184, 216, 34])]);
+    await flush();
+    expect(states.at(-1)).toBe("GalleryRefreshFailed 2 Network error");
   });
 
   it("cancels the watch when closed, and publishes nothing for a load that ends later", async () => {

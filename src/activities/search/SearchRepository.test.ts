@@ -6,9 +6,8 @@ import type { ActivityEntry } from "../../shell/activities";
 import { SearchRepository } from "./SearchRepository";
 
 const config = buildAppConfig(resolveBuildSettings({}));
-const repository = new SearchRepository(config.activities);
-
-async function titles(text: string, source = repository): Promise<string[]> {
+/** The titles found by a new repository, which indexes the activities on this query. */
+async function titles(text: string, source = new SearchRepository(config.activities)): Promise<string[]> {
   return (await source.query(text)).map((hit) => hit.descriptor.title);
 }
 
@@ -25,6 +24,12 @@ describe("SearchRepository", () => {
     ["images (1)", ["Gallery 1"]],
     // Gallery 4's last title lies too deep in its key; only Gallery 3's first title is near enough.
     ["images (46)", ["Gallery 3"]],
+    // The keywords are searched as one text with a space between them.
+    ["o g", ALL],
+    [
+      "ery images (4",
+      ["Gallery 3", "Gallery 1", "Gallery 2", "Gallery 4", "Tablet Gallery 1", "Tablet Gallery 2"],
+    ],
     ["dashboard", []],
     ["about", []],
     ["", []],

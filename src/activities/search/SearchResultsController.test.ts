@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { resolveBuildSettings } from "../../app/buildSettings";
 import { buildAppConfig } from "../../app/content/appContent";
 import { SearchRepository } from "./SearchRepository";
-import { SearchResultsController, type SearchResultsState } from "./SearchResultsController";
+import { SearchResultsController, type SearchResultsState, showsResults } from "./SearchResultsController";
 
 const config = buildAppConfig(resolveBuildSettings({}));
 const repository = new SearchRepository(config.activities);
@@ -39,6 +39,24 @@ describe("SearchResultsController", () => {
     expect(states.slice(2, 3)).toEqual(["SearchResults searching [Tablet Gallery 2, Gallery 2]"]);
   });
 
+  it.each([
+    ["a space after one letter", "i ", false],
+    ["a space after two letters", "im ", false],
+    ["a single space", " ", true],
+    ["one letter", "i", true],
+    ["a space inside the text", "image (1", true],
+  ])("after a first search, %s (%j) starts a search: %s", async (_name, text, searches) => {
+    const { controller, states } = watched();
+    await controller.search("image (30)", repository);
+    await controller.search(text, repository);
+    expect(states.length > 2).toBe(searches);
+    if (!searches)
+      expect(controller.state.results.map((r) => r.descriptor.title)).toEqual([
+        "Tablet Gallery 2",
+        "Gallery 2",
+      ]);
+  });
+
   it("returns to idle at once on empty text, and shows the last hits first when typing again", async () => {
     const { controller, states } = watched();
     await controller.search("image (30)", repository);
@@ -66,5 +84,18 @@ describe("SearchResultsController", () => {
     const pending = controller.search("gallery", repository);
     controller.close();
     await expect(pending).resolves.toBeUndefined();
+  });
+});
+
+describe("showsResults", () => {
+  const hit = [{ descriptor: config.activities[0].descriptor }];
+  it.each<[string, SearchResultsState, boolean]>([
+    ["idle", { kind: "SearchIdle", results: [], searching: false }, false],
+    ["searching", { kind: "SearchResults", results: [], searching: true }, true],
+    ["with a hit", { kind: "SearchResults", results: hit, searching: false }, true],
+    ["with no hit", { kind: "SearchResults", results: [], searching: false }, true],
+    ["after a failed query", { kind: "SearchFailed", results: [], searching: false }, true],
+  ])("gives the page over to the overlay %s: %s", (_name, state, shown) => {
+    expect(showsResults(state)).toBe(shown);
   });
 });

@@ -133,6 +133,15 @@ describe("fuzzySearch over the galleries' search keys", () => {
     // Gallery 4's last title: not found in Gallery 4, where it sits far past position 30, but in
     // Gallery 3, whose first title "images (45)" is one error away (reported as two errors at 13).
     ["images (46)", "only Gallery 3", hits([GALLERY_3, 2 / 11 + 13 / 100])],
+    // A query that straddles two titles: Gallery 1 holds it one substitution away at 18 ("es (15) Im"),
+    // Tablet 1 at 17 ("ge (15) Im"), which is better, yet both report 0.36, the score of the last
+    // match their scans examined. Equal scores keep key order, so Gallery 1 comes first.
+    ["gs (15) Im", "Gallery 1, then Tablet 1 with the same score", hits([GALLERY_1, 0.36], [TABLET_1, 0.36])],
+    [
+      "s (15) Ima",
+      "Gallery 1, Tablet 1, then Gallery 3",
+      hits([GALLERY_1, 0.28], [TABLET_1, 0.37], [GALLERY_3, 0.38]),
+    ],
     // Two errors from every title at 14 ("(15)" → "(8)"): 2/10 + 0.14 > 0.3.
     ["images (8)", "nothing", hits()],
     ["xyz", "nothing", hits()],
@@ -340,6 +349,28 @@ describe("options", () => {
     ["a looser threshold passes an exact match at 45", { threshold: 0.5 }, "zebra", farZebra, 45 / 100],
     ["an expected location measures the distance from there", { location: 40 }, "zebra", farZebra, 5 / 100],
     ["a match right at the expected location is perfect", { location: 45 }, "zebra", farZebra, 0.001],
+    // Two occurrences around the expected location: the nearer one wins, whichever side it is on.
+    [
+      "of two matches the one nearer after the location wins",
+      { location: 10 },
+      "zebra",
+      "zebra-------zebra",
+      0.02,
+    ],
+    [
+      "of two matches the one nearer before the location wins",
+      { location: 10 },
+      "zebra",
+      "--------zebra-zebra",
+      0.02,
+    ],
+    [
+      "an exact match before the location beats a near one after it",
+      { location: 10 },
+      "zebra",
+      "zebra-------zebxa",
+      0.1,
+    ],
     [
       "a longer distance makes each position cost less",
       { distance: 1000 },
