@@ -443,6 +443,45 @@ describe("EventServerClient on the wire", () => {
     return { clock, lifecycle, http, client, sent };
   }
 
+  it("keeps no re-ping timer for a ping answered after a pause, and flags the return on the ping after the resume", async () => {
+    const clock = new FakeClock(START);
+    const lifecycle = new FakeLifecycle();
+    let answerFirst: (() => void) | undefined;
+    const http = new FakeHttp(() => jsonResponse({}));
+    const first = new Promise<void>((resolve) => (answerFirst = resolve));
+    const create = () => {
+      const client = http.create();
+      const send = client.send.bind(client);
+      // The first ping stays in flight until the test answers it.
+      client.send = async (request) => {
+        if (http.requests.length === 0) {
+          http.requests.push(request);
+          await first;
+          return jsonResponse({});
+        }
+        return send(request);
+      };
+      return client;
+    };
+    const client = new EventServerClient(
+      settings,
+      { setInterval: () => {}, setExcludedRoutes: () => {} },
+      { clock, random: new FakeRandom(), lifecycle, createHttpClient: create, logs: recordingLogs() },
+    );
+    lifecycle.changeState("paused");
+    answerFirst!();
+    await client.whenIdle();
+    expect(clock.pendingTimers).toBe(0);
+
+    clock.advance(2 * THIRTY_MINUTES);
+    await client.whenIdle();
+    lifecycle.changeState("resumed");
+    await client.whenIdle();
+    const sent = http.requests.map((request) => `${request.method} ${request.url}`);
+    expect(sent).toEqual([ping("1", "0", START), ping("0", "1", START + 2 * THIRTY_MINUTES)]);
+    expect(clock.pendingTimers).toBe(1);
+  });
+
   it("sends every ping and report as a GET to its path on the host alone, with a one-shot client per ping", async () => {
     const { clock, lifecycle, http, client, sent } = wired();
     await client.whenIdle();

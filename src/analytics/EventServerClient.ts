@@ -48,6 +48,8 @@ export class EventServerClient {
   private readonly splashDelays = new SplashDelayNotifier();
   private launchFlag = true;
   private foregroundReturnFlag = false;
+  /** Between a pause and the next resume: no re-ping is scheduled, whatever answers arrive meanwhile. */
+  private paused = false;
   private repingTimer: TimerHandle | undefined;
   private adsEnabled = true;
   private readonly inFlight = new Set<Promise<void>>();
@@ -97,9 +99,11 @@ export class EventServerClient {
   private lifecycleChanged(state: AppState): void {
     if (!this.settings.pingOnStart) return;
     if (state === "paused") {
+      this.paused = true;
       this.foregroundReturnFlag = true;
       this.cancelReping();
     } else if (state === "resumed") {
+      this.paused = false;
       void this.ping();
     }
   }
@@ -129,6 +133,8 @@ export class EventServerClient {
       this.deps.logs.console(errorText(error));
     }
     this.cancelReping();
+    // A ping answered after a pause leaves the timer off: the resume pings anew and schedules the next.
+    if (this.paused) return;
     this.repingTimer = this.deps.clock.setTimeout(() => {
       this.repingTimer = undefined;
       void this.ping();
