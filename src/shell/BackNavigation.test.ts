@@ -202,3 +202,43 @@ describe("back navigation with a browser that moves through history later", () =
     }
   });
 });
+
+describe("back navigation over the pages of a frame (the web view's)", () => {
+  /** Home, a page, and a dialog over it whose frame has navigated `pages` times. */
+  function withFramePages(pages: number) {
+    const { navigator, back, history } = setUp();
+    void navigator.pushNamed("/about");
+    void navigator.pushNamed("/web-view");
+    const below = history.index - 1;
+    for (let i = 0; i < pages; i++) {
+      history.frameNavigated();
+      back.frameEntryAdded();
+    }
+    return { navigator, back, history, below };
+  }
+
+  it.each([1, 2, 5])(
+    "one browser back closes the dialog after %i page(s) in the frame, and history lands below it",
+    (pages) => {
+      const { navigator, back, history, below } = withFramePages(pages);
+      // The browser steps back inside the frame; the dialog hears of it from its frame's load.
+      history.back();
+      back.frameWentBack();
+      expect(navigator.routes.map((r) => r.name)).toEqual(["/home", "/about"]);
+      expect(history.index).toBe(below);
+      history.back();
+      expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
+    },
+  );
+
+  it.each([0, 3])(
+    "closing the dialog otherwise, after %i page(s) in the frame, takes history below it",
+    (pages) => {
+      const { navigator, history, below } = withFramePages(pages);
+      navigator.pop();
+      expect(history.index).toBe(below);
+      void navigator.pushNamed("/gallery");
+      expect(history.index).toBe(below + 1);
+    },
+  );
+});

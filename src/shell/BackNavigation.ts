@@ -17,6 +17,7 @@ export interface Poppable {
 export class BackNavigation {
   private readonly handlers: { routeId: number; close: BackHandler }[] = [];
   private readonly listeners = new Set<() => void>();
+  private frameEntries = 0;
 
   constructor(private readonly navigator: Poppable) {
     navigator.subscribe(() => this.changed());
@@ -46,6 +47,27 @@ export class BackNavigation {
       this.handlers.splice(index, 1);
       this.changed();
     };
+  }
+
+  /**
+   * A page inside a frame of the app (the web view's) navigated, adding a history entry above the app's
+   * own: the history mirror steps over it when history next moves back.
+   */
+  frameEntryAdded(): void {
+    this.frameEntries++;
+  }
+
+  /** The browser went back over one of those entries: for the user that was the back action. */
+  frameWentBack(): void {
+    if (this.frameEntries > 0) this.frameEntries--;
+    this.back();
+  }
+
+  /** The frames' entries above the app's own, counted once: the history move that calls this passes them. */
+  takeFrameEntries(): number {
+    const entries = this.frameEntries;
+    this.frameEntries = 0;
+    return entries;
   }
 
   /** Runs the back action; answers false when nothing was left to close (the app would be left). */
@@ -98,7 +120,8 @@ export function mirrorHistory(back: BackNavigation, history: History, target: Wi
     const wanted = back.depth;
     while (depth < wanted) history.pushState({ talvestoDepth: ++depth } satisfies HistoryState, "");
     if (depth > wanted) {
-      const delta = wanted - depth;
+      // Entries that a frame's pages added lie above the app's own: the move passes them too.
+      const delta = wanted - depth - back.takeFrameEntries();
       depth = wanted;
       ownMoves++;
       history.go(delta);

@@ -34,7 +34,8 @@ export function openWebView(navigator: Navigator<ScreenBuilder>, address: string
  * "closeWebView" handler that the page reaches by posting `{ type: "closeWebView" }` to its parent window.
  */
 export function WebViewDialog({ address, onClose }: { address: string; onClose: () => void }) {
-  const { platform } = useApp().services;
+  const { services, back } = useApp();
+  const { platform } = services;
   const holder = useOwned(
     () =>
       new WebViewState(address, {
@@ -48,6 +49,9 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
   const state = useStateHolder(holder);
   const [frameAddress, setFrameAddress] = useState<string>();
   const frame = useRef<HTMLIFrameElement>(null);
+  // The history length at the frame's first load: the frame's own navigations add entries to the
+  // browser's history, which the back action must step over.
+  const historyAtFirstLoad = useRef<{ frame: string; length: number }>(undefined);
 
   useEffect(() => holder.created({ loadUrl: setFrameAddress }), [holder]);
 
@@ -74,7 +78,22 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
           src={frameAddress}
           title="Web page"
           sandbox={SANDBOX}
-          onLoad={(event) => holder.loadFinished(showsBrowserError(event.currentTarget, frameAddress))}
+          onLoad={(event) => {
+            const length = window.history.length;
+            const first = historyAtFirstLoad.current;
+            if (first?.frame !== frameAddress) {
+              historyAtFirstLoad.current = { frame: frameAddress, length };
+            } else if (length > first.length) {
+              // A page of the frame opened another: one more entry to step over.
+              first.length = length;
+              back.frameEntryAdded();
+            } else {
+              // The browser went back inside the frame, which for the user is the back action.
+              back.frameWentBack();
+              return;
+            }
+            holder.loadFinished(showsBrowserError(event.currentTarget, frameAddress));
+          }}
         />
       )}
       {state.kind === "loading" && <Spinner label="Loading page" className="webview-progress" />}

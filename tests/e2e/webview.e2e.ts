@@ -106,6 +106,27 @@ test("the dialog keeps 25 pixels free left and right and 65 above and below, wit
   expect(look).toEqual({ radius: "14px", border: "none", overflow: "hidden" });
 });
 
+test("one back closes the dialog after the page has opened others inside it", async ({ page }) => {
+  await page.route("http://site.example.test/**", (route) => {
+    const n = Number(new URL(route.request().url()).pathname.slice(1));
+    return route.fulfill({
+      contentType: "text/html",
+      body: `<h1>Page ${n}</h1><a href="/${n + 1}">Next</a>`,
+    });
+  });
+  const { about, dialog } = await openWebViewOn(page, "http://site.example.test/1");
+  for (const next of [2, 3]) {
+    await webPage(dialog).getByRole("link", { name: "Next" }).click();
+    await expect(webPage(dialog).getByRole("heading", { name: `Page ${next}` })).toBeVisible();
+  }
+  await page.evaluate(() => history.back());
+  await expect(dialog).toBeHidden();
+  await expect(about.getByText("VERSION 2.65.7 / 1.1.1")).toBeVisible();
+  // History is back where the about page is: the next back leaves it.
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+});
+
 test("the back action closes the dialog", async ({ page }) => {
   const { about, dialog } = await openWebViewOn(page, "http://127.0.0.1:9/");
   await page.goBack();

@@ -72,8 +72,18 @@ export class FakeHistory {
     this.go(-1);
   }
 
+  /**
+   * A page inside a frame of the document navigated: a new entry, in which the document itself, and so
+   * its state, is unchanged. Moving between such entries tells the document nothing, as in a browser.
+   */
+  frameNavigated(): void {
+    this.pushState(this.state);
+  }
+
   private move(delta: number): void {
+    const before = this.entries[this.index];
     this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    if (this.entries[this.index] === before) return;
     const event = { type: "popstate", state: this.entries[this.index] } as PopStateEvent;
     for (const listener of [...(this.listeners.get("popstate") ?? [])]) listener(event);
   }
