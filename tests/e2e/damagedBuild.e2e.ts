@@ -89,6 +89,19 @@ test.describe("a screen whose code does not arrive", () => {
   });
 });
 
+test("a missing worker script (the promotional element's ticker) leaves the app working", async ({
+  page,
+}) => {
+  const failures: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().startsWith("Ticker worker failed")) failures.push(message.text());
+  });
+  await damage(page, "**/assets/tickerWorker-*.js", "missing");
+  await openApp(page);
+  await openGallery(page, "Gallery 3");
+  await expect.poll(() => failures.length).toBeGreaterThan(0);
+});
+
 test.describe("a damaged image", () => {
   for (const answer of ["missing", "empty", "truncated"] as const) {
     test(`a ${answer} thumbnail shows the error glyph on its tile, and its image still opens`, async ({
