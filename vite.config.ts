@@ -2,7 +2,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, runnerImport } from "vite";
 
-import type { checkBuild, launchScreenMarkup } from "./src/app/buildCheck";
+import type { checkBuild, launchScreenMarkup } from "./src/startup/buildCheck";
 import { compileHints } from "./tools/build/compileHints.ts";
 
 /** Fails the build when the generated content or a build setting breaks its rules; warns of what should not ship. */
@@ -29,7 +29,7 @@ export default defineConfig(async ({ command, mode }) => {
   const { module } = await runnerImport<{
     checkBuild: typeof checkBuild;
     launchScreenMarkup: typeof launchScreenMarkup;
-  }>("./src/app/buildCheck.ts", { configFile: false });
+  }>("./src/startup/buildCheck.ts", { configFile: false });
   const { settings, faults, releaseWarnings } = module.checkBuild(process.env);
   // Only a build writes index.html: tests and the preview server do not draw the launch screen.
   const markup = command === "build" && faults.length === 0 ? module.launchScreenMarkup(settings) : "";

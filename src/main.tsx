@@ -4,39 +4,54 @@ import "@fontsource/lato/700.css";
 import "material-icons/iconfont/filled.css";
 import "@fortawesome/fontawesome-free/css/solid.css";
 import "@ionic/core/css/core.css";
-import "./styles/app.css";
+import "./ui/styles/app.css";
 
 import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 
-import { startAds } from "./ads/startAds";
-import { settings } from "./app/settings";
-import { startApp } from "./app/startup";
+import { supportedLocalesFor } from "./app/supportedLocales";
 import { consoleLogs } from "./core/consoleLogs";
-import { browserPlatform } from "./platform/browser";
-import { capacitorPlatform } from "./platform/capacitor";
-import { defineIonicElements } from "./shell/ionic";
+import { WorkerTickerHost } from "./gamification/WorkerTickerHost";
+import type { Platform } from "./platform/ports";
 import { RootApp } from "./shell/RootApp";
-import { supportedLocalesFor } from "./shell/supportedLocales";
+import { buildRouteTable, preloadScreens } from "./startup/routeTable";
+import { settings } from "./startup/settings";
+import { startApp, startPlatformAds } from "./startup/startApp";
+import { whenIdle } from "./ui/idle";
+import { defineIonicElements } from "./ui/ionic";
+import { prefetchThumbnails } from "./ui/thumbnails";
 
-const logs = consoleLogs();
-const platform = Capacitor.isNativePlatform() ? capacitorPlatform(logs) : browserPlatform(logs);
+/** The device the app runs on; only its own implementation is loaded. */
+async function loadPlatform(): Promise<Platform> {
+  const logs = consoleLogs();
+  if (Capacitor.isNativePlatform()) return (await import("./platform/capacitor")).capacitorPlatform(logs);
+  return (await import("./platform/browser")).browserPlatform(logs);
+}
+
+const platform = await loadPlatform();
 defineIonicElements();
 
 startApp(platform, {
   settings,
-  startAds: ({ config, analytics, dispatcher }) =>
-    startAds(config, {
-      ...platform,
-      logEvent: (name, parameters) => analytics.logEvent(name, parameters),
-      dispatcher,
-      consentTestDeviceId: settings.consentTestDeviceId,
-    }),
+  routeTable: buildRouteTable,
+  tickerHost: new WorkerTickerHost(),
+  startAds: startPlatformAds,
   runRoot: (services) => {
     void platform.locales.deviceLocales().then((locales) => {
       createRoot(document.getElementById("root")!).render(
         <RootApp services={services} locale={supportedLocalesFor(locales)[0]} />,
       );
+      // The other screens' code and the grids' thumbnails are fetched once the first screen is up, so no
+      // tap waits for them.
+      whenIdle(() => {
+        preloadScreens();
+        prefetchThumbnails(
+          platform.assets,
+          services.config.activities.flatMap((entry) =>
+            entry.kind === "GalleryActivity" ? [entry.descriptor] : [],
+          ),
+        );
+      });
     });
   },
 }).catch((error: unknown) => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 
+import type { ActivityDescriptor } from "../app/activities";
 import { resolveBuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
 import { FakeRandom } from "../platform/testing/fakes";
-import type { ActivityDescriptor } from "../shell/activities";
 import { BannerRegistry, chooseBannerUnit } from "./BannerRegistry";
 
 const config = buildAppConfig(resolveBuildSettings({}));

@@ -1,8 +1,8 @@
 /** The process-wide list of banner ad units, and the choice of the unit a banner strip shows. */
+import type { ActivityDescriptor } from "../app/activities";
 import type { BannerAdUnit } from "../app/AppConfig";
+import type { NavigationListener } from "../navigation/NavigationDispatcher";
 import type { Random } from "../platform/ports";
-import type { ActivityDescriptor } from "../shell/activities";
-import type { NavigationListener } from "../shell/NavigationDispatcher";
 
 /** The banner kind of every unit of the registry. */
 export const BANNER_KIND = "adMobBanner";

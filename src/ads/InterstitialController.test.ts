@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 
 import { EventServerClient } from "../analytics/EventServerClient";
+import type { ActivityDescriptor, GalleryDescriptor } from "../app/activities";
 import { resolveBuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
+import { NavigationDispatcher } from "../navigation/NavigationDispatcher";
 import { FakeAdSdk, FakeHttp, FakeInterstitialAd, jsonResponse } from "../platform/testing/adFakes";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { FakeLifecycle, FakeRandom, RecordingErrorReporter, recordingLogs } from "../platform/testing/fakes";
-import type { ActivityDescriptor, GalleryDescriptor } from "../shell/activities";
-import { NavigationDispatcher } from "../shell/NavigationDispatcher";
 import { InterstitialController, type InterstitialEventServer } from "./InterstitialController";
 
 const config = buildAppConfig(resolveBuildSettings({}));

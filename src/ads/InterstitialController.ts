@@ -1,9 +1,9 @@
 /** Interstitial ads at navigation time: keeps the units loaded and decides when one is shown. */
+import type { ActivityDescriptor } from "../app/activities";
 import type { InterstitialAdUnit } from "../app/AppConfig";
 import type { Logs } from "../core/logging";
+import type { EventLogger, NavigationListener } from "../navigation/NavigationDispatcher";
 import type { AdSdk, Clock, InterstitialAd } from "../platform/ports";
-import type { ActivityDescriptor } from "../shell/activities";
-import type { EventLogger, NavigationListener } from "../shell/NavigationDispatcher";
 
 /** The interstitial kind of every unit of this controller. */
 export const INTERSTITIAL_KIND = "adMobInterstitial";

@@ -4,6 +4,7 @@ import type { AppConfig } from "../app/AppConfig";
 import { resolveBuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
 import { replaceDebugPrint } from "../core/logging";
+import { NavigationDispatcher } from "../navigation/NavigationDispatcher";
 import {
   FakeAdSdk,
   FakeConsentDialogService,
@@ -20,7 +21,6 @@ import {
   RecordingErrorReporter,
   recordingLogs,
 } from "../platform/testing/fakes";
-import { NavigationDispatcher } from "../shell/NavigationDispatcher";
 import { AD_SDK_INIT_TIMEOUT_MS, type AdsDependencies, startAds } from "./startAds";
 
 const config = buildAppConfig(resolveBuildSettings({}));

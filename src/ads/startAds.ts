@@ -2,6 +2,7 @@
 import { EventServerClient } from "../analytics/EventServerClient";
 import type { AppConfig } from "../app/AppConfig";
 import { debugPrint, errorText, type Logs } from "../core/logging";
+import type { EventLogger, NavigationDispatcher } from "../navigation/NavigationDispatcher";
 import type {
   AdSdk,
   AppLifecycle,
@@ -15,7 +16,6 @@ import type {
   Random,
   TimerHandle,
 } from "../platform/ports";
-import type { EventLogger, NavigationDispatcher } from "../shell/NavigationDispatcher";
 import { BannerRegistry } from "./BannerRegistry";
 import { runConsentFlow } from "./consentFlow";
 import { InterstitialController } from "./InterstitialController";
@@ -46,14 +46,14 @@ export interface AdsDependencies {
 }
 
 /** The process-wide ad objects; they exist even when the start-up stopped early. */
-export interface AdsServices {
+export interface AdObjects {
   interstitials: InterstitialController;
   banners: BannerRegistry;
   eventServer: EventServerClient;
 }
 
 /** Starts the ads; never rejects. Resolves once the units are set up or the start-up has stopped. */
-export async function startAds(config: AppConfig, deps: AdsDependencies): Promise<AdsServices> {
+export async function startAds(config: AppConfig, deps: AdsDependencies): Promise<AdObjects> {
   const { logs } = deps;
   // The process-wide slot: the controller exists before the client it consults.
   const slot: { eventServer?: EventServerClient } = {};
@@ -74,7 +74,7 @@ export async function startAds(config: AppConfig, deps: AdsDependencies): Promis
   });
   slot.eventServer = eventServer;
   const banners = new BannerRegistry();
-  const services: AdsServices = { interstitials, banners, eventServer };
+  const services: AdObjects = { interstitials, banners, eventServer };
 
   try {
     const apiLevel = await deps.deviceInfo.apiLevel();

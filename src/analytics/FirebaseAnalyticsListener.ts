@@ -1,5 +1,5 @@
+import type { NavigationListener } from "../navigation/NavigationDispatcher";
 import type { Preferences } from "../platform/ports";
-import type { NavigationListener } from "../shell/NavigationDispatcher";
 
 const ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
 

@@ -1,7 +1,7 @@
 /** The one immutable record that makes this app this app, and its settings records. */
 import type { FirebaseOptions } from "../platform/ports";
-import type { ActivityEntry, DrawerRow } from "../shell/activities";
-import type { DrawerTheme, Theme } from "../shell/theme";
+import type { ActivityEntry, DrawerRow } from "./activities";
+import type { DrawerTheme, Theme } from "./theme";
 
 /** Settings of the builder's event server client. */
 export interface EventServerSettings {
@@ -78,6 +78,12 @@ export interface AppConfig {
   consent: ConsentSettings;
   /** The options of the Firebase app; absent in a build without Firebase. */
   firebaseOptions?: FirebaseOptions;
+  /** The device for which the fallback consent dialog behaves as in the EEA; empty for none. */
+  consentTestDeviceId: string;
+  /** The host looked up to tell that the network is back. */
+  connectivityCheckHost: string;
+  /** The links of the promotional element's default records, which the local responder answers. */
+  gamificationDefaults: { bannerUrl: string; iconImageUrl: string };
 }
 
 /** The error-reporting release name: package+version+code@builder. */

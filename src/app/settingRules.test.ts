@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { checkBuild } from "./buildCheck";
+import { checkBuild } from "../startup/buildCheck";
 import { type BuildSettings, resolveBuildSettings } from "./buildSettings";
 import { isHostName, releaseWarnings, settingFaults } from "./settingRules";
 

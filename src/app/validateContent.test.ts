@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { type ActivityEntry, dashboardTiles } from "../shell/activities";
+import { type ActivityEntry, dashboardTiles } from "./activities";
 import type { AppConfig } from "./AppConfig";
 import { previewPath, thumbnailPath } from "./assetPaths";
 import { resolveBuildSettings } from "./buildSettings";

@@ -1,5 +1,5 @@
 /** Checks of the generated content; a fault fails the build with a message naming it. */
-import { dashboardTiles, entryForRoute } from "../shell/activities";
+import { dashboardTiles, entryForRoute } from "./activities";
 import type { AppConfig } from "./AppConfig";
 
 /** Every fault of the configuration's invariants, as messages; empty when it is sound. */

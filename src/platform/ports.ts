@@ -346,7 +346,6 @@ export interface Platform extends GalleryServices, AdServices {
   urlLauncher: UrlLauncher;
   lifecycle: AppLifecycle;
   storeLauncher: StoreLauncher;
-  tickerHost: TickerWorkerHost;
   promotionFeed?: PromotionFeed;
   logs: Logs;
 }

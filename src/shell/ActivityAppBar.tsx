@@ -1,7 +1,7 @@
-import type { ActivityDescriptor } from "./activities";
-import { useApp } from "./AppContext";
-import { Glyph } from "./Glyph";
-import { INFO_ICON, SEARCH_ICON, TOOLKIT_GLYPHS } from "./icons";
+import type { ActivityDescriptor } from "../app/activities";
+import { useApp } from "../ui/AppContext";
+import { Glyph } from "../ui/Glyph";
+import { INFO_ICON, SEARCH_ICON, TOOLKIT_GLYPHS } from "../ui/icons";
 
 /** The app bar's actions for a page: Search (unless the page has none), extra actions, then About. */
 export function appBarActions(descriptor: ActivityDescriptor): ("search" | "about")[] {

@@ -1,16 +1,16 @@
 import type { ReactNode } from "react";
 
-import { SearchResultsOverlay } from "../activities/search/SearchResultsOverlay";
-import { usePageSearch } from "../activities/search/usePageSearch";
-import { BannerSlot } from "../ads/BannerSlot";
-import { GamificationOverlay } from "../gamification/GamificationOverlay";
-import { useRateCheck } from "../rating/useRateCheck";
-import { type ActivityDescriptor, screenLabelOf } from "./activities";
-import { useApp } from "./AppContext";
-import { BounceScroll } from "./BounceScroll";
-import { CrossFade } from "./CrossFade";
+import { BannerSlot } from "../ads/views/BannerSlot";
+import { type ActivityDescriptor, screenLabelOf } from "../app/activities";
+import { GamificationOverlay } from "../gamification/views/GamificationOverlay";
+import { useRateCheck } from "../rating/views/useRateCheck";
+import { SearchResultsOverlay } from "../search/views/SearchResultsOverlay";
+import { usePageSearch } from "../search/views/usePageSearch";
+import { useApp } from "../ui/AppContext";
+import { BounceScroll } from "../ui/BounceScroll";
+import { CrossFade } from "../ui/CrossFade";
+import { themeVariables } from "../ui/themeCss";
 import { PageHeader } from "./PageHeader";
-import { themeVariables } from "./themeCss";
 
 /** The frame of every activity page but the dashboard: theme, app bar, search, body and banner slot. */
 export function ActivityScaffold({

@@ -1,13 +1,13 @@
 import type { CSSProperties } from "react";
 
+import type { ActivityDescriptor } from "../app/activities";
 import type { AppDrawer as AppDrawerConfig } from "../app/AppConfig";
-import type { ActivityDescriptor } from "./activities";
-import { useApp } from "./AppContext";
-import { Glyph } from "./Glyph";
-import { INFO_ICON } from "./icons";
-import { openActivity } from "./openActivity";
-import { cssColor } from "./theme";
-import { textCss, themeVariables } from "./themeCss";
+import { cssColor } from "../app/theme";
+import { useApp } from "../ui/AppContext";
+import { Glyph } from "../ui/Glyph";
+import { INFO_ICON } from "../ui/icons";
+import { openActivity } from "../ui/openActivity";
+import { textCss, themeVariables } from "../ui/themeCss";
 
 /** A row of the drawer: an icon and a title, with the ink splash. */
 function DrawerRowButton({

@@ -1,5 +1,5 @@
-import { useApp } from "./AppContext";
-import { ErrorPanel, type ErrorPanelAction } from "./ErrorPanel";
+import { useApp } from "../ui/AppContext";
+import { ErrorPanel, type ErrorPanelAction } from "../ui/ErrorPanel";
 
 /**
  * What a screen that failed to draw (its code did not arrive, or it threw) shows instead: the failure in

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 
-import { SearchBar } from "../activities/search/SearchBar";
-import type { SearchBarController } from "../activities/search/SearchBarController";
-import type { ActivityDescriptor } from "./activities";
+import type { ActivityDescriptor } from "../app/activities";
+import type { SearchBarController } from "../search/SearchBarController";
+import { SearchBar } from "../search/views/SearchBar";
 import { ActivityAppBar } from "./ActivityAppBar";
 
 /** A page's app bar area: the app bar, and the search bar laid over it while search is open. */

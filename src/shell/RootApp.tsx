@@ -1,28 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 
-import { AdsContext, type AdsContextValue } from "../ads/AdsContext";
-import { settings } from "../app/settings";
-import type { AppServices } from "../app/startup";
-import { GamificationContext } from "../gamification/GamificationContext";
-import { GamificationController } from "../gamification/GamificationController";
-import { GamificationRepository } from "../gamification/GamificationRepository";
-import { LocalGamificationServer } from "../gamification/LocalGamificationServer";
-import { RefreshTicker } from "../gamification/RefreshTicker";
-import { rateDialogOn } from "../rating/RateAppDialog";
-import { RatePrompt } from "../rating/RatePrompt";
-import { entryForRoute } from "./activities";
-import { AppContext, type AppContextValue, type ScreenBuilder } from "./AppContext";
+import { AdsContext, type AdsContextValue } from "../ads/views/AdsContext";
+import { entryForRoute } from "../app/activities";
+import { isRightToLeft } from "../app/supportedLocales";
+import { GamificationContext } from "../gamification/views/GamificationContext";
+import { listenToBackButton, mirrorHistory } from "../navigation/BackNavigation";
+import { rateDialogOn } from "../rating/views/RateAppDialog";
+import { AppContext, type AppContextValue } from "../ui/AppContext";
+import type { AppServices } from "../ui/services";
+import { themeVariables } from "../ui/themeCss";
 import { AppDrawer } from "./AppDrawer";
-import { BackNavigation, listenToBackButton, mirrorHistory } from "./BackNavigation";
-import { whenIdle } from "./idle";
-import { Navigator } from "./Navigator";
-import { PageStorage } from "./PageStorage";
-import { ErrorReportingNavigationObserver, NavigationTracker, OrientationObserver } from "./routeObservers";
-import { buildRouteTable, preloadScreens } from "./routeTable";
 import { StackView } from "./StackView";
-import { isRightToLeft } from "./supportedLocales";
-import { themeVariables } from "./themeCss";
-import { prefetchThumbnails } from "./thumbnails";
 
 const MAIN_ID = "main-content";
 
@@ -42,72 +30,12 @@ function closeMenu(menu: HTMLIonMenuElement | null): void {
   });
 }
 
-/** The root of the screen tree: configuration for everyone, the navigator with its observers, the drawer. */
+/** The root of the screen tree: the app's objects for everyone, the drawer, the stack of routes. */
 export function RootApp({ services, locale }: { services: AppServices; locale: string }) {
-  const { config, platform, dispatcher } = services;
+  const { config, platform, navigator, back, gamification } = services;
   const menuRef = useRef<HTMLIonMenuElement>(null);
 
-  const { navigator, back } = useMemo(() => {
-    const routes = buildRouteTable(config.activities);
-    const nav = new Navigator<ScreenBuilder>(
-      (name) => {
-        const builder = routes.get(name);
-        if (!builder) throw new Error(`no route ${name}`);
-        return builder;
-      },
-      [
-        new OrientationObserver(platform.orientation),
-        new ErrorReportingNavigationObserver(platform.errorReporter),
-        new NavigationTracker(config.activities, dispatcher),
-      ],
-    );
-    void nav.pushNamed(config.homeRoute);
-    return { navigator: nav, back: new BackNavigation(nav) };
-  }, [config, platform, dispatcher]);
-
-  // Created once with the root: the rate prompt counts this launch, the gamification element starts its ticker.
-  const { ratePrompt, gamification } = useMemo(() => {
-    const prompt = new RatePrompt({
-      preferences: platform.preferences,
-      clock: platform.clock,
-      storeLauncher: platform.storeLauncher,
-    });
-    void prompt.setUp(config.rateApp);
-    const repository = new GamificationRepository({
-      packageName: config.packageName,
-      projectId: config.projectId,
-      preferences: platform.preferences,
-      http: new LocalGamificationServer({
-        bannerUrl: settings.gamificationBannerUrl,
-        iconImageUrl: settings.gamificationIconImageUrl,
-      }),
-      logs: platform.logs,
-    });
-    // On the simulated device a test hook can stand in for the repository's answer.
-    const source = platform.promotionFeed?.wrap(repository) ?? repository;
-    const controller = new GamificationController(
-      source,
-      services.ads?.eventServer,
-      new RefreshTicker(platform.tickerHost),
-    );
-    platform.promotionFeed?.attach(() => controller.refresh());
-    return { ratePrompt: prompt, gamification: controller };
-  }, [config, platform, services]);
-
   useEffect(() => mirrorHistory(back, window.history, window), [back]);
-  // The other screens' code and the grids' thumbnails are fetched once the first screen is up, so no tap
-  // waits for them.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        preloadScreens();
-        prefetchThumbnails(
-          platform.assets,
-          config.activities.flatMap((entry) => (entry.kind === "GalleryActivity" ? [entry.descriptor] : [])),
-        );
-      }),
-    [config, platform],
-  );
   useEffect(() => listenToBackButton(back, platform.lifecycle), [back, platform]);
 
   const rightToLeft = isRightToLeft(locale);
@@ -143,15 +71,15 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
       services,
       navigator,
       back,
-      pageStorage: new PageStorage(),
-      ratePrompt,
+      pageStorage: services.pageStorage,
+      ratePrompt: services.ratePrompt,
       rateDialog: rateDialogOn(navigator),
       openDrawer: () => void menuRef.current?.open(),
       closeDrawer: async () => {
         await menuRef.current?.close();
       },
     }),
-    [services, navigator, back, ratePrompt],
+    [services, navigator, back],
   );
 
   const ads = useMemo<AdsContextValue>(

@@ -8,10 +8,10 @@ import {
   useSyncExternalStore,
 } from "react";
 
-import { RouteContext, type ScreenBuilder, useApp } from "./AppContext";
-import { Contained } from "./Contained";
+import type { Navigator, Route } from "../navigation/Navigator";
+import { RouteContext, type ScreenBuilder, useApp } from "../ui/AppContext";
+import { Contained } from "../ui/Contained";
 import { FailedScreen } from "./FailedScreen";
-import type { Navigator, Route } from "./Navigator";
 
 const ENTER_MS = 250;
 const LEAVE_MS = 200;

@@ -1,6 +1,6 @@
-import type { AboutDescriptor } from "../../shell/activities";
+import type { AboutDescriptor } from "../../app/activities";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
-import { useApp } from "../../shell/AppContext";
+import { useApp } from "../../ui/AppContext";
 import { openDeveloperPage } from "./openDeveloperPage";
 
 /** The about page: versions, the app's title and the developer page. */

@@ -1,15 +1,15 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 
-import { BannerSlot } from "../../ads/BannerSlot";
-import { useRateCheck } from "../../rating/useRateCheck";
-import { type DashboardDescriptor, dashboardTiles, screenLabelOf } from "../../shell/activities";
-import { useApp } from "../../shell/AppContext";
-import { BounceScroll } from "../../shell/BounceScroll";
-import { CrossFade } from "../../shell/CrossFade";
+import { BannerSlot } from "../../ads/views/BannerSlot";
+import { type DashboardDescriptor, dashboardTiles, screenLabelOf } from "../../app/activities";
+import { useRateCheck } from "../../rating/views/useRateCheck";
+import { SearchResultsOverlay } from "../../search/views/SearchResultsOverlay";
+import { usePageSearch } from "../../search/views/usePageSearch";
 import { PageHeader } from "../../shell/PageHeader";
-import { themeVariables } from "../../shell/themeCss";
-import { SearchResultsOverlay } from "../search/SearchResultsOverlay";
-import { usePageSearch } from "../search/usePageSearch";
+import { useApp } from "../../ui/AppContext";
+import { BounceScroll } from "../../ui/BounceScroll";
+import { CrossFade } from "../../ui/CrossFade";
+import { themeVariables } from "../../ui/themeCss";
 import { DashboardTileView } from "./DashboardTileView";
 
 const SCROLL_KEY = "dashboard";

@@ -1,11 +1,11 @@
 import { memo } from "react";
 
+import type { DashboardTile } from "../../app/activities";
 import { assetUrl, previewPath } from "../../app/assetPaths";
-import type { DashboardTile } from "../../shell/activities";
-import { useApp } from "../../shell/AppContext";
-import { openActivity } from "../../shell/openActivity";
-import { cssColor } from "../../shell/theme";
-import { textCss } from "../../shell/themeCss";
+import { cssColor } from "../../app/theme";
+import { useApp } from "../../ui/AppContext";
+import { openActivity } from "../../ui/openActivity";
+import { textCss } from "../../ui/themeCss";
 
 /** A tall card that opens its gallery: the cover, the count at its top-start corner, the title at the bottom. */
 // Its props never change, so the dashboard's own redraws (when a page covers it or leaves) pass it by.

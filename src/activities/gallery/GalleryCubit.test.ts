@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 
+import type { GalleryImage } from "../../app/activities";
 import { type Connectivity, NetworkError } from "../../platform/ports";
 import { recordingLogs } from "../../platform/testing/fakes";
-import type { GalleryImage } from "../../shell/activities";
 import { GalleryCubit, type GalleryState, imagesOf } from "./GalleryCubit";
 import { GalleryRepository } from "./GalleryRepository";
 

@@ -1,7 +1,7 @@
+import type { GalleryImage } from "../../app/activities";
 import { errorText, type Logs } from "../../core/logging";
 import { StateHolder } from "../../core/StateHolder";
 import { type Connectivity, NetworkError } from "../../platform/ports";
-import type { GalleryImage } from "../../shell/activities";
 import type { GalleryRepository } from "./GalleryRepository";
 
 type Images = readonly GalleryImage[];

@@ -1,8 +1,8 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 
-import type { GalleryDescriptor, GalleryImage } from "../../shell/activities";
-import { useApp } from "../../shell/AppContext";
-import { whenIdle } from "../../shell/idle";
+import type { GalleryDescriptor, GalleryImage } from "../../app/activities";
+import { useApp } from "../../ui/AppContext";
+import { whenIdle } from "../../ui/idle";
 import type { GalleryCubit } from "./GalleryCubit";
 import { GalleryTile } from "./GalleryTile";
 import { imageViewer } from "./viewer/lazyViewer";

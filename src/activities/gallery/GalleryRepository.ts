@@ -1,4 +1,4 @@
-import type { GalleryImage } from "../../shell/activities";
+import type { GalleryImage } from "../../app/activities";
 
 /** One gallery's images. */
 export class GalleryRepository {

@@ -2,16 +2,15 @@ import "./galleryElements";
 
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 
-import { settings } from "../../app/settings";
-import type { GalleryDescriptor } from "../../shell/activities";
+import type { GalleryDescriptor } from "../../app/activities";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
-import { useApp } from "../../shell/AppContext";
-import { ErrorPanel } from "../../shell/ErrorPanel";
-import { useOwned, useStateHolder, useStateReaction } from "../../shell/hooks";
-import { whenIdle } from "../../shell/idle";
-import { showSnackBar } from "../../shell/snackBar";
-import { Spinner } from "../../shell/Spinner";
-import { useScreenSize } from "../../shell/useScreenSize";
+import { useApp } from "../../ui/AppContext";
+import { ErrorPanel } from "../../ui/ErrorPanel";
+import { useOwned, useStateHolder, useStateReaction } from "../../ui/hooks";
+import { whenIdle } from "../../ui/idle";
+import { showSnackBar } from "../../ui/snackBar";
+import { Spinner } from "../../ui/Spinner";
+import { useScreenSize } from "../../ui/useScreenSize";
 import { GalleryCubit } from "./GalleryCubit";
 import { GalleryGrid } from "./GalleryGrid";
 import { GalleryRepository } from "./GalleryRepository";
@@ -19,12 +18,12 @@ import { imageViewer } from "./viewer/lazyViewer";
 
 /** A gallery page: its images as a grid, loaded by the screen's own state holder. */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
-  const { platform } = useApp().services;
+  const { platform, config } = useApp().services;
   const cubit = useOwned(
     () =>
       new GalleryCubit(new GalleryRepository(descriptor.imageSource), {
         connectivity: platform.connectivity,
-        checkHost: settings.connectivityCheckHost,
+        checkHost: config.connectivityCheckHost,
         logs: platform.logs,
       }),
     (c) => c.close(),

@@ -1,11 +1,11 @@
 import { memo, useState } from "react";
 
-import type { GalleryImage } from "../../shell/activities";
-import { useApp } from "../../shell/AppContext";
-import { Glyph } from "../../shell/Glyph";
-import { material } from "../../shell/icons";
-import { Spinner } from "../../shell/Spinner";
-import { isThumbnailReady, thumbnailUrl } from "../../shell/thumbnails";
+import type { GalleryImage } from "../../app/activities";
+import { useApp } from "../../ui/AppContext";
+import { Glyph } from "../../ui/Glyph";
+import { material } from "../../ui/icons";
+import { Spinner } from "../../ui/Spinner";
+import { isThumbnailReady, thumbnailUrl } from "../../ui/thumbnails";
 
 const ERROR_GLYPH = material(0xe237);
 

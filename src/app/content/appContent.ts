@@ -8,11 +8,11 @@ import type {
   GalleryDescriptor,
   GalleryImage,
   IconGlyph,
-} from "../../shell/activities";
-import { appThemeFrom, drawerThemeFrom } from "../../shell/theme";
+} from "../activities";
 import type { AppConfig } from "../AppConfig";
 import type { BuildSettings } from "../buildSettings";
 import { parseFirebaseOptions } from "../firebaseOptions";
+import { appThemeFrom, drawerThemeFrom } from "../theme";
 import { GALLERIES, type GalleryContent } from "./galleries";
 import {
   APP_BAR_STYLE,
@@ -186,5 +186,11 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     projectId: "2946771",
     consent: { publisherId: settings.consentPublisherId, policyPageUrl: settings.consentPolicyPageUrl },
     firebaseOptions: parseFirebaseOptions(settings.firebaseOptions),
+    consentTestDeviceId: settings.consentTestDeviceId,
+    connectivityCheckHost: settings.connectivityCheckHost,
+    gamificationDefaults: {
+      bannerUrl: settings.gamificationBannerUrl,
+      iconImageUrl: settings.gamificationIconImageUrl,
+    },
   };
 }

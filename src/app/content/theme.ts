@@ -7,7 +7,7 @@ import type {
   TextRole,
   TextStyle,
   TextTheme,
-} from "../../shell/theme";
+} from "../theme";
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -9,7 +9,6 @@ import {
   BrowserUrlLauncher,
   SimulatedOrientation,
 } from "./browserServices";
-import { BrowserTickerWorkerHost } from "./BrowserTickerWorkerHost";
 import { readDeviceKnobs } from "./knobs";
 import { LocalStoragePreferences } from "./LocalStoragePreferences";
 import { createAdServices } from "./simulatedAdServices";
@@ -35,7 +34,6 @@ export function browserPlatform(logs: Logs): Platform {
     lifecycle: new BrowserLifecycle(),
     ...createGalleryServices(window.location.search, device),
     storeLauncher: new SimulatedStoreLauncher(device),
-    tickerHost: new BrowserTickerWorkerHost(),
     ...createAdServices(window.location.search, device),
     promotionFeed: new SimulatedPromotionFeed(device),
     logs,

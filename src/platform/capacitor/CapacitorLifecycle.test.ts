@@ -2,8 +2,8 @@ import type { AppPlugin } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
 
-import { BackNavigation, listenToBackButton } from "../../shell/BackNavigation";
-import { Navigator } from "../../shell/Navigator";
+import { BackNavigation, listenToBackButton } from "../../navigation/BackNavigation";
+import { Navigator } from "../../navigation/Navigator";
 import type { AppState } from "../ports";
 import { CapacitorLifecycle } from "./capacitorServices";
 

@@ -1,5 +1,4 @@
 import type { Logs } from "../../core/logging";
-import { BrowserTickerWorkerHost } from "../browser/BrowserTickerWorkerHost";
 import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
@@ -31,8 +30,6 @@ export function capacitorPlatform(logs: Logs): Platform {
     lifecycle: new CapacitorLifecycle(),
     ...createCapacitorGalleryServices(),
     storeLauncher: new CapacitorStoreLauncher(),
-    // The Android web view runs module workers like a browser.
-    tickerHost: new BrowserTickerWorkerHost(),
     ...createCapacitorAdServices(),
     logs,
   };

@@ -27,7 +27,7 @@ import {
   MemoryTempFiles,
   RecordingShareService,
 } from "./galleryFakes";
-import { FakeStoreLauncher, FakeTickerWorkerHost } from "./ratingFakes";
+import { FakeStoreLauncher } from "./ratingFakes";
 
 /** Answers a fixed sequence, then repeats its last value. */
 export class FakeRandom implements Random {
@@ -190,7 +190,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     share: new RecordingShareService(),
     connectivity: new FakeConnectivity(),
     storeLauncher: new FakeStoreLauncher(),
-    tickerHost: new FakeTickerWorkerHost(clock),
     adSdk: new FakeAdSdk(),
     consentSdk: new FakeConsentSdk(),
     consentDialog: new FakeConsentDialogService(),

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 
+import type { GalleryImage } from "../../../app/activities";
 import type { AssetReader } from "../../../platform/ports";
 import { recordingLogs } from "../../../platform/testing/fakes";
 import { MemoryTempFiles, RecordingShareService } from "../../../platform/testing/galleryFakes";
-import type { GalleryImage } from "../../../shell/activities";
 import { mimeTypeOf } from "./mimeTypes";
 import { shareImage } from "./shareImage";
 

@@ -1,7 +1,7 @@
+import type { GalleryImage } from "../../../app/activities";
 import { isProgrammingError } from "../../../core/errors";
 import { errorText, type Logs } from "../../../core/logging";
 import type { AssetReader, ShareService, TempFiles } from "../../../platform/ports";
-import type { GalleryImage } from "../../../shell/activities";
 import { mimeTypeOf } from "./mimeTypes";
 
 export interface ShareDependencies {

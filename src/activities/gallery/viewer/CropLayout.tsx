@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
 
 import { AppBarButton } from "../../../shell/ActivityAppBar";
-import { Glyph } from "../../../shell/Glyph";
-import { material } from "../../../shell/icons";
-import { useScreenSize } from "../../../shell/useScreenSize";
+import { Glyph } from "../../../ui/Glyph";
+import { material } from "../../../ui/icons";
+import { useScreenSize } from "../../../ui/useScreenSize";
 import { cropToPng, warmUpCropEncoder } from "./cropImage";
 import { type CropHandle, CropView } from "./CropView";
 

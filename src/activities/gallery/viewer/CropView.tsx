@@ -8,7 +8,7 @@ import {
   useState,
 } from "react";
 
-import { Glyph } from "../../../shell/Glyph";
+import { Glyph } from "../../../ui/Glyph";
 import {
   type Box,
   fitAspect,

@@ -6,9 +6,9 @@ import type { Swiper as SwiperInstance } from "swiper";
 import { Virtual, Zoom } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 
-import type { GalleryImage } from "../../../shell/activities";
-import { useApp } from "../../../shell/AppContext";
-import { useScreenSize } from "../../../shell/useScreenSize";
+import type { GalleryImage } from "../../../app/activities";
+import { useApp } from "../../../ui/AppContext";
+import { useScreenSize } from "../../../ui/useScreenSize";
 
 /** What the viewer asks of its pager. */
 export interface PagerHandle {

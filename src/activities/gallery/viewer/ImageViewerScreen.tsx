@@ -1,17 +1,17 @@
 import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 
-import { BannerSlot } from "../../../ads/BannerSlot";
-import type { GalleryDescriptor, GalleryImage } from "../../../shell/activities";
+import { BannerSlot } from "../../../ads/views/BannerSlot";
+import type { GalleryDescriptor, GalleryImage } from "../../../app/activities";
 import { AppBarButton, ToolkitGlyph } from "../../../shell/ActivityAppBar";
-import { RouteContext, useApp } from "../../../shell/AppContext";
-import { openDialog } from "../../../shell/Dialog";
-import { Glyph } from "../../../shell/Glyph";
-import { containedBox, flyImage } from "../../../shell/heroFlight";
-import { useOwned, useStateHolder, useStateReaction } from "../../../shell/hooks";
-import { material, TOOLKIT_GLYPHS } from "../../../shell/icons";
-import { showSnackBar } from "../../../shell/snackBar";
-import { Spinner } from "../../../shell/Spinner";
-import { thumbnailUrl } from "../../../shell/thumbnails";
+import { RouteContext, useApp } from "../../../ui/AppContext";
+import { openDialog } from "../../../ui/Dialog";
+import { Glyph } from "../../../ui/Glyph";
+import { containedBox, flyImage } from "../../../ui/heroFlight";
+import { useOwned, useStateHolder, useStateReaction } from "../../../ui/hooks";
+import { material, TOOLKIT_GLYPHS } from "../../../ui/icons";
+import { showSnackBar } from "../../../ui/snackBar";
+import { Spinner } from "../../../ui/Spinner";
+import { thumbnailUrl } from "../../../ui/thumbnails";
 import { shareImage } from "../share/shareImage";
 import { WallpaperPreparation } from "../wallpaper/WallpaperPreparation";
 import { type WallpaperLocation, WallpaperService } from "../wallpaper/WallpaperService";

@@ -1,5 +1,5 @@
-import { Glyph } from "../../../shell/Glyph";
-import { material } from "../../../shell/icons";
+import { Glyph } from "../../../ui/Glyph";
+import { material } from "../../../ui/icons";
 import type { WallpaperLocation } from "../wallpaper/WallpaperService";
 
 const ROWS: readonly [WallpaperLocation, string, number][] = [

@@ -1,0 +1,25 @@
+import type { ActivityDescriptor } from "../../app/activities";
+import { BANNER_KIND, chooseBannerUnit } from "../BannerRegistry";
+import { useAds } from "./AdsContext";
+import { BannerAdView } from "./BannerAdView";
+
+/**
+ * The banner strip at the bottom of a page: a thin top rule with a small margin above and below the
+ * ad view, inside the safe area. Without an ad unit the strip is drawn empty; an activity without
+ * banners gets nothing at all.
+ */
+export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
+  const ads = useAds();
+  if (!descriptor.showBanner) return null;
+  const unit = ads?.banners ? chooseBannerUnit(ads.banners, descriptor, ads.random) : undefined;
+  return (
+    <div className="banner-strip" role="complementary" aria-label="Banner ad">
+      {ads && unit && (
+        <BannerAdView
+          adUnitId={unit.adUnitId}
+          onImpression={() => void ads.logEvent("v3-imp-banner-ad", { name: BANNER_KIND })}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,6 +1,0 @@
-import type { BuildSettings } from "./buildSettings";
-
-declare const __BUILD_SETTINGS__: BuildSettings;
-
-/** The build settings this bundle was built with. */
-export const settings: BuildSettings = __BUILD_SETTINGS__;

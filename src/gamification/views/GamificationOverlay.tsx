@@ -1,0 +1,77 @@
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/600.css";
+import "@fontsource/roboto/700.css";
+import "@fontsource/lato/400.css";
+import "@fontsource/lato/700.css";
+import "../../ui/styles/gamification.css";
+
+import { errorText } from "../../core/logging";
+import { useApp } from "../../ui/AppContext";
+import { Contained } from "../../ui/Contained";
+import { useStateHolder } from "../../ui/hooks";
+import { openWebViewLazily } from "../../webview/views/lazyWebView";
+import type { GamificationController, GamificationState } from "../GamificationController";
+import { gamificationElementFor } from "../gamificationElement";
+import { GamificationBannerCard } from "./GamificationBannerCard";
+import { useGamification } from "./GamificationContext";
+import { GamificationIconBadge } from "./GamificationIconBadge";
+
+/**
+ * The promotional element over a page's body: the banner card or the icon badge that the process-wide
+ * controller publishes, on the pages its activity paths name. Draws nothing without a controller.
+ */
+export function GamificationOverlay({ route }: { route: string }) {
+  const controller = useGamification();
+  return controller ? <ContainedOverlay controller={controller} route={route} /> : null;
+}
+
+/** A record the overlay cannot draw is reported and drawn as nothing; the next record is tried afresh. */
+function ContainedOverlay({ controller, route }: { controller: GamificationController; route: string }) {
+  const { services } = useApp();
+  const state = useStateHolder(controller);
+  return (
+    <Contained
+      resetOn={state}
+      fallback={() => null}
+      onError={(error) => void services.platform.errorReporter.captureException(error)}
+    >
+      <ElementOverlay controller={controller} state={state} route={route} />
+    </Contained>
+  );
+}
+
+function ElementOverlay({
+  controller,
+  state,
+  route,
+}: {
+  controller: GamificationController;
+  state: GamificationState;
+  route: string;
+}) {
+  const { navigator, services } = useApp();
+  const element = gamificationElementFor(state, route);
+  if (!element) return null;
+
+  // Hidden first, so that the element is gone on every page by the time the dialog shows.
+  const follow = (url: string) => {
+    controller.hide();
+    openWebViewLazily(navigator, url).catch((error: unknown) =>
+      services.platform.logs.developer(`GamificationOverlay: web view failed: ${errorText(error)}`),
+    );
+  };
+
+  return (
+    <div className="gamification-overlay">
+      {element.kind === "banner" ? (
+        <GamificationBannerCard
+          banner={element.banner}
+          onClose={() => controller.hide()}
+          onFollow={() => follow(element.banner.url)}
+        />
+      ) : (
+        <GamificationIconBadge icon={element.icon} onFollow={() => follow(element.icon.url)} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+/** The process-wide objects of the screen tree, created once, before the root is drawn. */
+import type { AdObjects } from "../ads/startAds";
+import type { ActivityEntry } from "../app/activities";
+import type { AppConfig } from "../app/AppConfig";
+import { GamificationController } from "../gamification/GamificationController";
+import { GamificationRepository } from "../gamification/GamificationRepository";
+import { LocalGamificationServer } from "../gamification/LocalGamificationServer";
+import { RefreshTicker } from "../gamification/RefreshTicker";
+import { BackNavigation } from "../navigation/BackNavigation";
+import type { NavigationDispatcher } from "../navigation/NavigationDispatcher";
+import { Navigator } from "../navigation/Navigator";
+import { PageStorage } from "../navigation/PageStorage";
+import {
+  ErrorReportingNavigationObserver,
+  NavigationTracker,
+  OrientationObserver,
+} from "../navigation/routeObservers";
+import type { Platform, TickerWorkerHost } from "../platform/ports";
+import { RatePrompt } from "../rating/RatePrompt";
+import type { ScreenBuilder } from "../ui/AppContext";
+import type { AppServices } from "../ui/services";
+
+/** What draws each route: route path → screen builder. */
+export type RouteTableBuilder = (activities: readonly ActivityEntry[]) => ReadonlyMap<string, ScreenBuilder>;
+
+/**
+ * The navigator with its observers and the home page pushed, the back action, page storage, the rate
+ * prompt (whose set-up counts this launch) and the promotional element's controller (whose ticker starts
+ * now). Each is made exactly once per process.
+ */
+export function createScreenTree(
+  {
+    config,
+    platform,
+    dispatcher,
+    ads,
+  }: { config: AppConfig; platform: Platform; dispatcher: NavigationDispatcher; ads?: AdObjects },
+  { routeTable, tickerHost }: { routeTable: RouteTableBuilder; tickerHost: TickerWorkerHost },
+): Pick<AppServices, "navigator" | "back" | "pageStorage" | "ratePrompt" | "gamification"> {
+  const routes = routeTable(config.activities);
+  const navigator = new Navigator<ScreenBuilder>(
+    (name) => {
+      const builder = routes.get(name);
+      if (!builder) throw new Error(`no route ${name}`);
+      return builder;
+    },
+    [
+      new OrientationObserver(platform.orientation),
+      new ErrorReportingNavigationObserver(platform.errorReporter),
+      new NavigationTracker(config.activities, dispatcher),
+    ],
+  );
+  void navigator.pushNamed(config.homeRoute);
+
+  const ratePrompt = new RatePrompt({
+    preferences: platform.preferences,
+    clock: platform.clock,
+    storeLauncher: platform.storeLauncher,
+  });
+  void ratePrompt.setUp(config.rateApp);
+
+  const repository = new GamificationRepository({
+    packageName: config.packageName,
+    projectId: config.projectId,
+    preferences: platform.preferences,
+    http: new LocalGamificationServer(config.gamificationDefaults),
+    logs: platform.logs,
+  });
+  // On the simulated device a test hook can stand in for the repository's answer.
+  const source = platform.promotionFeed?.wrap(repository) ?? repository;
+  const gamification = new GamificationController(source, ads?.eventServer, new RefreshTicker(tickerHost));
+  platform.promotionFeed?.attach(() => gamification.refresh());
+
+  return {
+    navigator,
+    back: new BackNavigation(navigator),
+    pageStorage: new PageStorage(),
+    ratePrompt,
+    gamification,
+  };
+}

@@ -1,0 +1,38 @@
+import { createContext, type ReactNode, useContext } from "react";
+
+import type { BackNavigation } from "../navigation/BackNavigation";
+import type { Navigator } from "../navigation/Navigator";
+import type { PageStorage } from "../navigation/PageStorage";
+import type { RateDialog, RatePrompt } from "../rating/RatePrompt";
+import type { AppServices } from "./services";
+
+/** What the navigator draws for a route: built once when the route is pushed. */
+export type ScreenBuilder = () => ReactNode;
+
+/** The app-wide objects every screen can reach. */
+export interface AppContextValue {
+  services: AppServices;
+  navigator: Navigator<ScreenBuilder>;
+  back: BackNavigation;
+  pageStorage: PageStorage;
+  ratePrompt: RatePrompt;
+  rateDialog: RateDialog;
+  openDrawer: () => void;
+  closeDrawer: () => Promise<void>;
+}
+
+export const AppContext = createContext<AppContextValue | null>(null);
+
+/** The app configuration and services; never fails under `RootApp`. */
+export function useApp(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error("useApp outside RootApp");
+  return value;
+}
+
+/** The route the component is drawn in: whether it is on top, and whether it is being popped. */
+export const RouteContext = createContext<{ id: number; isTop: boolean; leaving: boolean }>({
+  id: 0,
+  isTop: true,
+  leaving: false,
+});

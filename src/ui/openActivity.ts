@@ -1,0 +1,15 @@
+import type { ActivityDescriptor } from "../app/activities";
+import type { AppContextValue } from "./AppContext";
+import { prepareThumbnails } from "./thumbnails";
+
+/**
+ * Opens an activity by its route through the dispatcher, as a drawer row, a dashboard tile or a search hit
+ * does. A gallery's thumbnails are made ready at once, so they are decoded while its screen is being built.
+ */
+export function openActivity(
+  { services, navigator }: AppContextValue,
+  destination: ActivityDescriptor,
+): void {
+  if (destination.kind === "GalleryDescriptor") prepareThumbnails(services.platform.assets, destination);
+  void services.dispatcher.navigate(destination, () => void navigator.pushNamed(destination.route));
+}

@@ -1,0 +1,26 @@
+import type { AdObjects } from "../ads/startAds";
+import type { Analytics } from "../analytics/analytics";
+import type { AppConfig } from "../app/AppConfig";
+import type { GamificationController } from "../gamification/GamificationController";
+import type { BackNavigation } from "../navigation/BackNavigation";
+import type { NavigationDispatcher } from "../navigation/NavigationDispatcher";
+import type { Navigator } from "../navigation/Navigator";
+import type { PageStorage } from "../navigation/PageStorage";
+import type { Platform } from "../platform/ports";
+import type { RatePrompt } from "../rating/RatePrompt";
+import type { ScreenBuilder } from "./AppContext";
+
+/** The process-wide objects that start-up creates, each once, and hands to the screen tree. */
+export interface AppServices {
+  config: AppConfig;
+  platform: Platform;
+  analytics: Analytics;
+  dispatcher: NavigationDispatcher;
+  /** The process-wide ad objects; absent when the ads start-up failed outright. */
+  ads?: AdObjects;
+  navigator: Navigator<ScreenBuilder>;
+  back: BackNavigation;
+  pageStorage: PageStorage;
+  ratePrompt: RatePrompt;
+  gamification: GamificationController;
+}

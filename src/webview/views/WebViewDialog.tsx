@@ -1,0 +1,127 @@
+import "../../ui/styles/webview.css";
+
+import { useEffect, useMemo, useRef, useState } from "react";
+
+import type { Navigator } from "../../navigation/Navigator";
+import { type ScreenBuilder, useApp } from "../../ui/AppContext";
+import { openDialog } from "../../ui/Dialog";
+import { useOwned, useStateHolder } from "../../ui/hooks";
+import { Spinner } from "../../ui/Spinner";
+import { handlerFor, type JavaScriptHandlers } from "../javaScriptBridge";
+import { WebViewState } from "../WebViewState";
+
+/** The local page shown in place of a page that cannot be loaded or may not be. */
+export const WEB_VIEW_ERROR_PAGE = "assets/error_page.html";
+
+// No top navigation: a framed page must not take the app's own window somewhere else.
+const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups";
+
+/** Opens `address` in the in-app web view, a modal dialog over the current page; resolves once it is closed. */
+export function openWebView(navigator: Navigator<ScreenBuilder>, address: string): Promise<void> {
+  const dialog = openDialog(
+    navigator,
+    (close) => <WebViewDialog address={address} onClose={() => close()} />,
+    {
+      label: "Web page",
+      className: "webview-dialog",
+    },
+  );
+  return dialog.result.then(() => undefined);
+}
+
+/**
+ * The web view: the page in a sandboxed frame, a progress indicator over it while it loads, and the
+ * "closeWebView" handler that the page reaches by posting `{ type: "closeWebView" }` to its parent window.
+ */
+export function WebViewDialog({ address, onClose }: { address: string; onClose: () => void }) {
+  const { services, back } = useApp();
+  const { platform } = services;
+  const holder = useOwned(
+    () =>
+      new WebViewState(address, {
+        clock: platform.clock,
+        probe: probeAddress,
+        errorPage: platform.assets.url(WEB_VIEW_ERROR_PAGE),
+        appOrigin: window.location.origin,
+      }),
+    (owned) => owned.close(),
+  );
+  const state = useStateHolder(holder);
+  const [frameAddress, setFrameAddress] = useState<string>();
+  const frame = useRef<HTMLIFrameElement>(null);
+  // The history length at the frame's first load: the frame's own navigations add entries to the
+  // browser's history, which the back action must step over.
+  const historyAtFirstLoad = useRef<{ frame: string; length: number }>(undefined);
+
+  useEffect(() => holder.created({ loadUrl: setFrameAddress }), [holder]);
+
+  const handlers = useMemo<JavaScriptHandlers>(() => ({ closeWebView: onClose }), [onClose]);
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      // Read at the time of the message: the frame is replaced when the error page takes over.
+      handlerFor(event, frame.current?.contentWindow, handlers)?.();
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [handlers]);
+
+  return (
+    <div className="webview">
+      {frameAddress !== undefined && (
+        // A new frame for each address the holder loads: a frame's first page replaces its blank start in
+        // the browser's history, where changing the address of a live frame would add an entry that the
+        // back button then steps through.
+        <iframe
+          key={frameAddress}
+          ref={frame}
+          className="webview-frame"
+          src={frameAddress}
+          title="Web page"
+          sandbox={SANDBOX}
+          onLoad={(event) => {
+            const length = window.history.length;
+            const first = historyAtFirstLoad.current;
+            if (first?.frame !== frameAddress) {
+              historyAtFirstLoad.current = { frame: frameAddress, length };
+            } else if (length > first.length) {
+              // A page of the frame opened another: one more entry to step over.
+              first.length = length;
+              back.frameEntryAdded();
+            } else {
+              // The browser went back inside the frame, which for the user is the back action.
+              back.frameWentBack();
+              return;
+            }
+            holder.loadFinished(showsBrowserError(event.currentTarget, frameAddress));
+          }}
+        />
+      )}
+      {state.kind === "loading" && <Spinner label="Loading page" className="webview-progress" />}
+    </div>
+  );
+}
+
+/**
+ * Settles when the address answers at all and rejects when its host cannot be reached. An opaque
+ * (no-cors) HEAD request needs no permission from the server and fails only for network errors, such as
+ * a refused connection, an unknown host or a page that a secure app may not load over plain http.
+ */
+function probeAddress(address: string): Promise<unknown> {
+  return fetch(address, {
+    method: "HEAD",
+    mode: "no-cors",
+    credentials: "omit",
+    cache: "no-store",
+    referrerPolicy: "no-referrer",
+  });
+}
+
+/**
+ * Whether a frame that should show a page of the app's own origin shows the browser's error page instead.
+ * The error page has an opaque origin, so its document cannot be read; for another origin no document can
+ * be read at all, and the probe decides.
+ */
+function showsBrowserError(frame: HTMLIFrameElement, address: string): boolean {
+  if (new URL(address, window.location.href).origin !== window.location.origin) return false;
+  return frame.contentDocument === null;
+}
