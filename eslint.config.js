@@ -4,6 +4,8 @@ import simpleImportSort from "eslint-plugin-simple-import-sort";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+import { layerRules } from "./eslint.layers.js";
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "public", "android", "test-results", "playwright-report", ".cache"] },
   js.configs.recommended,
@@ -20,4 +22,5 @@ export default tseslint.config(
       "simple-import-sort/exports": "error",
     },
   },
+  ...layerRules(),
 );

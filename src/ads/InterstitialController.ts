@@ -1,8 +1,8 @@
 /** Interstitial ads at navigation time: keeps the units loaded and decides when one is shown. */
 import type { ActivityDescriptor } from "../app/activities";
 import type { InterstitialAdUnit } from "../app/AppConfig";
-import type { Logs } from "../core/logging";
 import type { EventLogger, NavigationListener } from "../navigation/NavigationDispatcher";
+import type { Logs } from "../platform/ports";
 import type { AdSdk, Clock, InterstitialAd } from "../platform/ports";
 
 /** The interstitial kind of every unit of this controller. */

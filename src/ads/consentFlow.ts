@@ -1,5 +1,6 @@
 /** The consent flow of every launch: clear the stored consent string, then ask for consent where it is needed. */
-import { errorText, type Logs } from "../core/logging";
+import { errorText } from "../core/logging";
+import type { Logs } from "../platform/ports";
 import type { ConsentDialogService, ConsentSdk, MethodChannel } from "../platform/ports";
 
 /** The services the consent flow uses. */

@@ -1,8 +1,9 @@
 /** The ads start-up: the interstitial controller and event-server client, consent, the SDK and the ad units. */
 import { EventServerClient } from "../analytics/EventServerClient";
 import type { AppConfig } from "../app/AppConfig";
-import { debugPrint, errorText, type Logs } from "../core/logging";
+import { debugPrint, errorText } from "../core/logging";
 import type { EventLogger, NavigationDispatcher } from "../navigation/NavigationDispatcher";
+import type { Logs } from "../platform/ports";
 import type {
   AdSdk,
   AppLifecycle,

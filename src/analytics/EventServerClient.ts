@@ -1,7 +1,8 @@
 /** The client of the builder's event server: pings that steer the interstitials, and signed impression reports. */
 import type { EventServerSettings } from "../app/AppConfig";
-import { errorText, type Logs } from "../core/logging";
+import { errorText } from "../core/logging";
 import { responseText } from "../core/responseText";
+import type { Logs } from "../platform/ports";
 import {
   type AppLifecycle,
   type AppState,

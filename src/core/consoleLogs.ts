@@ -1,4 +1,4 @@
-import type { Logs } from "./logging";
+import type { Logs } from "../platform/ports";
 
 /** The log outlets of a running app: console lines as they are, developer-log lines marked and timed. */
 export function consoleLogs(): Logs {

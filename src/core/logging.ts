@@ -1,15 +1,4 @@
-/** One line-oriented outlet of the app's logs. */
-export type LogOutlet = (line: string) => void;
-
-/**
- * The app's two log outlets: plain console lines and developer-log lines. Framework code's diagnostic
- * print is not one of them but the module-wide `debugPrint`, which start-up replaces (first by one that
- * drops everything, then by the error reporter's).
- */
-export interface Logs {
-  console: LogOutlet;
-  developer: LogOutlet;
-}
+import type { LogOutlet } from "../platform/ports";
 
 let diagnosticOutlet: LogOutlet = (line) => console.debug(line);
 

@@ -1,7 +1,8 @@
 import { v1 as uuidV1 } from "uuid";
 
-import { errorText, type Logs } from "../core/logging";
+import { errorText } from "../core/logging";
 import { responseText } from "../core/responseText";
+import type { Logs } from "../platform/ports";
 import type { HttpClient, Preferences } from "../platform/ports";
 import type { GamificationConfig } from "./GamificationConfig";
 import { parseGamificationConfig } from "./parseGamificationConfig";

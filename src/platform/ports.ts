@@ -2,7 +2,19 @@
  * The device services the app talks to, one small interface each. The core receives them in one
  * `Platform` record at start-up; Capacitor, the simulated browser device and the test fakes implement them.
  */
-import type { Logs } from "../core/logging";
+
+/** One line-oriented outlet of the app's logs. */
+export type LogOutlet = (line: string) => void;
+
+/**
+ * The app's two log outlets: plain console lines and developer-log lines. Framework code's diagnostic
+ * print is not one of them but core's `debugPrint`, which start-up replaces (first by one that drops
+ * everything, then by the error reporter's).
+ */
+export interface Logs {
+  console: LogOutlet;
+  developer: LogOutlet;
+}
 
 /** A pending timer; pass it back to `Clock.clearTimeout`. */
 export interface TimerHandle {

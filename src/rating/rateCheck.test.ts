@@ -4,9 +4,10 @@ import type { RateAppSettings } from "../app/AppConfig";
 import type { PreferenceValue } from "../platform/ports";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { MemoryPreferences } from "../platform/testing/fakes";
-import { FakeRateDialog, FakeStoreLauncher } from "../platform/testing/ratingFakes";
+import { FakeStoreLauncher } from "../platform/testing/fakes";
 import { type AfterFrame, scheduleRateCheck } from "./rateCheck";
 import { RatePrompt } from "./RatePrompt";
+import { FakeRateDialog } from "./ratingFakes";
 
 const DAY = 86_400_000;
 const START = 1_700_000_000_000;

@@ -6,6 +6,7 @@ import { FirebaseAnalyticsListener } from "../analytics/FirebaseAnalyticsListene
 import type { ActivityEntry } from "../app/activities";
 import { resolveBuildSettings } from "../app/buildSettings";
 import { debugPrint } from "../core/logging";
+import { FakeTickerWorkerHost } from "../gamification/gamificationFakes";
 import { FakeAdSdk, FakeHttp, FakeInterstitialAd, jsonResponse } from "../platform/testing/adFakes";
 import { FakeClock } from "../platform/testing/FakeClock";
 import {
@@ -15,7 +16,6 @@ import {
   RecordingErrorReporter,
   recordingLogs,
 } from "../platform/testing/fakes";
-import { FakeTickerWorkerHost } from "../platform/testing/ratingFakes";
 import { startApp, startPlatformAds } from "./startApp";
 
 const settings = resolveBuildSettings({});

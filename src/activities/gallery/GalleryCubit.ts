@@ -1,6 +1,7 @@
 import type { GalleryImage } from "../../app/activities";
-import { errorText, type Logs } from "../../core/logging";
+import { errorText } from "../../core/logging";
 import { StateHolder } from "../../core/StateHolder";
+import type { Logs } from "../../platform/ports";
 import { type Connectivity, NetworkError } from "../../platform/ports";
 import type { GalleryRepository } from "./GalleryRepository";
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 
-import type { Logs } from "../../core/logging";
+import type { Logs } from "../../platform/ports";
 import type { AdSdk, Random } from "../../platform/ports";
 
 /** What the banner strips need of the ads: the process-wide banner units, the ad SDK and the event outlets. */

@@ -1,7 +1,7 @@
-import type { Logs } from "../../core/logging";
 import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
+import type { Logs } from "../ports";
 import type { Platform } from "../ports";
 import {
   BrowserLifecycle,

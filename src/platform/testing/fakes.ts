@@ -1,5 +1,5 @@
 /** Hand-written fakes of the device services, for unit tests. */
-import type { Logs } from "../../core/logging";
+import type { Logs } from "../ports";
 import type {
   AppLifecycle,
   AppState,
@@ -16,6 +16,7 @@ import type {
   Preferences,
   PreferenceValue,
   Random,
+  StoreLauncher,
   UrlLauncher,
 } from "../ports";
 import { FakeAdSdk, FakeConsentDialogService, FakeConsentSdk, FakeDeviceInfo, FakeHttp } from "./adFakes";
@@ -27,7 +28,6 @@ import {
   MemoryTempFiles,
   RecordingShareService,
 } from "./galleryFakes";
-import { FakeStoreLauncher } from "./ratingFakes";
 
 /** Answers a fixed sequence, then repeats its last value. */
 export class FakeRandom implements Random {
@@ -199,4 +199,16 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     logs: recordingLogs(),
     ...overrides,
   };
+}
+
+type StoreAnswer = "storeOpened" | "browserOpened" | "error";
+
+/** A store launcher that records the app ids it opened and answers as told. */
+export class FakeStoreLauncher implements StoreLauncher {
+  readonly opened: string[] = [];
+  constructor(private readonly answer: StoreAnswer = "storeOpened") {}
+  async openStorePage(appId: string): Promise<StoreAnswer> {
+    this.opened.push(appId);
+    return this.answer;
+  }
 }

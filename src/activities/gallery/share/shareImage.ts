@@ -1,6 +1,7 @@
 import type { GalleryImage } from "../../../app/activities";
 import { isProgrammingError } from "../../../core/errors";
-import { errorText, type Logs } from "../../../core/logging";
+import { errorText } from "../../../core/logging";
+import type { Logs } from "../../../platform/ports";
 import type { AssetReader, ShareService, TempFiles } from "../../../platform/ports";
 import { mimeTypeOf } from "./mimeTypes";
 

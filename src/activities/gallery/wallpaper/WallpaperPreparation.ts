@@ -1,6 +1,7 @@
 import { isProgrammingError } from "../../../core/errors";
-import { errorText, type Logs } from "../../../core/logging";
+import { errorText } from "../../../core/logging";
 import { StateHolder } from "../../../core/StateHolder";
+import type { Logs } from "../../../platform/ports";
 import { type AssetReader, NetworkError, type TempFiles } from "../../../platform/ports";
 
 /** A file the wallpaper was stored in. */

@@ -1,5 +1,6 @@
-import { errorText, type Logs } from "../../../core/logging";
+import { errorText } from "../../../core/logging";
 import { StateHolder } from "../../../core/StateHolder";
+import type { Logs } from "../../../platform/ports";
 import type { StoredFile } from "./WallpaperPreparation";
 import { WALLPAPER_ERROR, type WallpaperLocation, type WallpaperService } from "./WallpaperService";
 
