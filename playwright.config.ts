@@ -12,6 +12,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
+  // A test left focused with .only must not pass CI by running alone.
+  forbidOnly: Boolean(process.env.CI),
   timeout: 30_000,
   expect: { timeout: 5_000 },
   // tools/test.mjs reads the json report to sum up the tests.

@@ -11,7 +11,7 @@ import {
 } from "./GamificationController";
 import { bannerRecord, FakeTickerWorkerHost } from "./gamificationFakes";
 import { GamificationRepository } from "./GamificationRepository";
-import { LocalGamificationServer } from "./LocalGamificationServer";
+import { LocalGamificationResponder } from "./LocalGamificationResponder";
 import { RefreshTicker } from "./RefreshTicker";
 
 const FIVE_MINUTES = 300_000;
@@ -19,7 +19,7 @@ const FIVE_MINUTES = 300_000;
 const banner = bannerRecord({ activityPaths: ["/gallery2"] });
 
 const local = () =>
-  new LocalGamificationServer({
+  new LocalGamificationResponder({
     bannerUrl: "https://example.com/",
     iconImageUrl: "https://example.com/i.png",
   });

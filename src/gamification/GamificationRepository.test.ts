@@ -5,10 +5,10 @@ import { MemoryPreferences, recordingLogs } from "../platform/testing/fakes";
 import { RecordingHttpClient, ScriptedJsonServer } from "../platform/testing/httpFakes";
 import { bannerRecord } from "./gamificationFakes";
 import { GamificationRepository } from "./GamificationRepository";
-import { LocalGamificationServer } from "./LocalGamificationServer";
+import { LocalGamificationResponder } from "./LocalGamificationResponder";
 
 const local = () =>
-  new LocalGamificationServer({
+  new LocalGamificationResponder({
     bannerUrl: "https://example.com/",
     iconImageUrl: "https://example.com/i.png",
   });

@@ -4,7 +4,7 @@ import type { ActivityEntry } from "../app/activities";
 import type { AppConfig } from "../app/AppConfig";
 import { GamificationController } from "../gamification/GamificationController";
 import { GamificationRepository } from "../gamification/GamificationRepository";
-import { LocalGamificationServer } from "../gamification/LocalGamificationServer";
+import { LocalGamificationResponder } from "../gamification/LocalGamificationResponder";
 import { RefreshTicker } from "../gamification/RefreshTicker";
 import { BackNavigation } from "../navigation/BackNavigation";
 import type { NavigationDispatcher } from "../navigation/NavigationDispatcher";
@@ -63,7 +63,7 @@ export function createScreenTree(
     packageName: config.packageName,
     projectId: config.projectId,
     preferences: platform.preferences,
-    http: new LocalGamificationServer(config.gamificationDefaults),
+    http: new LocalGamificationResponder(config.gamificationDefaults),
     logs: platform.logs,
   });
   // On the simulated device a test hook can stand in for the repository's answer.

@@ -8,14 +8,14 @@ export interface LocalGamificationAddresses {
 
 const REQUIRED_HEADERS = ["uuid", "projectId", "packageName"];
 
-/** An in-process gamification service that answers every request from fixed default records. */
-export class LocalGamificationServer implements HttpClient {
+/** The local responder: an in-process gamification service that answers every request from fixed default records. */
+export class LocalGamificationResponder implements HttpClient {
   private closed = false;
 
   constructor(private readonly addresses: LocalGamificationAddresses) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    if (this.closed) throw new Error("LocalGamificationServer is closed");
+    if (this.closed) throw new Error("LocalGamificationResponder is closed");
     // Header names are case-insensitive in HTTP.
     const names = new Set(Object.keys(request.headers ?? {}).map((name) => name.toLowerCase()));
     if (!REQUIRED_HEADERS.every((name) => names.has(name.toLowerCase()))) {

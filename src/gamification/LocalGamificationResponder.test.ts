@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 
-import { LocalGamificationServer } from "./LocalGamificationServer";
+import { LocalGamificationResponder } from "./LocalGamificationResponder";
 
-const server = new LocalGamificationServer({
+const server = new LocalGamificationResponder({
   bannerUrl: "https://example.com/promo",
   iconImageUrl: "https://example.com/icon.png",
 });
@@ -17,7 +17,7 @@ async function answer(url: string, requestHeaders: Record<string, string> = head
   };
 }
 
-describe("LocalGamificationServer", () => {
+describe("LocalGamificationResponder", () => {
   it("answers the default banner record, keys in their fixed order", async () => {
     expect(await answer("/gamification_banner")).toEqual({
       status: 200,
@@ -61,7 +61,7 @@ describe("LocalGamificationServer", () => {
   });
 
   it("keeps addresses past ASCII intact however the body is decoded", async () => {
-    const local = new LocalGamificationServer({ bannerUrl: "https://bücher.example/ü", iconImageUrl: "" });
+    const local = new LocalGamificationResponder({ bannerUrl: "https://bücher.example/ü", iconImageUrl: "" });
     const response = await local.send({ method: "GET", url: "/gamification_banner", headers });
     const latin1 = String.fromCharCode(...response.body);
     expect(JSON.parse(latin1).url).toBe("https://bücher.example/ü");
