@@ -1,9 +1,4 @@
-/** Where the bundled assets are served, and the smaller renditions the grids draw. */
-
-/** The address of a bundled asset, by its path under the assets root. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
+/** The smaller renditions of the bundled images that the grids and the dashboard draw. */
 
 function besideInFolder(path: string, folder: string): string {
   const slash = path.lastIndexOf("/");

@@ -12,6 +12,8 @@ import { buildAppConfig } from "../app/content/appContent";
 import { BackNavigation } from "../navigation/BackNavigation";
 import { Navigator } from "../navigation/Navigator";
 import { PageStorage } from "../navigation/PageStorage";
+import { FetchAssetReader } from "../platform/common/FetchAssetReader";
+import type { Platform } from "../platform/ports";
 import { AppContext, type AppContextValue, type ScreenBuilder } from "../ui/AppContext";
 import type { AppServices } from "../ui/services";
 import { themeVariables } from "../ui/themeCss";
@@ -23,10 +25,14 @@ export function launchScreenMarkup(settings: BuildSettings): string {
   if (home.kind !== "DashboardActivity") throw new Error("the home route is not a dashboard");
   const navigator = new Navigator<ScreenBuilder>(() => () => null, []);
   void navigator.pushNamed(config.homeRoute);
-  // Drawn once, at build time: rendering reads only the configuration, and no effect or handler ever runs,
-  // so the services that only those use are left out.
+  // Drawn once, at build time: rendering reads only the configuration and the assets' addresses, and no
+  // effect or handler ever runs, so the services that only those use are left out.
+  const drawn: Pick<AppServices, "config"> & { platform: Pick<Platform, "assets"> } = {
+    config,
+    platform: { assets: new FetchAssetReader() },
+  };
   const context = {
-    services: { config } as AppServices,
+    services: drawn as AppServices,
     navigator,
     back: new BackNavigation(navigator),
     pageStorage: new PageStorage(),

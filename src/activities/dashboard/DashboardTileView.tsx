@@ -1,7 +1,7 @@
 import { memo } from "react";
 
 import type { DashboardTile } from "../../app/activities";
-import { assetUrl, previewPath } from "../../app/assetPaths";
+import { previewPath } from "../../app/assetPaths";
 import { cssColor } from "../../app/theme";
 import { useApp } from "../../ui/AppContext";
 import { openActivity } from "../../ui/openActivity";
@@ -31,7 +31,7 @@ export const DashboardTileView = memo(function DashboardTileView({
       <button type="button" className="dashboard-tile-card ion-activatable" onClick={open}>
         <img
           className="dashboard-tile-cover"
-          src={assetUrl(previewPath(card.cover))}
+          src={app.services.platform.assets.url(previewPath(card.cover))}
           alt=""
           decoding="async"
           loading={index < 4 ? "eager" : "lazy"}
