@@ -1,25 +1,9 @@
 /**
- * Icon glyphs. Font Awesome 5 code points are the published ones. The Material Icons code points the
- * configuration uses follow another numbering of the icon set than the published web font, so each is
+ * Icon glyphs, each named once here. Font Awesome 5 code points are the published ones. The Material Icons
+ * code points the app uses follow another numbering of the icon set than the published web font, so each is
  * mapped by the icon's name to the web font's code point.
  */
 import type { IconGlyph } from "../app/activities";
-
-/** Configuration code point → [icon name, code point in the Material Icons web font]. */
-export const MATERIAL_ICONS: ReadonlyMap<number, readonly [string, number]> = new Map([
-  [0xe567, ["search", 0xe8b6]],
-  [0xe33d, ["info", 0xe88e]],
-  [0xe16a, ["close", 0xe5cd]],
-  [0xe237, ["error", 0xe000]],
-  [0xe6ff, ["zoom_out_map", 0xe56b]],
-  [0xe593, ["share", 0xe80d]],
-  [0xe6ca, ["wallpaper", 0xe1bc]],
-  [0xe1a3, ["crop", 0xe3be]],
-  [0xe318, ["home", 0xe88a]],
-  [0xe3ae, ["lock", 0xe897]],
-  [0xe5c6, ["smartphone", 0xe32c]],
-  [0xe093, ["arrow_back_ios", 0xe5e0]],
-]);
 
 /** Glyphs of the configuration's Material Icons numbering. */
 export const material = (codePoint: number, mirrors = false): IconGlyph => ({
@@ -28,12 +12,46 @@ export const material = (codePoint: number, mirrors = false): IconGlyph => ({
   mirrors,
 });
 
-/** The toolkit's own app bar glyphs, by their web-font code points. */
-export const TOOLKIT_GLYPHS = { menu: 0xe5d2, arrowBack: 0xe5c4 } as const;
+/** Glyphs of Font Awesome 5's solid style. */
+export const fontAwesomeSolid = (codePoint: number): IconGlyph => ({
+  codePoint,
+  fontFamily: "FontAwesome5_Solid",
+  mirrors: false,
+});
 
 export const SEARCH_ICON = material(0xe567);
 export const INFO_ICON = material(0xe33d);
 export const BACK_IOS_ICON = material(0xe093, true);
+export const CLOSE_ICON = material(0xe16a);
+export const ERROR_ICON = material(0xe237);
+export const ZOOM_ICON = material(0xe6ff);
+export const SHARE_ICON = material(0xe593);
+export const WALLPAPER_ICON = material(0xe6ca);
+export const CROP_ICON = material(0xe1a3);
+export const HOME_SCREEN_ICON = material(0xe318);
+export const LOCK_SCREEN_ICON = material(0xe3ae);
+export const BOTH_SCREENS_ICON = material(0xe5c6);
+/** The crop view's resize handle. */
+export const CROP_HANDLE_ICON = fontAwesomeSolid(0xf338);
+
+/** Configuration code point → [icon name, code point in the Material Icons web font]. */
+export const MATERIAL_ICONS: ReadonlyMap<number, readonly [string, number]> = new Map([
+  [SEARCH_ICON.codePoint, ["search", 0xe8b6]],
+  [INFO_ICON.codePoint, ["info", 0xe88e]],
+  [CLOSE_ICON.codePoint, ["close", 0xe5cd]],
+  [ERROR_ICON.codePoint, ["error", 0xe000]],
+  [ZOOM_ICON.codePoint, ["zoom_out_map", 0xe56b]],
+  [SHARE_ICON.codePoint, ["share", 0xe80d]],
+  [WALLPAPER_ICON.codePoint, ["wallpaper", 0xe1bc]],
+  [CROP_ICON.codePoint, ["crop", 0xe3be]],
+  [HOME_SCREEN_ICON.codePoint, ["home", 0xe88a]],
+  [LOCK_SCREEN_ICON.codePoint, ["lock", 0xe897]],
+  [BOTH_SCREENS_ICON.codePoint, ["smartphone", 0xe32c]],
+  [BACK_IOS_ICON.codePoint, ["arrow_back_ios", 0xe5e0]],
+]);
+
+/** The toolkit's own app bar glyphs, by their web-font code points. */
+export const TOOLKIT_GLYPHS = { menu: 0xe5d2, arrowBack: 0xe5c4 } as const;
 
 /** The character to draw for a glyph in its font. */
 export function glyphCharacter(glyph: IconGlyph): string {

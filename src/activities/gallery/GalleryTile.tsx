@@ -3,11 +3,9 @@ import { memo, useState } from "react";
 import type { GalleryImage } from "../../app/activities";
 import { useApp } from "../../ui/AppContext";
 import { Glyph } from "../../ui/Glyph";
-import { material } from "../../ui/icons";
+import { ERROR_ICON } from "../../ui/icons";
 import { Spinner } from "../../ui/Spinner";
 import { isThumbnailReady, thumbnailUrl } from "../../ui/thumbnails";
-
-const ERROR_GLYPH = material(0xe237);
 
 // The tiles of the first screens load at once; those further down wait until they scroll near.
 const EAGER_TILES = 18;
@@ -49,7 +47,7 @@ export const GalleryTile = memo(function GalleryTile({
       {!arrived && status !== "failed" && <Spinner size={32} className="gallery-tile-progress" />}
       {status === "failed" && (
         <span className="gallery-tile-error" data-hero={index}>
-          <Glyph glyph={ERROR_GLYPH} size={24} />
+          <Glyph glyph={ERROR_ICON} size={24} />
         </span>
       )}
     </button>

@@ -1,5 +1,6 @@
 import type { ActivityDescriptor } from "../../app/activities";
-import { BANNER_KIND, chooseBannerUnit } from "../BannerRegistry";
+import { recordBannerImpression } from "../BannerLifecycle";
+import { chooseBannerUnit } from "../BannerRegistry";
 import { useAds } from "./AdsContext";
 import { BannerAdView } from "./BannerAdView";
 
@@ -15,10 +16,7 @@ export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
   return (
     <div className="banner-strip" role="complementary" aria-label="Banner ad">
       {ads && unit && (
-        <BannerAdView
-          adUnitId={unit.adUnitId}
-          onImpression={() => void ads.logEvent("v3-imp-banner-ad", { name: BANNER_KIND })}
-        />
+        <BannerAdView adUnitId={unit.adUnitId} onImpression={recordBannerImpression(ads.logEvent)} />
       )}
     </div>
   );

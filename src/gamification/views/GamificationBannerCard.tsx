@@ -1,10 +1,8 @@
 import { cssColor } from "../../app/theme";
 import { Glyph } from "../../ui/Glyph";
-import { material } from "../../ui/icons";
+import { CLOSE_ICON } from "../../ui/icons";
 import { cssFontFamily } from "../cssFontFamily";
 import type { GamificationBanner } from "../GamificationConfig";
-
-const CLOSE_ICON = material(0xe16a);
 
 /** The promotional banner card near the top of the page, with its close button and its link button. */
 export function GamificationBannerCard({

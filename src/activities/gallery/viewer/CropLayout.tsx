@@ -2,13 +2,10 @@ import { useEffect, useRef } from "react";
 
 import { AppBarButton } from "../../../shell/ActivityAppBar";
 import { Glyph } from "../../../ui/Glyph";
-import { material } from "../../../ui/icons";
+import { CLOSE_ICON, CROP_ICON } from "../../../ui/icons";
 import { useScreenSize } from "../../../ui/useScreenSize";
 import { cropToPng, warmUpCropEncoder } from "./cropImage";
 import { type CropHandle, CropView } from "./CropView";
-
-const CLOSE = material(0xe16a);
-const CROP = material(0xe1a3);
 
 /** The viewer while a wallpaper is chosen: the crop view between two bands, and the crop button. */
 export function CropLayout({
@@ -38,7 +35,7 @@ export function CropLayout({
     <div className="crop-layout">
       <header className="viewer-app-bar crop-app-bar">
         <AppBarButton label="Close" onTap={onClose}>
-          <Glyph glyph={CLOSE} />
+          <Glyph glyph={CLOSE_ICON} />
         </AppBarButton>
         <h1 className="app-bar-title">{title}</h1>
       </header>
@@ -47,7 +44,7 @@ export function CropLayout({
         <CropView bytes={bytes} aspect={width / height} handleRef={crop} />
         <div className="crop-band" style={{ height: 80 }} />
         <button type="button" className="fab fab-extended crop-button ion-activatable" onClick={press}>
-          <Glyph glyph={CROP} size={24} />
+          <Glyph glyph={CROP_ICON} size={24} />
           Crop and set as wallpaper
           <ion-ripple-effect />
         </button>

@@ -9,6 +9,7 @@ import {
 } from "react";
 
 import { Glyph } from "../../../ui/Glyph";
+import { CROP_HANDLE_ICON } from "../../../ui/icons";
 import {
   type Box,
   fitAspect,
@@ -17,8 +18,6 @@ import {
   resizeSelection,
   toImagePixels,
 } from "./cropGeometry";
-
-const HANDLE_GLYPH = { codePoint: 0xf338, fontFamily: "FontAwesome5_Solid", mirrors: false } as const;
 
 /** What the crop layout asks of its crop view. */
 export interface CropHandle {
@@ -118,7 +117,7 @@ export function CropView({
             aria-label="Resize crop area"
             onPointerDown={(event) => begin("resize", event)}
           >
-            <Glyph glyph={HANDLE_GLYPH} size={20} />
+            <Glyph glyph={CROP_HANDLE_ICON} size={20} />
           </div>
         </div>
       )}

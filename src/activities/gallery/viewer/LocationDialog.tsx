@@ -1,11 +1,12 @@
+import type { IconGlyph } from "../../../app/activities";
 import { Glyph } from "../../../ui/Glyph";
-import { material } from "../../../ui/icons";
+import { BOTH_SCREENS_ICON, HOME_SCREEN_ICON, LOCK_SCREEN_ICON } from "../../../ui/icons";
 import type { WallpaperLocation } from "../wallpaper/WallpaperService";
 
-const ROWS: readonly [WallpaperLocation, string, number][] = [
-  ["homeScreen", "Home screen", 0xe318],
-  ["lockScreen", "Lock screen", 0xe3ae],
-  ["both", "Both", 0xe5c6],
+const ROWS: readonly [WallpaperLocation, string, IconGlyph][] = [
+  ["homeScreen", "Home screen", HOME_SCREEN_ICON],
+  ["lockScreen", "Lock screen", LOCK_SCREEN_ICON],
+  ["both", "Both", BOTH_SCREENS_ICON],
 ];
 
 /** "Set wallpaper": where the crop goes. */
@@ -20,7 +21,7 @@ export function LocationDialog({ onChoose }: { onChoose: (location: WallpaperLoc
           className="location-row ion-activatable"
           onClick={() => onChoose(location)}
         >
-          <Glyph glyph={material(glyph)} size={24} />
+          <Glyph glyph={glyph} size={24} />
           <span>{title}</span>
           <ion-ripple-effect />
         </button>
