@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-import { openApp, screen } from "./app";
+import { openApp, screen, viewer } from "./app";
 
 test("the first gallery opened shows the test interstitial, and the gallery appears only after it is closed", async ({
   page,
@@ -31,8 +31,7 @@ test("a gallery page and the viewer each show a test banner", async ({ page }) =
   const box = await gallery.locator(".banner-ad-box").first().boundingBox();
   expect(box).toMatchObject({ width: 320, height: 50 });
   await gallery.getByRole("listitem").first().click();
-  const viewer = page.getByRole("region", { name: "Image viewer" });
-  await expect(viewer.locator(".banner-strip").getByText("Test Ad", { exact: true })).toBeVisible();
+  await expect(viewer(page).locator(".banner-strip").getByText("Test Ad", { exact: true })).toBeVisible();
 });
 
 test("with the API level at 19 no ad appears anywhere and the strips are empty", async ({ page }) => {
@@ -44,7 +43,7 @@ test("with the API level at 19 no ad appears anywhere and the strips are empty",
   await expect(gallery.locator(".banner-strip")).toBeAttached();
   await expect(gallery.locator(".banner-strip").getByText("Test Ad")).toHaveCount(0);
   await gallery.getByRole("listitem").first().click();
-  await expect(page.getByRole("region", { name: "Image viewer" }).getByText("Test Ad")).toHaveCount(0);
+  await expect(viewer(page).getByText("Test Ad")).toHaveCount(0);
 });
 
 test("with consent required the consent form comes up at start, and its answer is kept", async ({ page }) => {

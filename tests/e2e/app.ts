@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
-import { E2E_RECEIVER_PORT } from "../../tools/lib/e2eReceiver.mjs";
+import { E2E_RECEIVER_PORT } from "../../tools/lib/e2eReceiver.ts";
 
 /** The error-report receiver the test build reports to. */
 export const RECEIVER = `http://127.0.0.1:${E2E_RECEIVER_PORT}`;
@@ -38,6 +38,36 @@ export async function openGallery(page: Page, title: string): Promise<Locator> {
   const gallery = screen(page, "Gallery page");
   await expect(gallery.getByRole("heading", { name: title })).toBeVisible();
   return gallery;
+}
+
+/** The image viewer: the pager over a gallery's images, with its app bar and actions. */
+export function viewer(page: Page): Locator {
+  return page.getByRole("region", { name: "Image viewer" });
+}
+
+/**
+ * From the dashboard on screen: opens the gallery of that title, taps its tile at `tileIndex` (from 0) and
+ * waits for the viewer.
+ */
+export async function openViewer(page: Page, galleryTitle: string, tileIndex: number): Promise<Locator> {
+  const gallery = await openGallery(page, galleryTitle);
+  await gallery.getByRole("listitem").nth(tileIndex).click();
+  const shown = viewer(page);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+/**
+ * Waits until the app has drawn `count` more frames and run what it runs after each paint: the app's own
+ * after-paint checks (the rate prompt's among them) are a frame and then a task, so this waits the same way.
+ */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+  }, count);
 }
 
 /** Collects the simulated analytics SDK's console lines. */

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { openAbout, openApp, openGallery, RECEIVER, screen } from "./app";
+import { openAbout, openApp, openGallery, RECEIVER, screen, viewer } from "./app";
 import { bannerConfig, showGamification } from "./gamificationRecords";
 
 /**
@@ -70,11 +70,7 @@ test.describe("a screen whose code does not arrive", () => {
       await file.restore();
       await open(page);
       await expect(failed(page)).toHaveCount(0);
-      await expect(
-        name === "the gallery"
-          ? screen(page, "Gallery page")
-          : page.getByRole("region", { name: "Image viewer" }),
-      ).toBeVisible();
+      await expect(name === "the gallery" ? screen(page, "Gallery page") : viewer(page)).toBeVisible();
     });
   }
 
@@ -114,9 +110,7 @@ test.describe("a damaged image", () => {
       // A truncated JPEG may still decode in part; only a file with no picture at all shows the glyph.
       if (answer !== "truncated") await expect(first.locator(".gallery-tile-error")).toBeVisible();
       await first.click();
-      await expect(
-        page.getByRole("region", { name: "Image viewer" }).getByRole("heading", { name: "Images (60)" }),
-      ).toBeVisible();
+      await expect(viewer(page).getByRole("heading", { name: "Images (60)" })).toBeVisible();
     });
   }
 });

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-import { analyticsMessages, GALLERY_TITLES, openApp, screen } from "./app";
+import { analyticsMessages, framesDrawn, GALLERY_TITLES, openApp, screen, settled } from "./app";
 
 test("the dashboard shows six tall tiles in link order, each counting 15 images", async ({ page }) => {
   const dashboard = await openApp(page);
@@ -39,7 +39,10 @@ test("a tile opens its gallery frame, and going back reports one navigation of t
   await gallery.getByRole("button", { name: "Back" }).click();
   await expect(screen(page, "Dashboard page")).toBeVisible();
   await expect.poll(() => navigations().length).toBe(2);
-  await page.waitForTimeout(300);
+  // A second report of the same pop would come from the pop's own transition or the frames drawn after it:
+  // once the transition has ended and two more frames are drawn, it would have been printed.
+  await settled(page);
+  await framesDrawn(page);
   expect(navigations()).toHaveLength(2);
 });
 

@@ -1,14 +1,26 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 
-import { openApp, screen } from "./app";
+import { framesDrawn, openApp, screen } from "./app";
 
 const A_DAY_LATER = "?clockOffset=86400001&ads=nofill";
+
+/**
+ * Waits until the rate prompt has decided about the page on screen: its set-up has stored this launch's
+ * count, which it does in the same task as it becomes ready, and two more frames have been drawn, after each
+ * of which the page's check runs. A dialog that was due would be on screen by then.
+ */
+async function promptDecided(page: Page, launches: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("talvesto.rateApp_launches")))
+    .toBe(String(launches));
+  await framesDrawn(page);
+}
 
 test("no rating dialog on the first day; a day later the dashboard asks, and NO THANKS ends it", async ({
   page,
 }) => {
   await openApp(page);
-  await page.waitForTimeout(500);
+  await promptDecided(page, 1);
   await expect(page.getByRole("dialog", { name: "Rate app" })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("talvesto.rateApp_launches"))).toBe("1");
 
@@ -24,7 +36,8 @@ test("no rating dialog on the first day; a day later the dashboard asks, and NO 
 
   await page.goto(`/${A_DAY_LATER}`);
   await expect(screen(page, "Dashboard page")).toBeVisible();
-  await page.waitForTimeout(500);
+  // This is the third launch of the test.
+  await promptDecided(page, 3);
   await expect(page.getByRole("dialog", { name: "Rate app" })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("talvesto.rateApp_doNotOpenAgain"))).toBe("true");
 });

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { openApp, screen } from "./app";
+import { framesDrawn, openApp, openViewer } from "./app";
 
-async function openViewer(page: Page, query = "") {
-  const dashboard = await openApp(page, query);
-  await dashboard.getByRole("button", { name: "Gallery 3", exact: true }).click();
-  await screen(page, "Gallery page").getByRole("listitem").nth(2).click();
-  const viewer = page.getByRole("region", { name: "Image viewer" });
+/** Opens the app with `query` and the third image of Gallery 3 in the viewer. */
+async function openThirdImage(page: Page, query = "") {
+  await openApp(page, query);
+  const viewer = await openViewer(page, "Gallery 3", 2);
   await expect(viewer.getByRole("heading", { name: "Images (43)" })).toBeVisible();
   return viewer;
 }
@@ -22,7 +21,7 @@ async function cropAndChoose(page: Page, location: "Home screen" | "Lock screen"
 test("a crop set on both screens says 'Wallpaper set', and the device holds it at the crop's full size", async ({
   page,
 }) => {
-  await openViewer(page);
+  await openThirdImage(page);
   await cropAndChoose(page, "Both");
   await expect(page.getByText("Wallpaper set")).toBeVisible();
   const wallpapers = await page.evaluate(() => {
@@ -40,7 +39,7 @@ test("a crop set on both screens says 'Wallpaper set', and the device holds it a
 });
 
 test("a reply of 0 from the wallpaper service shows 'There was an error.'", async ({ page }) => {
-  await openViewer(page, "?wallpaperReply=0");
+  await openThirdImage(page, "?wallpaperReply=0");
   await cropAndChoose(page, "Home screen");
   await expect(page.getByText("There was an error.")).toBeVisible();
 });
@@ -48,7 +47,7 @@ test("a reply of 0 from the wallpaper service shows 'There was an error.'", asyn
 test("closing the location dialog sets nothing, and closing the crop layout returns to the pager", async ({
   page,
 }) => {
-  const viewer = await openViewer(page);
+  const viewer = await openThirdImage(page);
   await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
   await page.getByRole("button", { name: "Close" }).click();
   await expect(viewer.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
@@ -57,13 +56,21 @@ test("closing the location dialog sets nothing, and closing the crop layout retu
   await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toBeHidden();
-  await page.waitForTimeout(500);
+  // The dialog hands over its answer as it is popped, before it leaves the screen: once it has gone and two
+  // more frames are drawn, a location taken by mistake would have reached the wallpaper service. The service
+  // records a wallpaper only once it has decoded the file, so a call it got is waited for until it has.
+  await framesDrawn(page);
+  await page.waitForFunction(() => {
+    const device = window.simulatedDevice;
+    const calls = device?.channelCalls.filter((call) => call.channel === "wallpaper_manager") ?? [];
+    return calls.length === 0 || Object.keys(device?.wallpapers ?? {}).length > 0;
+  });
   expect(await page.evaluate(() => window.simulatedDevice?.wallpapers)).toEqual({});
   await expect(viewer).toBeVisible();
 });
 
 test("share sends one request for the image's own file with image/jpeg", async ({ page }) => {
-  await openViewer(page);
+  await openThirdImage(page);
   await page.getByRole("button", { name: "Share" }).click();
   await expect
     .poll(() => page.evaluate(() => window.simulatedDevice?.shares))
