@@ -1,7 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
-import { findChromium, LAUNCH_ARGS } from "./tools/lib/chromium.mjs";
-import { E2E_RECEIVER_PORT } from "./tools/lib/e2eReceiver.mjs";
+import { findChromium, LAUNCH_ARGS } from "./tools/lib/chromium.ts";
+import { E2E_RECEIVER_PORT } from "./tools/lib/e2eReceiver.ts";
 
 const APP_PORT = 4191;
 
@@ -16,7 +16,7 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  // tools/test.mjs reads the json report to sum up the tests.
+  // tools/test.ts reads the json report to sum up the tests.
   reporter: [["list"], ["json", { outputFile: ".cache/test/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
@@ -34,7 +34,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node tools/error-receiver.mjs --port ${E2E_RECEIVER_PORT} --origin http://127.0.0.1:${APP_PORT}`,
+      command: `npx tsx tools/error-receiver.ts --port ${E2E_RECEIVER_PORT} --origin http://127.0.0.1:${APP_PORT}`,
       url: `http://127.0.0.1:${E2E_RECEIVER_PORT}/events`,
       reuseExistingServer: false,
     },

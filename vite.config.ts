@@ -50,7 +50,7 @@ export default defineConfig(async ({ command, mode }) => {
     },
     worker: { format: "es" as const },
     test: {
-      include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,mjs}"],
+      include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
       environment: "node" as const,
     },
   };

@@ -43,7 +43,7 @@ export function ensureToolchain(log: (line: string) => void = console.log): Tool
   return jars;
 }
 
-/** Installs Debian's headless JDK when javac is missing, the way tools/lib/setup.mjs installs Chromium. */
+/** Installs Debian's headless JDK when javac is missing, the way tools/lib/setup.ts installs Chromium. */
 function ensureJdk(log: (line: string) => void): void {
   if (hasCommand("javac") && hasCommand("java")) return;
   if (process.getuid?.() !== 0 || !hasCommand("apt-get")) {

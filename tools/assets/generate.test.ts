@@ -7,16 +7,18 @@ import { fileURLToPath } from "node:url";
 import jpeg from "jpeg-js";
 import { afterAll, describe, expect, it } from "vitest";
 
-import { allFiles, galleries, PREVIEW_WIDTH, SIZES, THUMB_WIDTH } from "./galleries.mjs";
-import { createImage, downscaleArea } from "./raster.mjs";
+import { allFiles, galleries, PREVIEW_WIDTH, SIZES, THUMB_WIDTH } from "./galleries.ts";
+import { createImage, downscaleArea } from "./raster.ts";
 
-const script = fileURLToPath(new URL("./generate.mjs", import.meta.url));
+const script = fileURLToPath(new URL("./generate.ts", import.meta.url));
 const committed = fileURLToPath(new URL("../../public/downloaded_assets", import.meta.url));
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), "talvesto-assets-"));
 
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
-const run = (...args: string[]) => execFileSync(process.execPath, [script, ...args], { encoding: "utf8" });
+// Run as `npm run assets` runs it: through tsx, whose loader the worker threads inherit.
+const run = (...args: string[]) =>
+  execFileSync(process.execPath, ["--import", "tsx", script, ...args], { encoding: "utf8" });
 
 /** Width and height from a baseline JPEG's SOF0 segment, without decoding the image. */
 function jpegSize(file: string) {
@@ -42,7 +44,7 @@ function decode(file: string) {
   return img;
 }
 
-describe("generate.mjs", () => {
+describe("generate.ts", () => {
   it("writes matching full, thumbnail and preview images, byte-identical on every run", () => {
     const cover = galleries[0].cover.n; // a phone cover that is not in its gallery's list
     const tablet = galleries[5].files[3];

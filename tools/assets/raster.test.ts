@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { createImage, downscaleArea, toRgba } from "./raster.mjs";
+import { createImage, downscaleArea, toRgba } from "./raster.ts";
 
 describe("downscaleArea", () => {
   it("gives each output pixel the exact mean of the source area it covers, fractional edges included", () => {

@@ -4,7 +4,7 @@
  *
  *   npx tsx tools/bench/search.ts
  *
- * Prints one line per figure and exits 0; `benchSearch()` returns the figures for the bench runner.
+ * Prints one line per figure and exits 0; the bench runner's search step calls `benchSearch()`.
  */
 import { resolve } from "node:path";
 import { performance } from "node:perf_hooks";
@@ -13,7 +13,8 @@ import { pathToFileURL } from "node:url";
 import type { IFuseOptions } from "fuse.js";
 import Fuse from "fuse.js";
 
-import { fuzzySearch, SEARCH_MATCH_OPTIONS } from "../../src/activities/search/fuzzyMatch";
+import { fuzzySearch, SEARCH_MATCH_OPTIONS } from "../../src/search/fuzzyMatch";
+import { median, overBudget } from "./lib/report.ts";
 
 export interface SearchBenchOptions {
   /** Number of synthetic gallery keys searched per keystroke. */
@@ -34,8 +35,6 @@ export interface SearchBenchResult {
 
 /** A keystroke must fit in one 60 Hz frame to keep typing smooth. */
 const FRAME_BUDGET_MS = 16;
-/** Marker the bench runner counts; kept identical to the one in lib/report.mjs. */
-const OVER_BUDGET = "  <-- OVER BUDGET";
 const WARM_UP_ROUNDS = 3;
 
 /** What users type, one keystroke per prefix: keywords, titles half typed, a typo, two words. */
@@ -120,12 +119,6 @@ function keystrokes(queries: readonly string[]): Keystroke[] {
   );
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** Results are summed so that neither engine's work can be optimised away. */
 let sink = 0;
 
@@ -175,7 +168,7 @@ export async function benchSearch(options: SearchBenchOptions = {}): Promise<Sea
   const fuseMs = median([...fuseTimes.values()].flat());
   const budgetRatio = oursMs / FRAME_BUDGET_MS;
   const fuseRatio = oursMs / fuseMs;
-  const over = budgetRatio >= 1 || fuseRatio >= 1 ? OVER_BUDGET : "";
+  const over = budgetRatio >= 1 || fuseRatio >= 1 ? overBudget() : "";
   log(
     `search keystroke over ${keyCount} keys: ours ${oursMs.toFixed(1)} ms ` +
       `(budget ${FRAME_BUDGET_MS} ms: ratio ${budgetRatio.toFixed(2)}), ` +

@@ -6,7 +6,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 
-import { launchChromium } from "../lib/chromium.mjs";
+import { launchChromium } from "../lib/chromium.ts";
 
 const RES = "android/app/src/main/res";
 

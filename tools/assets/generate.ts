@@ -1,0 +1,149 @@
+// Renders the gallery wallpapers, thumbnails and cover previews into public/downloaded_assets.
+//
+//   npx tsx tools/assets/generate.ts [--force] [--jobs N] [--only N,N,...] [--out DIR]
+//
+// Output is a pure function of this code: rerunning gives identical bytes, so regenerating never
+// churns the committed images. Existing files are kept unless --force is given.
+
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { Worker } from "node:worker_threads";
+
+import { allFiles, galleries } from "./galleries.ts";
+import { type Job, outputsFor, produce, type Produced } from "./pipeline.ts";
+import type { WorkerReply } from "./worker.ts";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+interface Options {
+  force: boolean;
+  /** Worker threads; 0 picks by the machine's cores. */
+  jobs: number;
+  /** Only these file numbers, or null for all. */
+  only: Set<string> | null;
+  out: string;
+}
+
+function parseArgs(argv: string[]): Options {
+  const opts: Options = {
+    force: false,
+    jobs: 0,
+    only: null,
+    out: path.resolve(here, "../../public/downloaded_assets"),
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const eq = arg.indexOf("=");
+      if (eq >= 0) return arg.slice(eq + 1);
+      if (i + 1 >= argv.length) throw new Error(`${arg} needs a value`);
+      return argv[++i];
+    };
+    if (arg === "--force") opts.force = true;
+    else if (arg.startsWith("--jobs")) opts.jobs = Number(value());
+    else if (arg.startsWith("--only")) opts.only = new Set(value().split(","));
+    else if (arg.startsWith("--out")) opts.out = path.resolve(value());
+    else if (arg === "--help" || arg === "-h") {
+      console.log("usage: npx tsx tools/assets/generate.ts [--force] [--jobs N] [--only N,N] [--out DIR]");
+      process.exit(0);
+    } else throw new Error(`unknown option ${arg}`);
+  }
+  if (!Number.isInteger(opts.jobs) || opts.jobs < 0) throw new Error("--jobs takes a whole number");
+  return opts;
+}
+
+// tsx's loader does not reach worker threads, so each worker registers it before it loads worker.ts.
+const WORKER_SOURCE = `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))}).then(({ register }) => {
+  register();
+  return import(${JSON.stringify(new URL("./worker.ts", import.meta.url).href)});
+});`;
+
+function runPool(jobs: Job[], workers: number, onDone: (result: Produced) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let next = 0;
+    let live = 0;
+    let failed: Error | null = null;
+    const start = (worker: Worker) => {
+      if (failed || next >= jobs.length) {
+        worker.terminate();
+        if (--live === 0) {
+          if (failed) reject(failed);
+          else resolve();
+        }
+        return;
+      }
+      worker.postMessage(jobs[next++]);
+    };
+    for (let i = 0; i < workers; i++) {
+      const worker = new Worker(WORKER_SOURCE, { eval: true });
+      live++;
+      worker.on("message", (msg: WorkerReply) => {
+        if (msg.ok) onDone(msg.result);
+        else failed ??= new Error(`file ${msg.n} failed:\n${msg.error}`);
+        start(worker);
+      });
+      worker.on("error", (err: Error) => {
+        failed ??= err;
+        if (--live === 0) reject(failed);
+      });
+      start(worker);
+    }
+  });
+}
+
+function dirBytes(dir: string): number {
+  if (!fs.existsSync(dir)) return 0;
+  let total = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    total += entry.isDirectory() ? dirBytes(p) : fs.statSync(p).size;
+  }
+  return total;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  const t0 = performance.now();
+  const files = allFiles().filter((f) => !opts.only || opts.only.has(f.n));
+  if (opts.only && files.length < opts.only.size) {
+    const known = new Set(files.map((f) => f.n));
+    throw new Error(`not a gallery file: ${[...opts.only].filter((n) => !known.has(n)).join(", ")}`);
+  }
+  const todo: Job[] = [];
+  for (const f of files) {
+    const targets = Object.values(outputsFor(f.gallery, f.n, f.isCover, opts.out));
+    if (opts.force || !targets.every((t) => fs.existsSync(t))) {
+      todo.push({ galleryIndex: galleries.indexOf(f.gallery), n: f.n, isCover: f.isCover, root: opts.out });
+    }
+  }
+  const skipped = files.length - todo.length;
+  const written = { full: 0, thumb: 0, preview: 0 };
+  const onDone = (r: Produced) => {
+    for (const [k, v] of Object.entries(r.sizes) as [keyof typeof written, number][]) written[k] += v;
+  };
+  const cores = typeof os.availableParallelism === "function" ? os.availableParallelism() : os.cpus().length;
+  const workers = Math.min(todo.length, opts.jobs || Math.max(1, Math.min(8, cores - 1)));
+  if (todo.length > 0 && workers <= 1) for (const job of todo) onDone(produce(job));
+  else if (todo.length > 0) await runPool(todo, workers, onDone);
+
+  const secs = ((performance.now() - t0) / 1000).toFixed(1);
+  if (todo.length === 0) {
+    console.log(`assets: all ${files.length} files already present (use --force to render again)`);
+  } else {
+    const how = workers > 1 ? `${workers} workers` : "1 thread";
+    console.log(`assets: rendered ${todo.length} files, kept ${skipped} existing, in ${secs}s on ${how}`);
+    console.log(
+      `assets: wrote ${mb(written.full)} full, ${mb(written.thumb)} thumbnails, ${mb(written.preview)} previews`,
+    );
+  }
+  console.log(`assets: ${path.relative(process.cwd(), opts.out) || "."} now holds ${mb(dirBytes(opts.out))}`);
+}
+
+main().catch((err) => {
+  console.error(`assets: ${err instanceof Error ? err.message : err}`);
+  process.exit(1);
+});

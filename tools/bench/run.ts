@@ -1,0 +1,92 @@
+/**
+ * `npm run bench`: runs each bench step in order and prints its figures. `npm run bench` starts it through
+ * tools/run.mjs, which installs the project's packages first.
+ * A step is a module whose default export is a BenchStep (lib/step.ts), { name, run(context) }, and whose
+ * run() resolves to { over, failed }: how many printed lines were over budget, and whether the step itself
+ * broke. Budgets never fail the run; a broken harness does.
+ *
+ * Options:
+ *   --samples N       samples per page (default 11, or BENCH_SAMPLES); medians of fewer than 7 move
+ *                     too much between runs to compare against a budget, so 7 is the minimum
+ *   --skip-app-build  measure the existing dist/
+ *   --app-dir DIR     measure an already built copy of the app instead of dist/ (no build)
+ *   --only NAME,...   run only the named steps (cold-start, search, gallery-open, gallery-swipe, crop)
+ */
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+import { ensureChromium } from "../lib/setup.ts";
+import coldStart from "./cold-start.ts";
+import crop from "./crop.ts";
+import galleryOpen from "./gallery-open.ts";
+import gallerySwipe from "./gallery-swipe.ts";
+import type { BenchOptions, BenchPaths, BenchStep } from "./lib/step.ts";
+import search from "./search-step.ts";
+
+ensureChromium();
+const steps: BenchStep[] = [coldStart, search, galleryOpen, gallerySwipe, crop];
+
+function parseOptions(argv: string[]): BenchOptions {
+  const options: BenchOptions = {
+    samples: Number(process.env.BENCH_SAMPLES ?? 11),
+    skipAppBuild: false,
+    appDir: null,
+    only: null,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === "--samples") options.samples = Number(argv[++i]);
+    else if (arg.startsWith("--samples=")) options.samples = Number(arg.slice("--samples=".length));
+    else if (arg === "--skip-app-build") options.skipAppBuild = true;
+    else if (arg === "--app-dir") options.appDir = resolve(argv[++i]);
+    else if (arg.startsWith("--app-dir=")) options.appDir = resolve(arg.slice("--app-dir=".length));
+    else if (arg === "--only") options.only = argv[++i].split(",");
+    else if (arg.startsWith("--only=")) options.only = arg.slice("--only=".length).split(",");
+    else throw new Error(`unknown option ${arg}`);
+  }
+  if (!Number.isInteger(options.samples) || options.samples < 7) {
+    throw new Error("--samples needs an integer of at least 7");
+  }
+  return options;
+}
+
+const options = parseOptions(process.argv.slice(2));
+if (options.appDir) options.skipAppBuild = true;
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const root = resolve(benchDir, "..", "..");
+const paths: BenchPaths = {
+  root,
+  benchDir,
+  pagesDir: join(benchDir, "pages"),
+  tiles: join(benchDir, "pages", "tiles.json"),
+  publicDir: join(root, "public"),
+  distDir: options.appDir ?? join(root, "dist"),
+  cacheDir: join(root, ".cache", "bench"),
+};
+
+const print = (line: string) => console.log(line);
+const started = performance.now();
+let over = 0;
+let failed = 0;
+
+for (const step of steps) {
+  if (options.only && !options.only.includes(step.name)) continue;
+  try {
+    const result = await step.run({ paths, options, print });
+    over += result.over;
+    if (result.failed) failed++;
+  } catch (error) {
+    failed++;
+    print(
+      `${step.name}: bench step crashed: ${error instanceof Error ? (error.stack ?? error.message) : error}`,
+    );
+  }
+}
+
+const seconds = ((performance.now() - started) / 1000).toFixed(0);
+print(
+  `bench finished in ${seconds} s` +
+    (over > 0 ? `; ${over} figure(s) OVER BUDGET` : "") +
+    (failed > 0 ? `; ${failed} step(s) could not measure` : ""),
+);
+process.exitCode = failed > 0 ? 1 : 0;

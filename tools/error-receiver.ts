@@ -1,0 +1,275 @@
+/**
+ * A small stand-in for the error-reporting service on loopback: it takes the SDK's envelopes, prints each
+ * error event it receives, and lists the latest ones at GET /events for the browser tests. The app posts
+ * from its own origin, which is the only page origin the receiver answers.
+ *
+ *   npx tsx tools/error-receiver.ts [--port N] [--origin URL]...
+ *     --port    default: the port of the build's DSN, when that is on loopback
+ *     --origin  the app's origin (repeatable); default: http://127.0.0.1:4173 and http://localhost:4173
+ */
+import { readFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { gunzipSync } from "node:zlib";
+
+/** What one receiver keeps and takes: a body as sent and unpacked, and the latest events. */
+export interface ReceiverLimits {
+  bodyBytes: number;
+  unpackedBytes: number;
+  events: number;
+  eventBytes: number;
+}
+
+export const LIMITS: ReceiverLimits = {
+  bodyBytes: 1 << 20,
+  unpackedBytes: 8 << 20,
+  events: 500,
+  eventBytes: 32 << 20,
+};
+
+/** The origins of `npm start`'s app when none is given. */
+export const DEFAULT_ORIGINS: readonly string[] = ["http://127.0.0.1:4173", "http://localhost:4173"];
+
+/** An error event as the SDK sends it: the fields printed here, and whatever else it carries. */
+export interface ErrorEvent {
+  exception?: { values?: { type?: string; value?: string }[] };
+  message?: string;
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+/** The error events of one envelope (its session and other items are left out); throws for a malformed one. */
+export function eventsOfEnvelope(body: string): ErrorEvent[] {
+  const lines = body.split("\n").filter((line) => line.trim() !== "");
+  const envelopeHeader: unknown = JSON.parse(lines[0] ?? "null");
+  if (typeof envelopeHeader !== "object" || envelopeHeader === null) throw new Error("no envelope header");
+  const events: ErrorEvent[] = [];
+  // Line 0 is the envelope header; then each item is a header line followed by its payload line.
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    const header = JSON.parse(lines[i]) as { type?: unknown } | null;
+    if (header?.type !== "event") continue;
+    const event: unknown = JSON.parse(lines[i + 1]);
+    if (typeof event !== "object" || event === null || Array.isArray(event)) {
+      throw new Error(`item ${(i + 1) / 2} is an event of the wrong form`);
+    }
+    events.push(event as ErrorEvent);
+  }
+  return events;
+}
+
+/** Text safe for a terminal: control characters (escape sequences among them) are shown as escapes. */
+export function printable(text: unknown): string {
+  return String(text).replace(
+    // eslint-disable-next-line no-control-regex -- matching control characters is the point
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+}
+
+function summary(event: ErrorEvent): string {
+  const exception = event.exception?.values?.[0];
+  const what = exception ? `${exception.type}: ${exception.value}` : (event.message ?? "(no message)");
+  const tags = Object.entries(event.tags ?? {})
+    .map(([k, v]) => `${k}=${v}`)
+    .join(" ");
+  return printable(
+    `[error-receiver] ${what}  release=${event.release} user=${event.user?.id ?? "-"} ${tags}`,
+  );
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A failure that answers the request with its status. */
+class Refusal extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** The body of a request, refused once it passes `limit` bytes. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    if (Number(req.headers["content-length"] ?? 0) > limit) {
+      reject(new Refusal(413, `bodies are limited to ${limit} bytes`));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Refusal(413, `bodies are limited to ${limit} bytes`));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolveBody(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function unpack(body: Buffer, encoding: string | undefined, limit: number): Buffer {
+  if (encoding !== "gzip") return body;
+  try {
+    return gunzipSync(body, { maxOutputLength: limit });
+  } catch (error) {
+    if (error instanceof RangeError) throw new Refusal(413, `unpacked bodies are limited to ${limit} bytes`);
+    throw new Refusal(400, `not gzip: ${messageOf(error)}`);
+  }
+}
+
+export interface ReceiverOptions {
+  /** The loopback address to listen on; default 127.0.0.1. */
+  host?: string;
+  /** The page origins answered; default DEFAULT_ORIGINS. */
+  origins?: readonly string[];
+  log?: (line: string) => void;
+  limits?: ReceiverLimits;
+}
+
+export interface RunningReceiver {
+  server: Server;
+  /** The events received so far, oldest first; the receiver updates this array in place. */
+  events: ErrorEvent[];
+}
+
+/**
+ * Starts the receiver on loopback; resolves with its server and the events received so far, the latest
+ * `limits.events` of them and at most `limits.eventBytes` of their text.
+ */
+export function startErrorReceiver(
+  port: number,
+  { host = "127.0.0.1", origins = DEFAULT_ORIGINS, log = console.log, limits = LIMITS }: ReceiverOptions = {},
+): Promise<RunningReceiver> {
+  const events: ErrorEvent[] = [];
+  const sizes: number[] = [];
+  let storedBytes = 0;
+  const keep = (event: ErrorEvent) => {
+    const size = JSON.stringify(event).length;
+    events.push(event);
+    sizes.push(size);
+    storedBytes += size;
+    while (events.length > limits.events || storedBytes > limits.eventBytes) {
+      events.shift();
+      storedBytes -= sizes.shift() ?? 0;
+    }
+  };
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", "http://receiver");
+    // A request from a page carries its origin: only the app's own is answered. Tools send none.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !origins.includes(origin)) {
+      res.writeHead(403).end("origin not allowed");
+      return;
+    }
+    const cors: Record<string, string> = origin
+      ? {
+          "Access-Control-Allow-Origin": origin,
+          "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+          "Access-Control-Allow-Headers": "Content-Type, X-Sentry-Auth",
+          Vary: "Origin",
+        }
+      : {};
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    if (req.method === "GET" && url.pathname === "/events") {
+      res.writeHead(200, { ...cors, "Content-Type": "application/json" }).end(JSON.stringify(events));
+      return;
+    }
+    if (req.method === "POST" && /^\/api\/[^/]+\/envelope\/?$/.test(url.pathname)) {
+      try {
+        const body = unpack(
+          await readBody(req, limits.bodyBytes),
+          req.headers["content-encoding"],
+          limits.unpackedBytes,
+        );
+        let received: ErrorEvent[];
+        try {
+          received = eventsOfEnvelope(body.toString("utf8"));
+        } catch (error) {
+          throw new Refusal(400, `not an envelope: ${messageOf(error)}`);
+        }
+        // All or nothing: an envelope that is refused leaves no event behind.
+        for (const event of received) {
+          keep(event);
+          log(summary(event));
+        }
+        res.writeHead(200, { ...cors, "Content-Type": "application/json" }).end("{}");
+      } catch (error) {
+        const status = error instanceof Refusal ? error.status : 500;
+        if (!res.headersSent) res.writeHead(status, { ...cors, Connection: "close" }).end(messageOf(error));
+      }
+      return;
+    }
+    res.writeHead(404, cors).end("not found");
+  });
+  return new Promise((resolveStarted, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => resolveStarted({ server, events }));
+  });
+}
+
+/**
+ * Where the error reports of a DSN go: `local` with the loopback host and port the receiver can listen on
+ * (an http DSN naming 127.0.0.1, localhost or [::1]); `localHttps` for an https DSN on this machine, which
+ * the plain-http receiver cannot serve; `remote` with the host of any other DSN; `none` when it is empty;
+ * `malformed` when it is no address.
+ */
+export type ReportDestination =
+  | { kind: "local"; host: string; port: number }
+  | { kind: "localHttps"; host: string }
+  | { kind: "remote"; host: string }
+  | { kind: "none" }
+  | { kind: "malformed" };
+
+/** The loopback names of a DSN, and the address the receiver listens on for each. */
+const LOOPBACK = new Map([
+  ["127.0.0.1", "127.0.0.1"],
+  ["localhost", "127.0.0.1"],
+  ["[::1]", "::1"],
+]);
+
+export function reportDestination(dsn: string): ReportDestination {
+  if (dsn.trim() === "") return { kind: "none" };
+  if (!URL.canParse(dsn)) return { kind: "malformed" };
+  const url = new URL(dsn);
+  const loopback = LOOPBACK.get(url.hostname);
+  if (!loopback) return { kind: "remote", host: url.host };
+  if (url.protocol === "https:") return { kind: "localHttps", host: url.host };
+  return { kind: "local", host: loopback, port: Number(url.port || 80) };
+}
+
+function flagValues(name: string): string[] {
+  return process.argv.flatMap((arg, i) => (arg === name && process.argv[i + 1] ? [process.argv[i + 1]] : []));
+}
+
+const entry = process.argv[1];
+if (entry !== undefined && import.meta.url === pathToFileURL(resolve(entry)).href) {
+  const defaults = JSON.parse(readFileSync(new URL("../build-settings.json", import.meta.url), "utf8")) as {
+    errorReportingDsn: string;
+  };
+  const [portFlag] = flagValues("--port");
+  const destination = reportDestination(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
+  const dsnPort = destination.kind === "local" ? destination.port : undefined;
+  const port = portFlag !== undefined ? Number(portFlag) : dsnPort;
+  const host = portFlag === undefined && destination.kind === "local" ? destination.host : "127.0.0.1";
+  if (port === undefined) {
+    console.error("[error-receiver] the DSN is no http address on this machine: pass --port N");
+    process.exit(1);
+  }
+  const origins = flagValues("--origin");
+  await startErrorReceiver(port, { host, origins: origins.length > 0 ? origins : DEFAULT_ORIGINS });
+  console.log(`[error-receiver] listening on http://${host.includes(":") ? `[${host}]` : host}:${port}/`);
+}

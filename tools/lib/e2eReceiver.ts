@@ -1,0 +1,19 @@
+import { readFileSync } from "node:fs";
+
+/**
+ * The error-report receiver of the browser tests: a port of its own, so a running `npm start` (whose
+ * receiver the default DSN points at) is no bother.
+ */
+export const E2E_RECEIVER_PORT = 4190;
+
+/** The default DSN of build-settings.json, pointed at the browser tests' receiver. */
+export function e2eErrorReportingDsn(): string {
+  const defaults = JSON.parse(
+    readFileSync(new URL("../../build-settings.json", import.meta.url), "utf8"),
+  ) as {
+    errorReportingDsn: string;
+  };
+  const dsn = new URL(defaults.errorReportingDsn);
+  dsn.port = String(E2E_RECEIVER_PORT);
+  return dsn.href;
+}

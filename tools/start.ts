@@ -1,0 +1,94 @@
+/**
+ * `npm start`: installs what is missing (the packages, through tools/run.mjs), builds the app, and serves
+ * it on http://127.0.0.1:4173 (PORT overrides) together with the local error-report receiver that the
+ * default DSN points at (started only when the DSN is an http address on this machine).
+ */
+import { spawn } from "node:child_process";
+import { createServer } from "node:net";
+
+import defaults from "../build-settings.json" with { type: "json" };
+import { type ReportDestination, reportDestination, startErrorReceiver } from "./error-receiver.ts";
+import { ROOT, run, waitForServer } from "./lib/setup.ts";
+
+/** Resolves when nothing listens on the port of 127.0.0.1, rejects with a plain message when something does. */
+function ensurePortFree(port: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", (error: NodeJS.ErrnoException) =>
+      reject(
+        new Error(
+          error.code === "EADDRINUSE"
+            ? `Port ${port} is already in use: stop what serves it, or set PORT to another port`
+            : `Port ${port} cannot be used: ${error.message}`,
+        ),
+      ),
+    );
+    probe.listen(Number(port), "127.0.0.1", () => probe.close(() => resolve()));
+  });
+}
+
+/** Where error reports go, for a DSN the local receiver does not serve. */
+function elsewhere(destination: Exclude<ReportDestination, { kind: "local" }>): string {
+  switch (destination.kind) {
+    case "none":
+      return "No error-reporting DSN is set: error reports go nowhere.";
+    case "malformed":
+      return "The error-reporting DSN is no address: error reports go nowhere.";
+    case "remote":
+      // Only the host: the DSN's key is not for the terminal.
+      return `Error reports go to the configured service (${destination.host}).`;
+    case "localHttps":
+      return `Error reports go to https://${destination.host}/ on this machine; the local receiver speaks only http, so none is started here (use an http:// DSN to see reports in this terminal).`;
+  }
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const port = process.env.PORT ?? "4173";
+const origin = `http://127.0.0.1:${port}`;
+try {
+  await ensurePortFree(port);
+} catch (error) {
+  console.error(messageOf(error));
+  process.exit(1);
+}
+
+run("npx", ["vite", "build", "--logLevel", "warn"]);
+
+const destination = reportDestination(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
+if (destination.kind === "local") {
+  const shown = destination.host.includes(":") ? `[${destination.host}]` : destination.host;
+  await startErrorReceiver(destination.port, {
+    host: destination.host,
+    origins: [origin, `http://localhost:${port}`],
+  }).then(
+    () => console.log(`Error reports are printed here (receiver on http://${shown}:${destination.port}/).`),
+    (error: unknown) =>
+      console.warn(
+        `The error-report receiver could not start on port ${destination.port}: ${messageOf(error)}`,
+      ),
+  );
+} else {
+  console.log(elsewhere(destination));
+}
+
+// Vite itself, not through npx, so that stopping this command stops the server it started.
+const preview = spawn(
+  process.execPath,
+  [
+    `${ROOT}node_modules/vite/bin/vite.js`,
+    "preview",
+    "--host",
+    "127.0.0.1",
+    "--port",
+    port,
+    "--strictPort",
+    // A preview started by the browser tests may be serving its own build at the same time.
+    "--bypass-lock",
+  ],
+  { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] },
+);
+preview.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => preview.kill(signal));
+await waitForServer(`${origin}/`);
+console.log(`\nTalvesto Wallpapers is running at ${origin}/\n`);
