@@ -1,23 +1,16 @@
 import { describe, expect, it } from "vitest";
 
-import type { RateAppSettings } from "../app/AppConfig";
 import type { PreferenceValue } from "../platform/ports";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { MemoryPreferences } from "../platform/testing/fakes";
 import { FakeStoreLauncher } from "../platform/testing/fakes";
 import { type AfterFrame, scheduleRateCheck } from "./rateCheck";
 import { RatePrompt } from "./RatePrompt";
-import { FakeRateDialog } from "./ratingFakes";
+import { FakeRateDialog, RATE_SETTINGS } from "./ratingFakes";
 
 const DAY = 86_400_000;
 const START = 1_700_000_000_000;
-const settings: RateAppSettings = {
-  enabled: true,
-  daysBeforePrompt: 1,
-  daysBeforeReminder: 2,
-  storeId: "corvalinapps.talvesto.wallpapers",
-  message: "Please rate us",
-};
+const settings = RATE_SETTINGS;
 
 /** Preferences behind a native bridge: no read answers until `open()`. */
 class BridgedPreferences extends MemoryPreferences {

@@ -1,4 +1,5 @@
 /** A stand-in for the screen's rating dialog, for tests of the rate prompt. */
+import type { RateAppSettings } from "../app/AppConfig";
 import type { RateDialog, RateDialogTexts, RateOutcome } from "./RatePrompt";
 
 /**
@@ -45,3 +46,12 @@ export class FakeRateDialog implements RateDialog {
     return apply;
   }
 }
+
+/** Rate-prompt settings as the app's: the first prompt a day after the first launch, a reminder two days on. */
+export const RATE_SETTINGS: RateAppSettings = {
+  enabled: true,
+  daysBeforePrompt: 1,
+  daysBeforeReminder: 2,
+  storeId: "corvalinapps.talvesto.wallpapers",
+  message: "Please rate us",
+};
