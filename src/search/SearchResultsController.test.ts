@@ -79,6 +79,18 @@ describe("SearchResultsController", () => {
     expect(controller.state).toEqual({ kind: "SearchFailed", results: [], searching: false });
   });
 
+  it.each([
+    { name: "the bar closed (the text emptied) while it ran", next: "", final: "SearchIdle []" },
+    { name: "a later text was typed while it ran", next: "images (1)", final: "SearchResults [Gallery 1]" },
+  ])("publishes no answer once $name", async ({ next, final }) => {
+    const { controller, states } = watched();
+    const earlier = controller.search("gallery", repository);
+    const later = controller.search(next, repository);
+    await Promise.all([earlier, later]);
+    expect(states.at(-1)).toBe(final);
+    expect(states.filter((state) => state.includes("Tablet Gallery 1"))).toEqual([]);
+  });
+
   it("drops a result that arrives after the page closed", async () => {
     const { controller } = watched();
     const pending = controller.search("gallery", repository);

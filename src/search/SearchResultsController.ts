@@ -16,27 +16,35 @@ export function showsResults(state: SearchResultsState): boolean {
 /** Runs a search on every change of the search text and publishes its results. */
 export class SearchResultsController extends StateHolder<SearchResultsState> {
   private lastResults: readonly SearchResult[] = [];
+  /** Counts the states that supersede a query's answer: each new search and each return to idle. */
+  private latest = 0;
 
   constructor() {
     super(IDLE);
   }
 
-  /** No delay and no cancellation: each query publishes its result when it completes. */
+  /**
+   * No delay: each query publishes its result when it completes, unless a later search or a return to
+   * idle came first. An answer that arrives after the bar closed would otherwise cover the page again.
+   */
   async search(text: string, repository: SearchRepository): Promise<void> {
     if (text === "") {
+      this.latest++;
       this.emit(IDLE);
       return;
     }
     // A space typed after a word starts no new search; the hits of the text before it stay.
     if (text.length >= 2 && text.endsWith(" ")) return;
+    const query = ++this.latest;
     this.emit({ kind: "SearchResults", results: this.lastResults, searching: true });
     try {
       const hits = await repository.query(text);
-      if (this.isClosed) return;
+      if (this.isClosed || query !== this.latest) return;
       this.lastResults = hits;
       this.emit({ kind: "SearchResults", results: hits, searching: false });
     } catch {
-      if (!this.isClosed) this.emit({ kind: "SearchFailed", results: [], searching: false });
+      if (!this.isClosed && query === this.latest)
+        this.emit({ kind: "SearchFailed", results: [], searching: false });
     }
   }
 }

@@ -41,3 +41,15 @@ test("back closes the open search bar first and keeps the dashboard", async ({ p
   await expect(dashboard.locator(".dashboard-grid")).toBeVisible();
   await expect(screen(page, "Dashboard page")).toBeVisible();
 });
+
+test("the search bar's magnifier sends the text and closes the bar, leaving the tiles, not the results", async ({
+  page,
+}) => {
+  const dashboard = await openApp(page);
+  await dashboard.getByRole("button", { name: "Search" }).click();
+  await dashboard.getByRole("textbox", { name: "Search" }).pressSequentially("gallery");
+  await dashboard.getByRole("button", { name: "Search now" }).click();
+  await expect(dashboard.getByRole("textbox", { name: "Search" })).toBeHidden();
+  await expect(dashboard.locator(".dashboard-grid")).toBeVisible();
+  await expect(dashboard.getByLabel("Search results")).toHaveCount(0);
+});
