@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { openAbout, openApp, openGallery, RECEIVER, screen, viewer } from "./app";
+import { openAbout, openApp, openGallery, openViewer, RECEIVER, screen, viewer } from "./app";
 import { bannerConfig, showGamification } from "./gamificationRecords";
 
 /**
@@ -96,6 +96,31 @@ test("a missing worker script (the promotional element's ticker) leaves the app 
   await openApp(page);
   await openGallery(page, "Gallery 3");
   await expect.poll(() => failures.length).toBeGreaterThan(0);
+});
+
+test.describe("the crop when it cannot be made", () => {
+  for (const { name, prepare } of [
+    {
+      name: "its encoder worker is missing",
+      prepare: (page: Page) => damage(page, "**/assets/pngEncoder.worker-*.js", "missing"),
+    },
+    {
+      name: "its image is an empty file",
+      prepare: (page: Page) =>
+        damage(page, "**/downloaded_assets/photogallery_1608762646_801af95579/file_*.jpg", "empty"),
+    },
+  ]) {
+    test(`says so and goes back to the pager when ${name}`, async ({ page }) => {
+      await prepare(page);
+      await openApp(page);
+      await openViewer(page, "Gallery 3", 2);
+      await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+      await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+      await expect(page.getByText("An error has occurred while trying to set wallpaper.")).toBeVisible();
+      await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+    });
+  }
 });
 
 test.describe("a damaged image", () => {

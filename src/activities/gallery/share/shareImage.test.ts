@@ -62,6 +62,12 @@ describe("sharing", () => {
     expect(log).toEqual(["open", "close"]);
   });
 
+  it("closes the dialog after a programming error too, and lets the error through", async () => {
+    const { log, openDialog, deps } = setUp(() => Promise.reject(new TypeError("x is undefined")));
+    await expect(shareImage(0, images, openDialog, () => true, deps)).rejects.toThrow("x is undefined");
+    expect(log).toEqual(["open", "close"]);
+  });
+
   it("overwrites the same file when the same image is shared twice", async () => {
     const { files, requests, openDialog, deps } = setUp();
     await shareImage(0, images, openDialog, () => true, deps);

@@ -20,7 +20,8 @@ export interface ProgressDialog {
 /**
  * The share button: copies the image of the nearest page into the temporary directory under the asset's
  * own file name and hands that file to the share sheet. Failures are only logged; the dialog always closes,
- * except after a programming error, which is left to the app's error reporting.
+ * also after a programming error, which then goes on to the app's error reporting: a dialog that cannot be
+ * dismissed must not stay up over a share that has ended.
  */
 export async function shareImage(
   page: number | undefined,
@@ -41,6 +42,7 @@ export async function shareImage(
   } catch (error) {
     if (isProgrammingError(error)) throw error;
     deps.logs.console(errorText(error));
+  } finally {
+    dialog.close();
   }
-  dialog.close();
 }

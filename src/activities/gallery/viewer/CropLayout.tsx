@@ -14,22 +14,28 @@ export function CropLayout({
   onClose,
   onStartCrop,
   onCropped,
+  onCropFailed,
 }: {
   title: string;
   bytes: Uint8Array;
   onClose: () => void;
   onStartCrop: () => void;
   onCropped: (png: Uint8Array) => void;
+  onCropFailed: (error: unknown) => void;
 }) {
   const { width, height } = useScreenSize();
   const crop = useRef<CropHandle>(null);
   useEffect(warmUpCropEncoder, []);
   const press = () => {
     const region = crop.current?.region();
-    if (!region) return;
+    // Without a region the image never drew: an empty or damaged file.
+    if (!region) {
+      onCropFailed(new Error("The image cannot be shown for cropping"));
+      return;
+    }
     // The layout gives way to the pager's busy spinner at once; the cut finishes in the background.
     onStartCrop();
-    void cropToPng(bytes, region).then(onCropped);
+    void cropToPng(bytes, region).then(onCropped, onCropFailed);
   };
   return (
     <div className="crop-layout">

@@ -16,6 +16,7 @@ export interface CropInput {
   onClose: () => void;
   onStartCrop: () => void;
   onCropped: (png: Uint8Array) => void;
+  onCropFailed: (error: unknown) => void;
 }
 
 /** The viewer's part in setting a wallpaper, as its layout needs it. */
@@ -83,6 +84,7 @@ export function useWallpaperFlow(open: RefObject<boolean>): WallpaperFlow {
             onClose: () => preparation.cancel(),
             onStartCrop: () => preparation.startCrop(),
             onCropped: (bytes) => void preparation.cropped(bytes),
+            onCropFailed: (error) => preparation.cropFailed(error),
           }
         : undefined,
     setAsWallpaper: (image) => void preparation.prepare(image.image, platform.assets),

@@ -18,6 +18,9 @@ export type WallpaperPreparationState =
 
 export const CROPPED_FILE_NAME = "/cropped_image.jpg";
 
+/** The message of a wallpaper that could not be prepared for a reason other than the network. */
+const PREPARATION_FAILED = "An error has occurred while trying to set wallpaper.";
+
 /** Loads the image to crop, and stores the crop in the temporary file that every crop reuses. */
 export class WallpaperPreparation extends StateHolder<WallpaperPreparationState> {
   constructor(
@@ -42,7 +45,7 @@ export class WallpaperPreparation extends StateHolder<WallpaperPreparationState>
         message:
           error instanceof NetworkError
             ? "Could not download the wallpaper. Please, check the internet connection."
-            : "An error has occurred while trying to set wallpaper.",
+            : PREPARATION_FAILED,
       });
     }
   }
@@ -54,12 +57,30 @@ export class WallpaperPreparation extends StateHolder<WallpaperPreparationState>
 
   /**
    * Stores the crop view's bytes as they are (PNG data under a ".jpg" name, as the wallpaper service
-   * expects). Failures of the directory or the write are not turned into a state.
+   * expects). A failure of the directory or the write ends the flow as failed, so the spinner does not
+   * stay up for good, and still reaches the app's error reporting.
    */
   async cropped(bytes: Uint8Array): Promise<void> {
-    const path = (await this.tempFiles.directory()) + CROPPED_FILE_NAME;
-    await this.tempFiles.writeFile(path, bytes);
+    let path: string;
+    try {
+      path = (await this.tempFiles.directory()) + CROPPED_FILE_NAME;
+      await this.tempFiles.writeFile(path, bytes);
+    } catch (error) {
+      this.failed(error);
+      throw error;
+    }
     if (!this.isClosed) this.emit({ kind: "WallpaperCropped", file: { path } });
+  }
+
+  /** The crop view could not cut the image (it could not be decoded, or the encoder failed). */
+  cropFailed(error: unknown): void {
+    this.failed(error);
+  }
+
+  private failed(error: unknown): void {
+    if (this.isClosed) return;
+    this.logs.console(errorText(error));
+    this.emit({ kind: "WallpaperFailed", message: PREPARATION_FAILED });
   }
 
   /** The crop layout's close button. */

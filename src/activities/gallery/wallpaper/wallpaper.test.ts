@@ -66,6 +66,44 @@ describe("WallpaperPreparation", () => {
     ).rejects.toThrow("bug");
   });
 
+  it.each([
+    {
+      name: "the temporary directory is missing",
+      fail: "directory",
+      error: "Unable to get temporary directory",
+    },
+    {
+      name: "the file cannot be written",
+      fail: "writeFile",
+      error: "open failed: ENOSPC (No space left on device)",
+    },
+  ] as const)(
+    "ends as failed, not busy for good, when $name, and still lets the failure through",
+    async ({ fail, error }) => {
+      const { preparation, temp, logs, states } = watched();
+      const failing = () => Promise.reject(new Error(error));
+      if (fail === "directory") temp.directory = failing;
+      else temp.writeFile = failing;
+      preparation.startCrop();
+      await expect(preparation.cropped(new Uint8Array([1]))).rejects.toThrow(error);
+      expect(states.at(-1)).toEqual({
+        kind: "WallpaperFailed",
+        message: "An error has occurred while trying to set wallpaper.",
+      });
+      expect(logs.lines.console).toEqual([`Error: ${error}`]);
+    },
+  );
+
+  it("ends as failed when the crop view cannot cut the image", () => {
+    const { preparation, states } = watched();
+    preparation.startCrop();
+    preparation.cropFailed(new Error("The image cannot be shown for cropping"));
+    expect(states.at(-1)).toEqual({
+      kind: "WallpaperFailed",
+      message: "An error has occurred while trying to set wallpaper.",
+    });
+  });
+
   it("goes back to idle from the crop layout's close button", async () => {
     const { preparation, states } = watched();
     await preparation.prepare(
