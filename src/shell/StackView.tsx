@@ -49,15 +49,23 @@ function RouteLayer({
     [route.id, isTop, leaving],
   );
 
+  // A page takes no input while it comes in: a second tap of a quick double tap would otherwise land on it.
+  const [entering, setEntering] = useState(animate && route.kind === "page");
   useLayoutEffect(() => {
-    if (!animate || route.kind !== "page" || !ref.current?.animate) return;
-    ref.current.animate(
+    if (!animate || route.kind !== "page" || !ref.current?.animate) {
+      setEntering(false);
+      return;
+    }
+    const animation = ref.current.animate(
       [
         { opacity: 0, transform: "translateY(6%)" },
         { opacity: 1, transform: "none" },
       ],
       { duration: ENTER_MS, easing: "cubic-bezier(0.2, 0, 0, 1)" },
     );
+    const entered = () => setEntering(false);
+    animation.addEventListener("finish", entered);
+    animation.addEventListener("cancel", entered);
   }, [animate, route.kind]);
 
   useEffect(() => {
@@ -82,7 +90,7 @@ function RouteLayer({
     <div
       ref={ref}
       className={`route route-${route.kind}${hidden ? " route-covered" : ""}`}
-      inert={!isTop || leaving}
+      inert={!isTop || leaving || entering}
       aria-hidden={!isTop || leaving || undefined}
     >
       <RouteContext.Provider value={context}>

@@ -47,13 +47,14 @@ export function viewer(page: Page): Locator {
 
 /**
  * From the dashboard on screen: opens the gallery of that title, taps its tile at `tileIndex` (from 0) and
- * waits for the viewer.
+ * waits for the viewer, until its entrance has ended: a page takes no input while it comes in.
  */
 export async function openViewer(page: Page, galleryTitle: string, tileIndex: number): Promise<Locator> {
   const gallery = await openGallery(page, galleryTitle);
   await gallery.getByRole("listitem").nth(tileIndex).click();
   const shown = viewer(page);
   await expect(shown).toBeVisible();
+  await settled(page);
   return shown;
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-import { analyticsMessages, framesDrawn, GALLERY_TITLES, openApp, screen, settled } from "./app";
+import { analyticsMessages, framesDrawn, GALLERY_TITLES, openApp, screen, settled, viewer } from "./app";
 
 test("the dashboard shows six tall tiles in link order, each counting 15 images", async ({ page }) => {
   const dashboard = await openApp(page);
@@ -68,4 +68,15 @@ test("coming back from a gallery keeps the grid where it was scrolled", async ({
   await page.goBack();
   await expect(screen(page, "Dashboard page")).toBeVisible();
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(300);
+});
+
+test("a quick double tap on a tile opens its gallery once, and nothing in it", async ({ page }) => {
+  const messages = analyticsMessages(page);
+  const dashboard = await openApp(page);
+  await dashboard.getByRole("button", { name: "Gallery 1", exact: true }).dblclick();
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.getByRole("heading", { name: "Gallery 1" })).toBeVisible();
+  await settled(page);
+  await expect(viewer(page)).toHaveCount(0);
+  expect(messages.filter((line) => line.includes('"v3-navigation"'))).toHaveLength(1);
 });
