@@ -11,6 +11,25 @@ export interface SnackBar {
   action?: { label: string; onPress: () => void };
 }
 
+/** How many snack bars are on screen now. */
+let shown = 0;
+
+/**
+ * Lifts the floating buttons above a snack bar while it is on screen, as Material does: the height it
+ * takes from the bottom of the screen becomes `--snack-bar-lift` on the document, which the buttons'
+ * style adds to their own distance from the bottom.
+ */
+function liftAbove(toast: HTMLIonToastElement): void {
+  const bar = toast.shadowRoot?.querySelector(".toast-wrapper")?.getBoundingClientRect();
+  if (!bar) return;
+  shown++;
+  const root = document.documentElement;
+  root.style.setProperty("--snack-bar-lift", `${Math.max(0, window.innerHeight - bar.top)}px`);
+  void toast.onDidDismiss().then(() => {
+    if (--shown === 0) root.style.removeProperty("--snack-bar-lift");
+  });
+}
+
 /** Shows a snack bar; answers once it is on screen. */
 export async function showSnackBar(bar: SnackBar): Promise<HTMLIonToastElement> {
   const toast = await toastController.create({
@@ -24,5 +43,6 @@ export async function showSnackBar(bar: SnackBar): Promise<HTMLIonToastElement> 
   if (bar.textColor) toast.style.setProperty("--color", bar.textColor);
   if (bar.background) toast.style.setProperty("--background", bar.background);
   await toast.present();
+  liftAbove(toast);
   return toast;
 }

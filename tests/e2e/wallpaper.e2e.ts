@@ -77,3 +77,24 @@ test("share sends one request for the image's own file with image/jpeg", async (
     .toEqual([{ paths: [expect.stringMatching(/\/file_1681415426206\.jpg$/)], mimeTypes: ["image/jpeg"] }]);
   await expect(page.getByRole("dialog", { name: "Sharing" })).toBeHidden();
 });
+
+for (const { query, message } of [
+  { query: "", message: "Wallpaper set" },
+  { query: "?wallpaperReply=0", message: "There was an error." },
+]) {
+  test(`the snack bar "${message}" lifts the buttons above it instead of covering them`, async ({ page }) => {
+    await openThirdImage(page, query);
+    await cropAndChoose(page, "Home screen");
+    await expect(page.getByText(message)).toBeVisible();
+    const bar = page.locator("ion-toast .toast-wrapper");
+    const button = page.getByRole("button", { name: "SET AS WALLPAPER" });
+    // Once the buttons have moved up.
+    await expect
+      .poll(async () => {
+        const [barBox, buttonBox] = [await bar.boundingBox(), await button.boundingBox()];
+        return barBox && buttonBox ? buttonBox.y + buttonBox.height <= barBox.y : false;
+      })
+      .toBe(true);
+    await expect(button).toBeVisible();
+  });
+}
