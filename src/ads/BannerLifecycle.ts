@@ -6,7 +6,7 @@ import { BANNER_KIND } from "./BannerRegistry";
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
 
 /** The event of each banner impression. */
-export const BANNER_IMPRESSION_EVENT = "v3-imp-banner-ad";
+const BANNER_IMPRESSION_EVENT = "v3-imp-banner-ad";
 
 /** Where a banner is: loading (its box is kept), loaded (shown while on top), or failed (drawn as nothing). */
 export type BannerPhase = "loading" | "loaded" | "failed";

@@ -7,6 +7,9 @@ import defaults from "../../build-settings.json";
 /** Every build setting, by name. */
 export type BuildSettings = typeof defaults;
 
+/** The settings committed with the project, before any override. */
+export const DEFAULT_BUILD_SETTINGS: Readonly<BuildSettings> = defaults;
+
 /** The setting names, in file order. */
 export const BUILD_SETTING_NAMES = Object.keys(defaults) as (keyof BuildSettings)[];
 

@@ -2,7 +2,7 @@
  * The form each build setting must have. Addresses are read with `URL`, host names by their grammar; a
  * value that breaks its rule fails the build with a message naming the setting and the rule.
  */
-import type { BuildSettings } from "./buildSettings";
+import { type BuildSettings, DEFAULT_BUILD_SETTINGS } from "./buildSettings";
 import { parseFirebaseOptions } from "./firebaseOptions";
 
 /** Answers the rule a value breaks, or undefined when it keeps it. */
@@ -93,12 +93,10 @@ export function settingFaults(settings: BuildSettings): string[] {
   return faults;
 }
 
-/** The signing key that build-settings.json ships with: fine on a developer's machine, not in a release. */
-export const DEFAULT_SIGNING_KEY = "a94f3c1d";
-
 /** Warnings for a release build: settings that work but should not ship. */
 export function releaseWarnings(settings: BuildSettings): string[] {
-  if (settings.eventServerSigningKey !== DEFAULT_SIGNING_KEY) return [];
+  // The key build-settings.json ships with: fine on a developer's machine, not in a release.
+  if (settings.eventServerSigningKey !== DEFAULT_BUILD_SETTINGS.eventServerSigningKey) return [];
   return [
     "build setting eventServerSigningKey is the default key committed with the project: anyone can sign " +
       "events for this app; set EVENT_SERVER_SIGNING_KEY to the event server's own key for a release",

@@ -4,8 +4,6 @@ import { RouteContext } from "../../ui/AppContext";
 import { BANNER_SIZE, BannerLifecycle, type BannerPhase } from "../BannerLifecycle";
 import { useAds } from "./AdsContext";
 
-export { BANNER_SIZE, bannerImpressionLine } from "../BannerLifecycle";
-
 /**
  * One banner ad: created and loaded when the view is first shown, drawn in a 320 x 50 box once loaded (the box
  * is kept while it loads), gone for good when the load fails, disposed with the view. `BannerLifecycle` owns

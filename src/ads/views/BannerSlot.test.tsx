@@ -7,8 +7,8 @@ import { buildAppConfig } from "../../app/content/appContent";
 import type { BannerAd } from "../../platform/ports";
 import { FakeAdSdk } from "../../platform/testing/adFakes";
 import { FakeRandom, recordingLogs } from "../../platform/testing/fakes";
+import { bannerImpressionLine } from "../BannerLifecycle";
 import { AdsContext, type AdsContextValue } from "./AdsContext";
-import { bannerImpressionLine } from "./BannerAdView";
 import { BannerSlot } from "./BannerSlot";
 
 const config = buildAppConfig(resolveBuildSettings({}));
