@@ -1,9 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
 import { findChromium, LAUNCH_ARGS } from "./tools/lib/chromium.ts";
-import { E2E_RECEIVER_PORT } from "./tools/lib/e2eReceiver.ts";
-
-const APP_PORT = 4191;
+import { E2E_APP_PORT as APP_PORT, E2E_RECEIVER_PORT } from "./tools/lib/e2eReceiver.ts";
 
 /** Browser tests: the production build in Debian's Chromium, phone-sized, with touch. */
 export default defineConfig({

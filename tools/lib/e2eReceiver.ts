@@ -2,9 +2,13 @@ import { readFileSync } from "node:fs";
 
 /**
  * The error-report receiver of the browser tests: a port of its own, so a running `npm start` (whose
- * receiver the default DSN points at) is no bother.
+ * receiver the default DSN points at) is no bother. `E2E_PORT_BASE` moves it, and the app's port
+ * just above it, so two checkouts can run their browser tests side by side.
  */
-export const E2E_RECEIVER_PORT = 4190;
+export const E2E_RECEIVER_PORT = Number(process.env.E2E_PORT_BASE ?? 4190);
+
+/** The port the browser tests serve the built app on. */
+export const E2E_APP_PORT = E2E_RECEIVER_PORT + 1;
 
 /** The default DSN of build-settings.json, pointed at the browser tests' receiver. */
 export function e2eErrorReportingDsn(): string {
