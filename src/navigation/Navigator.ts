@@ -2,12 +2,19 @@
 
 export type RouteKind = "page" | "dialog" | "popup";
 
+/**
+ * How a page comes in: `rise`, the screen layer's own fade and rise, or `own`, drawn by the screen itself
+ * (a shared-element flight), which the layer leaves still for the entrance's length.
+ */
+export type Entrance = "rise" | "own";
+
 /** One entry of the stack. `content` is what the screen layer draws for it. */
 export interface Route<T> {
   readonly id: number;
   /** The route path for named routes; absent for dialogs and the image viewer. */
   readonly name?: string;
   readonly kind: RouteKind;
+  readonly entrance: Entrance;
   readonly content: T;
 }
 
@@ -56,8 +63,17 @@ export class Navigator<T> {
   }
 
   /** Pushes a route; resolves with the value it is popped with (undefined when popped without one). */
-  push<R = unknown>(content: T, options: { name?: string; kind?: RouteKind } = {}): Promise<R | undefined> {
-    const route: Route<T> = { id: this.nextId++, name: options.name, kind: options.kind ?? "page", content };
+  push<R = unknown>(
+    content: T,
+    options: { name?: string; kind?: RouteKind; entrance?: Entrance } = {},
+  ): Promise<R | undefined> {
+    const route: Route<T> = {
+      id: this.nextId++,
+      name: options.name,
+      kind: options.kind ?? "page",
+      entrance: options.entrance ?? "rise",
+      content,
+    };
     const previous = this.top;
     return new Promise<R | undefined>((resolve) => {
       this.entries.push({ route, settle: resolve as (result: unknown) => void });

@@ -27,14 +27,17 @@ function RouteLayer({
   isTop,
   hidden,
   leaving,
-  animate,
+  entering,
+  onEntered,
   onLeft,
 }: {
   route: Route<ScreenBuilder>;
   isTop: boolean;
   hidden: boolean;
   leaving: boolean;
-  animate: boolean;
+  /** The page is coming in: it takes no input until it has. */
+  entering: boolean;
+  onEntered: (id: number) => void;
   onLeft: (id: number) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -50,23 +53,30 @@ function RouteLayer({
   );
 
   // A page takes no input while it comes in: a second tap of a quick double tap would otherwise land on it.
-  const [entering, setEntering] = useState(animate && route.kind === "page");
+  // A page that draws its own entrance is left still for as long.
   useLayoutEffect(() => {
-    if (!animate || route.kind !== "page" || !ref.current?.animate) {
-      setEntering(false);
+    if (!entering) return;
+    if (!ref.current?.animate) {
+      onEntered(route.id);
       return;
     }
-    const animation = ref.current.animate(
-      [
-        { opacity: 0, transform: "translateY(6%)" },
-        { opacity: 1, transform: "none" },
-      ],
-      { duration: ENTER_MS, easing: "cubic-bezier(0.2, 0, 0, 1)" },
-    );
-    const entered = () => setEntering(false);
+    const keyframes =
+      route.entrance === "own"
+        ? []
+        : [
+            { opacity: 0, transform: "translateY(6%)" },
+            { opacity: 1, transform: "none" },
+          ];
+    const animation = ref.current.animate(keyframes, {
+      duration: ENTER_MS,
+      easing: "cubic-bezier(0.2, 0, 0, 1)",
+    });
+    const entered = () => onEntered(route.id);
     animation.addEventListener("finish", entered);
     animation.addEventListener("cancel", entered);
-  }, [animate, route.kind]);
+    // Once per route: the entrance is not run again when the layer is drawn again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     if (!leaving) return;
@@ -113,8 +123,10 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
     () => navigator.routes,
   );
   const [shown, setShown] = useState<Shown[]>(() => routes.map((route) => ({ route, leaving: false })));
-  // Routes present when the stack is first drawn appear without an entrance animation.
-  const [firstIds] = useState(() => new Set(routes.map((route) => route.id)));
+  // Pages whose entrance has ended. Routes present when the stack is first drawn have no entrance, and
+  // dialogs bring their own.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(routes.map((route) => route.id)));
+  const hasEntered = (route: Route<ScreenBuilder>) => route.kind !== "page" || entered.has(route.id);
 
   // Adjusted while rendering when the stack changes: a popped route stays drawn above the others until
   // its leave animation ends.
@@ -131,14 +143,27 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
   }
 
   const onLeft = useMemo(
-    () => (id: number) => setShown((previous) => previous.filter((item) => item.route.id !== id)),
+    () => (id: number) => {
+      setShown((previous) => previous.filter((item) => item.route.id !== id));
+      setEntered((previous) => {
+        const next = new Set(previous);
+        next.delete(id);
+        return next;
+      });
+    },
+    [],
+  );
+  const onEntered = useMemo(
+    () => (id: number) => setEntered((previous) => (previous.has(id) ? previous : new Set(previous).add(id))),
     [],
   );
 
   const live = shown.filter((item) => !item.leaving);
-  let topPage = -1;
+  // Pages below the highest page that is fully in are not drawn; while a page comes in, the one under it
+  // stays on screen behind it.
+  let coveringPage = -1;
   live.forEach((item, index) => {
-    if (item.route.kind === "page") topPage = index;
+    if (item.route.kind === "page" && hasEntered(item.route)) coveringPage = index;
   });
 
   return (
@@ -150,9 +175,10 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
             key={item.route.id}
             route={item.route}
             isTop={index === live.length - 1}
-            hidden={!item.leaving && index < topPage}
+            hidden={!item.leaving && index < coveringPage}
             leaving={item.leaving}
-            animate={!firstIds.has(item.route.id)}
+            entering={!item.leaving && !hasEntered(item.route)}
+            onEntered={onEntered}
             onLeft={onLeft}
           />
         );

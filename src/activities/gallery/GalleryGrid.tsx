@@ -34,14 +34,18 @@ export function GalleryGrid({
   const open = useCallback(
     (index: number) =>
       void services.dispatcher.navigate(descriptor, () => {
-        void navigator.push(() => (
-          <imageViewer.Component
-            images={images}
-            startIndex={index}
-            descriptor={descriptor}
-            findTile={findTile}
-          />
-        ));
+        void navigator.push(
+          () => (
+            <imageViewer.Component
+              images={images}
+              startIndex={index}
+              descriptor={descriptor}
+              findTile={findTile}
+            />
+          ),
+          // The tapped image flies into the viewer: the page draws its own entrance around it.
+          { entrance: "own" },
+        );
       }),
     [services, navigator, descriptor, images, findTile],
   );

@@ -1,7 +1,7 @@
 import "swiper/css";
 import "swiper/css/zoom";
 
-import { type Ref, useImperativeHandle, useRef } from "react";
+import { type Ref, useImperativeHandle, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Virtual, Zoom } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -9,6 +9,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import type { GalleryImage } from "../../../app/activities";
 import { useApp } from "../../../ui/AppContext";
 import { useScreenSize } from "../../../ui/useScreenSize";
+import { drawStretch, overscrollStretch, type PagerDrag } from "./overscrollStretch";
 
 /** What the viewer asks of its pager. */
 export interface PagerHandle {
@@ -32,20 +33,32 @@ function coverRatio(image: HTMLImageElement | null, viewport: { width: number; h
 }
 
 /**
+ * Zooms the page on screen to `ratio` about its centre. Swiper places a zoom given as a ratio against the
+ * page's top-left corner unless the image already has a pan position; zooming to 1 first gives it the
+ * centred one, which the second step scales.
+ */
+function zoomCentred(instance: SwiperInstance, ratio: number): void {
+  instance.zoom.in(1);
+  instance.zoom.in(ratio);
+}
+
+/**
  * A horizontal pager of zoomable images. Only the current page and its two neighbours are in the page,
- * so at most three full-size images are decoded; pages leaving that window release theirs. Each page is a
+ * so at most three full-size images are decoded; pages leaving that window release theirs. Dragging past
+the first or the last page stretches the page on screen, as Android does. Each page is a
  * tenth wider than the screen, which shows a gap of the background between two images while swiping.
  */
 export function ImagePager({
   images,
-  startIndex,
+  firstPage,
   handle,
   onIndex,
   onTap,
   onZoomedOut,
 }: {
   images: readonly GalleryImage[];
-  startIndex: number;
+  /** The page shown when the pager is made; it then keeps its own page. */
+  firstPage: number;
   handle: Ref<PagerHandle>;
   onIndex: (index: number) => void;
   onTap: () => void;
@@ -55,6 +68,8 @@ export function ImagePager({
   const screenSize = useScreenSize();
   const swiper = useRef<SwiperInstance | null>(null);
   const tapTimer = useRef<number | undefined>(undefined);
+  const [initialPage] = useState(firstPage);
+  const dragStart = useRef(firstPage);
 
   const viewport = () => {
     const element = swiper.current?.el;
@@ -63,16 +78,30 @@ export function ImagePager({
       : { width: window.innerWidth, height: window.innerHeight };
   };
   // Virtual slides keep only the rendered pages in `slides`, so the active index does not point into it.
-  const activeImage = () =>
-    swiper.current?.el.querySelector<HTMLImageElement>(".swiper-slide-active img") ?? null;
+  const activeSlide = () => swiper.current?.el.querySelector<HTMLElement>(".swiper-slide-active") ?? null;
+  const activeImage = () => activeSlide()?.querySelector("img") ?? null;
+  // Right to left, Swiper's translate grows positive as the pages advance.
   const pageOf = (instance: SwiperInstance) => {
     const size = instance.width + Number(instance.params.spaceBetween ?? 0);
-    return size > 0 ? -instance.translate / size : instance.activeIndex;
+    const translate = instance.rtlTranslate ? instance.translate : -instance.translate;
+    return size > 0 ? translate / size : instance.activeIndex;
   };
+
+  const dragOf = (instance: SwiperInstance): PagerDrag => ({
+    startPage: dragStart.current,
+    pages: images.length,
+    pageSize: instance.width + Number(instance.params.spaceBetween ?? 0),
+    rtl: instance.rtlTranslate,
+    zoomed: instance.zoom.scale !== 1,
+    diff: instance.touches.diff,
+    width: instance.width,
+  });
 
   useImperativeHandle(handle, () => ({
     page: () => (swiper.current ? pageOf(swiper.current) : undefined),
-    zoomToCover: () => swiper.current?.zoom.in(coverRatio(activeImage(), viewport())),
+    zoomToCover: () => {
+      if (swiper.current) zoomCentred(swiper.current, coverRatio(activeImage(), viewport()));
+    },
     currentImage: activeImage,
   }));
 
@@ -80,7 +109,7 @@ export function ImagePager({
     <Swiper
       className="image-pager"
       modules={[Virtual, Zoom]}
-      initialSlide={startIndex}
+      initialSlide={initialPage}
       spaceBetween={Math.round(screenSize.width * 0.1)}
       // Swiper's virtual slides already keep one page on each side of the current one.
       virtual={{ addSlidesBefore: 0, addSlidesAfter: 0, cache: false }}
@@ -93,13 +122,16 @@ export function ImagePager({
         const nearest = Math.round(pageOf(instance));
         if (nearest >= 0 && nearest < images.length) onIndex(nearest);
       }}
+      onTouchStart={(instance) => (dragStart.current = pageOf(instance))}
+      onSliderMove={(instance) => drawStretch(activeSlide(), overscrollStretch(dragOf(instance)))}
+      onTouchEnd={() => drawStretch(activeSlide(), undefined)}
       onTap={() => {
         window.clearTimeout(tapTimer.current);
         tapTimer.current = window.setTimeout(onTap, DOUBLE_TAP_MS);
       }}
       onDoubleTap={(instance) => {
         window.clearTimeout(tapTimer.current);
-        if (instance.zoom.scale === 1) instance.zoom.in(coverRatio(activeImage(), viewport()));
+        if (instance.zoom.scale === 1) zoomCentred(instance, coverRatio(activeImage(), viewport()));
         else instance.zoom.out();
       }}
       onZoomChange={(_instance, scale) => {

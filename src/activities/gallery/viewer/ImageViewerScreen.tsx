@@ -59,7 +59,8 @@ export function ImageViewerScreen({
       <div className="viewer-body">
         <ImagePager
           images={images}
-          startIndex={startIndex}
+          // Made again after the crop layout, the pager comes back on the page it was left on.
+          firstPage={index}
           handle={pager}
           onIndex={setIndex}
           onTap={() => setControlsVisible((visible) => !visible)}
