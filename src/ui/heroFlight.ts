@@ -10,7 +10,7 @@ export const FLIGHT_EASING = "cubic-bezier(0.2, 0, 0, 1)";
 // A landed copy whose end has moved meanwhile takes this long to follow it.
 const GLIDE_MS = 120;
 
-// After landing, a copy waits at most this long for the end's own image before it gives way.
+// After landing, a copy waits at most this long for its end to arrive and for the end's own image.
 const HOLD_MS = 2000;
 
 /** The box an image of `aspect` (width / height) takes when it is contained in `box`. */
@@ -20,67 +20,121 @@ export function containedBox(box: DOMRect, aspect: number): DOMRect {
   return new DOMRect(box.x + (box.width - width) / 2, box.y + (box.height - height) / 2, width, height);
 }
 
-export interface FlightOptions {
-  /** How the copy fits its box on the way. */
+/** Where a flight takes off: how the copy fits its box, and the elements it stands for from the start. */
+export interface TakeOff {
   fit?: "cover" | "contain";
-  /** The element the copy is drawn in, by default the document's body, above every route. */
+  hide?: readonly (HTMLElement | null | undefined)[];
+}
+
+/** What a flight lands on, known once the screen it flies into is drawn. */
+export interface Arrival {
+  /** The element the copy is drawn in from now on; until then, the document's body, above every route. */
   layer?: HTMLElement;
-  /** The ends the copy stands for, hidden until it goes. */
+  /** More elements the copy stands for, hidden until it goes. */
   hide?: readonly (HTMLElement | null | undefined)[];
   /**
-   * Where the copy is to land, asked again once it has: when the end has moved meanwhile (the layout
-   * around it changed), the copy glides on to where it is now.
+   * Where the copy is to land, asked once it has, with the box it landed in: when the end is elsewhere (the
+   * copy took off before the end was drawn, or the layout around it changed), the copy glides on to it.
    */
-  landing?: () => DOMRect | undefined;
-  /**
-   * Asked once the copy has landed: the copy stays until the answer settles (the end's own image decoded),
-   * for two seconds at most.
-   */
+  landing?: (landed: DOMRect) => DOMRect | undefined;
+  /** Asked once the copy has landed: the copy stays until the answer settles (the end's image decoded). */
   holdUntil?: () => Promise<unknown>;
 }
 
-/** Flies a copy of the image at `src` from `from` to `to`; resolves when it has gone. */
-export async function flyImage(
+/** A copy on its way. */
+export interface Flight {
+  /** Hands the flight its end. Until it has one, a landed copy waits where it landed. */
+  arrive(arrival: Arrival): void;
+  /** Milliseconds since take-off, to start what goes with the flight part way. */
+  elapsed(): number;
+  /** Resolves when the copy has gone and the ends are back. */
+  readonly gone: Promise<void>;
+}
+
+/**
+ * Starts a copy of the image at `src` flying from `from` to `to`. Nothing flies (undefined) when a box is
+ * empty or the browser cannot animate.
+ */
+export function launchFlight(
   src: string,
   from: DOMRect,
   to: DOMRect,
-  options: FlightOptions = {},
-): Promise<void> {
-  if (from.width === 0 || to.width === 0 || typeof document.body.animate !== "function") return;
+  takeOff: TakeOff = {},
+): Flight | undefined {
+  if (from.width === 0 || to.width === 0 || typeof document.body.animate !== "function") return undefined;
   const copy = document.createElement("img");
   copy.src = src;
   copy.alt = "";
   copy.className = "hero-flight";
-  Object.assign(copy.style, {
-    left: `${to.x}px`,
-    top: `${to.y}px`,
-    width: `${to.width}px`,
-    height: `${to.height}px`,
-    objectFit: options.fit ?? "cover",
-  });
-  const hidden = (options.hide ?? []).filter((element) => element != null);
-  const visibility = hidden.map((element) => element.style.visibility);
-  (options.layer ?? document.body).append(copy);
-  for (const element of hidden) element.style.visibility = "hidden";
-  const dx = from.x - to.x;
-  const dy = from.y - to.y;
-  const sx = from.width / to.width;
-  const sy = from.height / to.height;
+  Object.assign(copy.style, { ...boxStyle(to), objectFit: takeOff.fit ?? "cover" });
+  const hidden = new Map<HTMLElement, string>();
+  const hide = (elements: TakeOff["hide"]) => {
+    for (const element of elements ?? []) {
+      if (!element || hidden.has(element)) continue;
+      hidden.set(element, element.style.visibility);
+      element.style.visibility = "hidden";
+    }
+  };
+  document.body.append(copy);
+  hide(takeOff.hide);
   copy.style.transformOrigin = "0 0";
-  const animation = copy.animate(
-    [{ transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})` }, { transform: "none" }],
-    { duration: FLIGHT_MS, easing: FLIGHT_EASING },
-  );
-  try {
-    // A flight cut short (its layer taken away) ends like one that landed.
-    await animation.finished.catch(() => undefined);
-    const moved = options.landing?.();
-    if (moved && moved.width > 0 && !sameBox(moved, to)) await glide(copy, to, moved);
-    if (options.holdUntil) await settledWithin(options.holdUntil(), HOLD_MS);
-  } finally {
-    hidden.forEach((element, index) => (element.style.visibility = visibility[index]));
-    copy.remove();
-  }
+  const started = performance.now();
+  const animation = copy.animate([{ transform: relativeTransform(from, to) }, { transform: "none" }], {
+    duration: FLIGHT_MS,
+    easing: FLIGHT_EASING,
+  });
+
+  let arrived: (arrival: Arrival) => void = () => undefined;
+  const arrival = new Promise<Arrival>((resolve) => (arrived = resolve));
+  const land = async () => {
+    try {
+      // A flight cut short ends like one that landed.
+      await animation.finished.catch(() => undefined);
+      const end = await within(arrival, HOLD_MS);
+      if (!end) return;
+      const moved = end.landing?.(to);
+      if (moved && moved.width > 0 && !sameBox(moved, to)) await glide(copy, to, moved);
+      if (end.holdUntil)
+        await within(
+          end.holdUntil().catch(() => undefined),
+          HOLD_MS,
+        );
+    } finally {
+      for (const [element, visibility] of hidden) element.style.visibility = visibility;
+      copy.remove();
+    }
+  };
+  return {
+    arrive: (end) => {
+      // Moving the copy keeps its animation running.
+      end.layer?.append(copy);
+      hide(end.hide);
+      arrived(end);
+    },
+    elapsed: () => performance.now() - started,
+    gone: land(),
+  };
+}
+
+/** Flies a copy of the image at `src` from `from` to `to`, whose end is already drawn; resolves when it has gone. */
+export async function flyImage(
+  src: string,
+  from: DOMRect,
+  to: DOMRect,
+  takeOff: TakeOff = {},
+): Promise<void> {
+  const flight = launchFlight(src, from, to, takeOff);
+  flight?.arrive({});
+  await flight?.gone;
+}
+
+function boxStyle(box: DOMRect) {
+  return { left: `${box.x}px`, top: `${box.y}px`, width: `${box.width}px`, height: `${box.height}px` };
+}
+
+/** The transform that draws an element laid out in `to` over `from`, with its origin at the top left. */
+function relativeTransform(from: DOMRect, to: DOMRect): string {
+  return `translate(${from.x - to.x}px, ${from.y - to.y}px) scale(${from.width / to.width}, ${from.height / to.height})`;
 }
 
 function sameBox(a: DOMRect, b: DOMRect): boolean {
@@ -94,25 +148,22 @@ function sameBox(a: DOMRect, b: DOMRect): boolean {
 
 /** Moves a landed copy from the box it is drawn in to another. */
 async function glide(copy: HTMLElement, from: DOMRect, to: DOMRect): Promise<void> {
-  Object.assign(copy.style, {
-    left: `${to.x}px`,
-    top: `${to.y}px`,
-    width: `${to.width}px`,
-    height: `${to.height}px`,
-  });
-  const transform = `translate(${from.x - to.x}px, ${from.y - to.y}px) scale(${from.width / to.width}, ${from.height / to.height})`;
+  Object.assign(copy.style, boxStyle(to));
   await copy
-    .animate([{ transform }, { transform: "none" }], { duration: GLIDE_MS, easing: FLIGHT_EASING })
+    .animate([{ transform: relativeTransform(from, to) }, { transform: "none" }], {
+      duration: GLIDE_MS,
+      easing: FLIGHT_EASING,
+    })
     .finished.catch(() => undefined);
 }
 
-function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+/** The value of `promise`, or undefined when it has not settled within `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    void promise.then((value) => {
       clearTimeout(timer);
-      resolve();
-    };
-    promise.then(done, done);
+      resolve(value);
+    });
   });
 }

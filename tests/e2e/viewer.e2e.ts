@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 
-import { openApp, openViewer, settled } from "./app";
+import { analyticsMessages, openApp, openGallery, openViewer, settled, viewer } from "./app";
 
 /** Drags across the pager from `from` to `to`, fractions of its width, and lets go unless told not to. */
 async function drag(page: Page, pager: Locator, from: number, to: number, release = true): Promise<void> {
@@ -179,4 +179,22 @@ test("opening shows the tapped image once in every frame: the flying copy or the
   // Before the tap's frame the tile is on screen; from then on only one of the three ends is drawn.
   expect(frames.filter((frame) => frame.trim().includes(" "))).toEqual([]);
   expect(frames).toContain("copy");
+});
+
+test("a quick double tap on a gallery tile opens one viewer, and one back returns to the grid", async ({
+  page,
+}) => {
+  const messages = analyticsMessages(page);
+  await openApp(page);
+  const gallery = await openGallery(page, "Gallery 2");
+  await settled(page);
+  await gallery.getByRole("listitem").nth(5).dblclick();
+  await expect(viewer(page)).toHaveCount(1);
+  await expect(viewer(page).getByRole("heading", { name: "Images (25)" })).toBeVisible();
+  await settled(page);
+  await expect(page.locator(".hero-flight")).toHaveCount(0);
+  expect(messages.filter((line) => line.includes('"v3-navigation"'))).toHaveLength(2);
+  await page.goBack();
+  await expect(viewer(page)).toHaveCount(0);
+  await expect(gallery.getByRole("heading", { name: "Gallery 2" })).toBeVisible();
 });

@@ -5,7 +5,7 @@ import { useApp } from "../../ui/AppContext";
 import { whenIdle } from "../../ui/idle";
 import type { GalleryCubit } from "./GalleryCubit";
 import { GalleryTile } from "./GalleryTile";
-import { imageViewer } from "./viewer/lazyViewer";
+import { openViewer } from "./viewer/openViewer";
 
 /** The grid of a gallery's images, with pull-to-refresh and the end-of-grid trigger. */
 export function GalleryGrid({
@@ -30,23 +30,20 @@ export function GalleryGrid({
     [],
   );
 
-  // The same function for every build of the grid, so tiles are not drawn again when the grid is.
+  // The same function for every build of the grid, so tiles are not drawn again when the grid is. A tap
+  // that comes while a viewer is on its way opens nothing more.
+  const opening = useRef(false);
   const open = useCallback(
-    (index: number) =>
+    (index: number) => {
+      if (opening.current) return;
+      opening.current = true;
       void services.dispatcher.navigate(descriptor, () => {
-        void navigator.push(
-          () => (
-            <imageViewer.Component
-              images={images}
-              startIndex={index}
-              descriptor={descriptor}
-              findTile={findTile}
-            />
-          ),
-          // The tapped image flies into the viewer: the page draws its own entrance around it.
-          { entrance: "own" },
+        const { assets } = services.platform;
+        void openViewer(navigator, { images, index, descriptor, findTile, assets }).finally(
+          () => (opening.current = false),
         );
-      }),
+      });
+    },
     [services, navigator, descriptor, images, findTile],
   );
 

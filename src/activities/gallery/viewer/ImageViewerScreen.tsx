@@ -3,6 +3,7 @@ import { type CSSProperties, useContext, useRef, useState } from "react";
 import { BannerSlot } from "../../../ads/views/BannerSlot";
 import type { GalleryDescriptor, GalleryImage } from "../../../app/activities";
 import { RouteContext, useApp } from "../../../ui/AppContext";
+import type { Flight } from "../../../ui/heroFlight";
 import { Spinner } from "../../../ui/Spinner";
 import { CropLayout } from "./CropLayout";
 import { ImagePager, type PagerHandle } from "./ImagePager";
@@ -21,11 +22,14 @@ export function ImageViewerScreen({
   startIndex,
   descriptor,
   findTile,
+  flight,
 }: {
   images: readonly GalleryImage[];
   startIndex: number;
   descriptor: GalleryDescriptor;
   findTile: (index: number) => HTMLElement | null;
+  /** The tapped image on its way from the grid, when it flies. */
+  flight?: Flight;
 }) {
   const { navigator } = useApp();
   const route = useContext(RouteContext);
@@ -36,7 +40,7 @@ export function ImageViewerScreen({
   const open = useViewerOpen(route.leaving);
   const wallpaper = useWallpaperFlow(open);
   const share = useImageSharing(pager, images, open);
-  useHeroFlight({ root, pager, images, startIndex, index, leaving: route.leaving, findTile });
+  useHeroFlight({ root, pager, flight, index, leaving: route.leaving, findTile });
 
   const banner = (
     <footer className="bottom-slot">
