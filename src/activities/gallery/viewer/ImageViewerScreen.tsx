@@ -32,7 +32,7 @@ export function ImageViewerScreen({
   const [index, setIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
   const open = useViewerOpen(route.leaving);
   const wallpaper = useWallpaperFlow(open);
   const share = useImageSharing(pager, images, open);
@@ -46,16 +46,16 @@ export function ImageViewerScreen({
 
   if (wallpaper.crop) {
     return (
-      <div className="screen viewer viewer-crop" ref={root}>
+      <section className="screen viewer viewer-crop" ref={root} aria-label="Image viewer">
         <CropLayout title={images[index].title} {...wallpaper.crop} />
         {banner}
-      </div>
+      </section>
     );
   }
 
   const background = { background: controlsVisible ? "var(--background)" : "#000" } as CSSProperties;
   return (
-    <div className="screen viewer" ref={root} style={background} aria-label="Image viewer" role="region">
+    <section className="screen viewer" ref={root} style={background} aria-label="Image viewer">
       <div className="viewer-body">
         <ImagePager
           images={images}
@@ -84,6 +84,6 @@ export function ImageViewerScreen({
         )}
       </div>
       {banner}
-    </div>
+    </section>
   );
 }
