@@ -11,6 +11,7 @@ import {
 import type { Navigator, Route } from "../navigation/Navigator";
 import { RouteContext, type ScreenBuilder, useApp } from "../ui/AppContext";
 import { Contained } from "../ui/Contained";
+import { useRouteFocus } from "../ui/focus";
 import { FailedScreen } from "./FailedScreen";
 
 const ENTER_MS = 250;
@@ -67,6 +68,8 @@ function RouteLayer({
     animation.addEventListener("finish", entered);
     animation.addEventListener("cancel", entered);
   }, [animate, route.kind]);
+
+  useRouteFocus(ref, { pushed: animate, active: isTop && !leaving && !entering, leaving });
 
   useEffect(() => {
     if (!leaving) return;
