@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 
-import { openAbout, openApp, openGallery, openViewer, screen, settled, viewer } from "./app";
+import { openAbout, openApp, openCropLayout, openGallery, openViewer, screen, settled, viewer } from "./app";
 import { bannerConfig, iconConfig, showGamification } from "./gamificationRecords";
 
 /**
@@ -74,11 +74,9 @@ async function openSearch(page: Page, text: string): Promise<void> {
   await dashboard.getByRole("textbox", { name: "Search" }).pressSequentially(text);
 }
 
-async function openCropLayout(page: Page, query = ""): Promise<void> {
+async function openCropLayoutOf(page: Page, query = ""): Promise<void> {
   await openApp(page, query);
-  const shown = await openViewer(page, "Gallery 1", 4);
-  await shown.getByRole("button", { name: "SET AS WALLPAPER" }).click();
-  await expect(shown.getByRole("button", { name: "Crop and set as wallpaper" })).toBeVisible();
+  await openCropLayout(page, "Gallery 1", 4);
 }
 
 /** Opens the dashboard with ads, and the first gallery past the interstitial that it brings. */
@@ -163,12 +161,12 @@ const SCREENS: {
       await openViewer(page, "Gallery 2", 0);
     },
   },
-  { name: "crop layout", reach: (page) => openCropLayout(page) },
-  { name: "crop layout, right to left", reach: (page) => openCropLayout(page, "?locale=ar") },
+  { name: "crop layout", reach: (page) => openCropLayoutOf(page) },
+  { name: "crop layout, right to left", reach: (page) => openCropLayoutOf(page, "?locale=ar") },
   {
     name: "location dialog",
     reach: async (page) => {
-      await openCropLayout(page);
+      await openCropLayoutOf(page);
       await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
       await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toBeVisible();
     },

@@ -18,6 +18,8 @@ export interface PagerHandle {
   zoomToCover(): void;
   /** The box of the image on screen, for the flight back into the grid. */
   currentImage(): HTMLImageElement | null;
+  /** Turns to the next page (1) or the previous one (-1), as a swipe does. */
+  turn(step: 1 | -1): void;
 }
 
 // A double tap is told from a tap by waiting this long for the second one.
@@ -74,6 +76,7 @@ export function ImagePager({
     page: () => (swiper.current ? pageOf(swiper.current) : undefined),
     zoomToCover: () => swiper.current?.zoom.in(coverRatio(activeImage(), viewport())),
     currentImage: activeImage,
+    turn: (step) => void (step > 0 ? swiper.current?.slideNext() : swiper.current?.slidePrev()),
   }));
 
   return (

@@ -8,6 +8,7 @@ import { CropLayout } from "./CropLayout";
 import { ImagePager, type PagerHandle } from "./ImagePager";
 import { useHeroFlight } from "./useHeroFlight";
 import { useImageSharing } from "./useImageSharing";
+import { useViewerKeyboard } from "./useViewerKeyboard";
 import { useViewerOpen } from "./useViewerOpen";
 import { useWallpaperFlow } from "./useWallpaperFlow";
 import { ViewerControls } from "./ViewerControls";
@@ -37,6 +38,8 @@ export function ImageViewerScreen({
   const wallpaper = useWallpaperFlow(open);
   const share = useImageSharing(pager, images, open);
   useHeroFlight({ root, pager, images, startIndex, index, leaving: route.leaving, findTile });
+  const showControls = () => setControlsVisible(true);
+  const onKeyDown = useViewerKeyboard({ root, pager, controlsVisible, showControls });
 
   const banner = (
     <footer className="bottom-slot">
@@ -55,7 +58,13 @@ export function ImageViewerScreen({
 
   const background = { background: controlsVisible ? "var(--background)" : "#000" } as CSSProperties;
   return (
-    <section className="screen viewer" ref={root} style={background} aria-label="Image viewer">
+    <section
+      className="screen viewer"
+      ref={root}
+      style={background}
+      aria-label="Image viewer"
+      onKeyDown={onKeyDown}
+    >
       <div className="viewer-body">
         <ImagePager
           images={images}
@@ -63,7 +72,7 @@ export function ImageViewerScreen({
           handle={pager}
           onIndex={setIndex}
           onTap={() => setControlsVisible((visible) => !visible)}
-          onZoomedOut={() => setControlsVisible(true)}
+          onZoomedOut={showControls}
         />
         {controlsVisible && (
           <ViewerControls
