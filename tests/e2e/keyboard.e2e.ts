@@ -192,6 +192,23 @@ for (const { name, reach, after } of ESCAPES) {
   });
 }
 
+test("Escape with the focus inside the web view's own error page closes the web view too", async ({
+  page,
+}) => {
+  const about = await openAbout(page);
+  await showGamification(page, bannerConfig(["/about"]));
+  await about.getByRole("button", { name: "Take a look" }).click();
+  const dialog = page.getByRole("dialog", { name: "Web page" });
+  const close = dialog
+    .locator('iframe[title="Web page"]')
+    .contentFrame()
+    .getByRole("button", { name: "Close" });
+  await close.focus();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(about).toBeVisible();
+});
+
 test("Escape on the dashboard with nothing open does nothing: the app is not left", async ({ page }) => {
   const dashboard = await openApp(page);
   const address = page.url();
