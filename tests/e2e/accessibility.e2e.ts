@@ -5,8 +5,9 @@ import { openAbout, openApp, openCropLayout, openGallery, openViewer, screen, se
 import { bannerConfig, iconConfig, showGamification } from "./gamificationRecords";
 
 /**
- * A contrast that the publisher's own colours fix, so the app must draw it as given: allowed only on the
- * element named, and only in exactly these colours.
+ * A contrast that the publisher's own colours fix (the app's theme, or the promotional record the app draws
+ * as it is written), so the app cannot mend it: allowed only on the element named, and only in exactly
+ * these colours.
  */
 interface ColourAllowance {
   element: string;
@@ -20,20 +21,20 @@ const LOCATION_HEADING_ON_PRIMARY_CONTAINER: ColourAllowance = {
   foreground: "#ffffff",
   background: "#3ca98f",
 };
-/** The promotional banner's title in the record's title colour on its theme colour, 4.21:1. */
+/** The promotional banner's title in the app's default record's title colour on its theme colour, 4.21:1. */
 const PROMOTION_TITLE_COLOURS: ColourAllowance = {
   element: ".gamification-banner-title",
   foreground: "#2773ff",
   background: "#ffffff",
 };
-/** The promotional banner's button text in the record's button colours, 2.28:1. */
+/** The promotional banner's button text in the app's default record's button colours, 2.28:1. */
 const PROMOTION_BUTTON_COLOURS: ColourAllowance = {
   element: ".gamification-banner-button",
   foreground: "#ffffff",
   background: "#00c64f",
 };
 
-/** A violation as the test reports it: the rule and the elements, with axe's own summary. */
+/** A violation as the test reports it: the rule and the element, with axe's own summary. */
 interface Finding {
   rule: string;
   element: string;
