@@ -5,7 +5,7 @@ import { type RefObject, useEffect, useRef, useState } from "react";
  * Moves the focus into `container`: onto its dialog, else its first labelled element (a page's screen
  * label), so that a screen reader says where the user now is.
  */
-export function focusInto(container: HTMLElement): void {
+function focusInto(container: HTMLElement): void {
   focusWithoutTabStop(container.querySelector<HTMLElement>('[role="dialog"], [aria-label]') ?? container);
 }
 
