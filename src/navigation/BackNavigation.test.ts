@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 
 import { FakeHistory } from "../platform/testing/FakeHistory";
 import { FakeLifecycle } from "../platform/testing/fakes";
-import { BackNavigation, listenToBackButton, mirrorHistory } from "./BackNavigation";
+import { BackNavigation, listenToBackButton, listenToEscapeKey, mirrorHistory } from "./BackNavigation";
 import { Navigator } from "./Navigator";
 
 function setUp() {
@@ -127,6 +127,94 @@ describe("the device's back button", () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(pagesAfter);
     expect(closed).toBe(overlaysClosed);
     expect(lifecycle.movedToBackground).toBe(background);
+  });
+});
+
+describe("the Escape key", () => {
+  function press(
+    target: EventTarget,
+    fields: { key?: string; repeat?: boolean; isComposing?: boolean } = {},
+  ) {
+    const event = Object.assign(new Event("keydown", { cancelable: true }), {
+      key: "Escape",
+      repeat: false,
+      isComposing: false,
+      ...fields,
+    });
+    target.dispatchEvent(event);
+    return event;
+  }
+
+  function setUp(pages: string[], { overlay = false, accepts = true } = {}) {
+    const navigator = new Navigator<string>((name) => name, []);
+    for (const page of pages) void navigator.pushNamed(page);
+    const back = new BackNavigation(navigator);
+    const closed: string[] = [];
+    if (overlay) {
+      const remove = back.addHandler(navigator.top!.id, () => {
+        closed.push("overlay");
+        remove();
+      });
+    }
+    const target = new EventTarget();
+    const stop = listenToEscapeKey(back, target, () => accepts);
+    return { navigator, closed, target, stop };
+  }
+
+  const cases = [
+    {
+      name: "pops the page on top",
+      pages: ["/home", "/gallery"],
+      overlay: false,
+      after: ["/home"],
+      closed: 0,
+      taken: true,
+    },
+    {
+      name: "closes an open overlay and keeps the page",
+      pages: ["/home"],
+      overlay: true,
+      after: ["/home"],
+      closed: 1,
+      taken: true,
+    },
+    {
+      name: "does nothing on the home screen and lets the press go on",
+      pages: ["/home"],
+      overlay: false,
+      after: ["/home"],
+      closed: 0,
+      taken: false,
+    },
+  ];
+  it.each(cases)("$name", ({ pages, overlay, after, closed, taken }) => {
+    const app = setUp(pages, { overlay });
+    const event = press(app.target);
+    expect(app.navigator.routes.map((r) => r.name)).toEqual(after);
+    expect(app.closed).toHaveLength(closed);
+    expect(event.defaultPrevented).toBe(taken);
+  });
+
+  it("counts a held key once, and ignores other keys and a press that composes text", () => {
+    const app = setUp(["/home", "/gallery", "/viewer"]);
+    press(app.target, { repeat: true });
+    press(app.target, { key: "Backspace" });
+    press(app.target, { isComposing: true });
+    expect(app.navigator.routes).toHaveLength(3);
+    press(app.target);
+    press(app.target, { repeat: true });
+    expect(app.navigator.routes.map((r) => r.name)).toEqual(["/home", "/gallery"]);
+  });
+
+  it("leaves a press it does not accept, and stops listening when asked", () => {
+    const refused = setUp(["/home", "/gallery"], { accepts: false });
+    expect(press(refused.target).defaultPrevented).toBe(false);
+    expect(refused.navigator.routes).toHaveLength(2);
+
+    const stopped = setUp(["/home", "/gallery"]);
+    stopped.stop();
+    press(stopped.target);
+    expect(stopped.navigator.routes).toHaveLength(2);
   });
 });
 

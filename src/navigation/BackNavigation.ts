@@ -1,6 +1,7 @@
 /**
  * The back action: open overlays (the search bar, the drawer) take it first, then the navigator pops.
- * The browser's history mirrors the back action's depth, so the browser's back button is the device's.
+ * The browser's history mirrors the back action's depth, so the browser's back button is the device's;
+ * the Escape key is the back action too.
  */
 import type { AppLifecycle } from "../platform/ports";
 
@@ -94,6 +95,33 @@ export function listenToBackButton(back: BackNavigation, lifecycle: AppLifecycle
   return lifecycle.onBackButton(() => {
     if (!back.back()) lifecycle.moveToBackground();
   });
+}
+
+/** What the Escape key listener reads of a key press. */
+type KeyPress = Pick<KeyboardEvent, "key" | "repeat" | "isComposing">;
+
+/**
+ * Escape is the back action, as the device's back button is: it closes the open overlay or dialog, or pops
+ * the page. With nothing left to close it does nothing, since a key press never leaves the app. Only the
+ * first press of a held key counts, so holding Escape does not unwind the whole stack; `accepts` turns
+ * down presses meant for something drawn over the app (an ad, a consent form) that the back action does
+ * not reach.
+ */
+export function listenToEscapeKey(
+  back: BackNavigation,
+  target: EventTarget,
+  accepts: (event: Event) => boolean,
+): () => void {
+  const onKeyDown = (event: Event) => {
+    const press = event as Event & KeyPress;
+    if (press.key !== "Escape" || press.repeat || press.isComposing || event.defaultPrevented) return;
+    if (!accepts(event) || !back.back()) return;
+    // Taken before it reaches the page: the drawer would otherwise close itself a second time.
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  target.addEventListener("keydown", onKeyDown, { capture: true });
+  return () => target.removeEventListener("keydown", onKeyDown, { capture: true });
 }
 
 interface HistoryState {

@@ -4,9 +4,10 @@ import { AdsContext, type AdsContextValue } from "../ads/views/AdsContext";
 import { entryForRoute } from "../app/activities";
 import { isRightToLeft } from "../app/supportedLocales";
 import { GamificationContext } from "../gamification/views/GamificationContext";
-import { listenToBackButton, mirrorHistory } from "../navigation/BackNavigation";
+import { listenToBackButton, listenToEscapeKey, mirrorHistory } from "../navigation/BackNavigation";
 import { rateDialogOn } from "../rating/views/RateAppDialog";
 import { AppContext, type AppContextValue } from "../ui/AppContext";
+import { returnFocus } from "../ui/focus";
 import type { AppServices } from "../ui/services";
 import { themeVariables } from "../ui/themeCss";
 import { AppDrawer } from "./AppDrawer";
@@ -30,6 +31,16 @@ function closeMenu(menu: HTMLIonMenuElement | null): void {
   });
 }
 
+/**
+ * Whether a key press is meant for the app: aimed at it, or at nothing in particular, while nothing drawn
+ * over it (an ad, a consent form) keeps the app out of reach.
+ */
+function pressedInApp(app: HTMLElement | null, event: Event): boolean {
+  if (!app || app.closest("[inert]")) return false;
+  const target = event.target;
+  return target === document.body || target === document.documentElement || app.contains(target as Node);
+}
+
 /** The root of the screen tree: the app's objects for everyone, the drawer, the stack of routes. */
 export function RootApp({ services, locale }: { services: AppServices; locale: string }) {
   const { config, platform, navigator, back, gamification } = services;
@@ -37,6 +48,8 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
 
   useEffect(() => mirrorHistory(back, window.history, window), [back]);
   useEffect(() => listenToBackButton(back, platform.lifecycle), [back, platform]);
+  const appRef = useRef<HTMLIonAppElement>(null);
+  useEffect(() => listenToEscapeKey(back, window, (event) => pressedInApp(appRef.current, event)), [back]);
 
   const rightToLeft = isRightToLeft(locale);
   useEffect(() => {
@@ -56,6 +69,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
   }, [config, topRoute]);
 
   const closeDrawerHandler = useRef<(() => void) | null>(null);
+  const drawerOpener = useRef<Element | null>(null);
   const onDrawerOpened = useCallback(() => {
     const topId = navigator.top?.id;
     if (topId !== undefined)
@@ -64,6 +78,15 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
   const onDrawerClosed = useCallback(() => {
     closeDrawerHandler.current?.();
     closeDrawerHandler.current = null;
+    // The focus left in the closed drawer goes back to the button that opened it, once the drawer has let
+    // go of it: Ionic keeps it inside until just after this event.
+    const opener = drawerOpener.current;
+    drawerOpener.current = null;
+    queueMicrotask(() => {
+      if (menuRef.current?.contains(document.activeElement) || document.activeElement === document.body) {
+        returnFocus(opener);
+      }
+    });
   }, []);
 
   const context = useMemo<AppContextValue>(
@@ -74,7 +97,11 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
       pageStorage: services.pageStorage,
       ratePrompt: services.ratePrompt,
       rateDialog: rateDialogOn(navigator),
-      openDrawer: () => void menuRef.current?.open(),
+      openDrawer: () => {
+        // Read before the drawer opens: Ionic takes the focus off the page as it starts to.
+        drawerOpener.current = document.activeElement;
+        void menuRef.current?.open();
+      },
       closeDrawer: async () => {
         await menuRef.current?.close();
       },
@@ -97,7 +124,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
     <AppContext.Provider value={context}>
       <AdsContext.Provider value={ads}>
         <GamificationContext.Provider value={gamification}>
-          <ion-app style={themeVariables(config.appTheme)}>
+          <ion-app ref={appRef} style={themeVariables(config.appTheme)}>
             <ion-menu
               ref={menuRef}
               content-id={MAIN_ID}

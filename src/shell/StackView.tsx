@@ -11,6 +11,7 @@ import {
 import type { Navigator, Route } from "../navigation/Navigator";
 import { RouteContext, type ScreenBuilder, useApp } from "../ui/AppContext";
 import { Contained } from "../ui/Contained";
+import { useRouteFocus } from "../ui/focus";
 import { FailedScreen } from "./FailedScreen";
 
 const ENTER_MS = 250;
@@ -27,6 +28,7 @@ function RouteLayer({
   isTop,
   hidden,
   leaving,
+  pushed,
   entering,
   onEntered,
   onLeft,
@@ -35,6 +37,8 @@ function RouteLayer({
   isTop: boolean;
   hidden: boolean;
   leaving: boolean;
+  /** Pushed after the stack was first drawn. */
+  pushed: boolean;
   /** The page is coming in: it takes no input until it has. */
   entering: boolean;
   onEntered: (id: number) => void;
@@ -77,6 +81,8 @@ function RouteLayer({
     // Once per route: the entrance is not run again when the layer is drawn again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useRouteFocus(ref, { pushed, active: isTop && !leaving && !entering, leaving });
 
   useEffect(() => {
     if (!leaving) return;
@@ -123,9 +129,10 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
     () => navigator.routes,
   );
   const [shown, setShown] = useState<Shown[]>(() => routes.map((route) => ({ route, leaving: false })));
-  // Pages whose entrance has ended. Routes present when the stack is first drawn have no entrance, and
-  // dialogs bring their own.
-  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(routes.map((route) => route.id)));
+  // Routes present when the stack is first drawn have no entrance.
+  const [firstIds] = useState<ReadonlySet<number>>(() => new Set(routes.map((route) => route.id)));
+  // Pages whose entrance has ended; dialogs bring their own.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(firstIds);
   const hasEntered = (route: Route<ScreenBuilder>) => route.kind !== "page" || entered.has(route.id);
 
   // Adjusted while rendering when the stack changes: a popped route stays drawn above the others until
@@ -177,6 +184,7 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
             isTop={index === live.length - 1}
             hidden={!item.leaving && index < coveringPage}
             leaving={item.leaving}
+            pushed={!firstIds.has(item.route.id)}
             entering={!item.leaving && !hasEntered(item.route)}
             onEntered={onEntered}
             onLeft={onLeft}

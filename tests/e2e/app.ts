@@ -59,6 +59,17 @@ export async function openViewer(page: Page, galleryTitle: string, tileIndex: nu
 }
 
 /**
+ * From the dashboard on screen: opens the viewer on the gallery's tile at `tileIndex`, then SET AS WALLPAPER,
+ * and waits for the crop layout.
+ */
+export async function openCropLayout(page: Page, galleryTitle: string, tileIndex: number): Promise<Locator> {
+  const shown = await openViewer(page, galleryTitle, tileIndex);
+  await shown.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+  await expect(shown.getByRole("button", { name: "Crop and set as wallpaper" })).toBeVisible();
+  return shown;
+}
+
+/**
  * Waits until the app has drawn `count` more frames and run what it runs after each paint: the app's own
  * after-paint checks (the rate prompt's among them) are a frame and then a task, so this waits the same way.
  */

@@ -7,7 +7,7 @@ test("a gallery shows its 15 images as five rows of three square tiles", async (
   const gallery = await openGallery(page, "Gallery 1");
   const tiles = gallery.getByRole("list", { name: "Pictures" }).getByRole("listitem");
   await expect(tiles).toHaveCount(15);
-  await expect(tiles.first()).toHaveAccessibleName("Images (15)");
+  await expect(tiles.first().getByRole("button")).toHaveAccessibleName("Images (15)");
   const boxes = await tiles.evaluateAll((elements) =>
     elements.map((e) => e.getBoundingClientRect().toJSON()),
   );

@@ -70,8 +70,15 @@ export function GalleryGrid({
     }
   };
 
+  // Ionic makes its content the page's main landmark; here it lies inside the gallery page's own region.
   return (
-    <ion-content ref={contentRef} scroll-events onionScroll={onScroll} className="gallery-content">
+    <ion-content
+      ref={contentRef}
+      role="none"
+      scroll-events
+      onionScroll={onScroll}
+      className="gallery-content"
+    >
       {refreshable && (
         <ion-refresher
           slot="fixed"

@@ -26,30 +26,31 @@ export const GalleryTile = memo(function GalleryTile({
   const [arrived] = useState(() => isThumbnailReady(url));
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">(arrived ? "loaded" : "loading");
   return (
-    <button
-      type="button"
-      role="listitem"
-      className={`gallery-tile gallery-tile-${status}`}
-      aria-label={image.title}
-      onClick={() => onOpen(index)}
-    >
-      {status !== "failed" && (
-        <img
-          data-hero={index}
-          src={url}
-          alt=""
-          loading={index < EAGER_TILES ? "eager" : "lazy"}
-          decoding="async"
-          onLoad={() => setStatus("loaded")}
-          onError={() => setStatus("failed")}
-        />
-      )}
-      {!arrived && status !== "failed" && <Spinner size={32} className="gallery-tile-progress" />}
-      {status === "failed" && (
-        <span className="gallery-tile-error" data-hero={index}>
-          <Glyph glyph={ERROR_ICON} size={24} />
-        </span>
-      )}
-    </button>
+    <div role="listitem" className="gallery-cell">
+      <button
+        type="button"
+        className={`gallery-tile gallery-tile-${status}`}
+        aria-label={image.title}
+        onClick={() => onOpen(index)}
+      >
+        {status !== "failed" && (
+          <img
+            data-hero={index}
+            src={url}
+            alt=""
+            loading={index < EAGER_TILES ? "eager" : "lazy"}
+            decoding="async"
+            onLoad={() => setStatus("loaded")}
+            onError={() => setStatus("failed")}
+          />
+        )}
+        {!arrived && status !== "failed" && <Spinner size={32} className="gallery-tile-progress" />}
+        {status === "failed" && (
+          <span className="gallery-tile-error" data-hero={index}>
+            <Glyph glyph={ERROR_ICON} size={24} />
+          </span>
+        )}
+      </button>
+    </div>
   );
 });

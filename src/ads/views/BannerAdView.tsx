@@ -53,8 +53,6 @@ export function BannerAdView({ adUnitId, onImpression }: { adUnitId: string; onI
     <div
       ref={hostRef}
       className="banner-ad-box"
-      role="complementary"
-      aria-label="Banner ad"
       aria-busy={phase === "loading"}
       style={{ flex: "none", width: BANNER_SIZE.width, height: BANNER_SIZE.height, overflow: "hidden" }}
     />

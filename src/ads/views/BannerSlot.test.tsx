@@ -52,7 +52,7 @@ describe("the banner strip", () => {
   it("reserves the 320 x 50 box of the banner while it loads", () => {
     const markup = render(gallery, ads([{ adUnitId: UNIT }]));
     expect(markup).toContain(
-      '<div class="banner-ad-box" role="complementary" aria-label="Banner ad" aria-busy="true" style="flex:none;width:320px;height:50px;overflow:hidden"></div>',
+      '<div class="banner-ad-box" aria-busy="true" style="flex:none;width:320px;height:50px;overflow:hidden"></div>',
     );
     expect(markup.startsWith('<div class="banner-strip"')).toBe(true);
   });

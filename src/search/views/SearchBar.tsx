@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef } from "react";
 
 import { RouteContext, useApp } from "../../ui/AppContext";
+import { returnFocus } from "../../ui/focus";
 import { Glyph } from "../../ui/Glyph";
 import { useStateHolder, useStateReaction } from "../../ui/hooks";
 import { BACK_IOS_ICON, SEARCH_ICON } from "../../ui/icons";
@@ -17,6 +18,7 @@ export function SearchBar({
   const { back } = useApp();
   const route = useContext(RouteContext);
   const state = useStateHolder(controller);
+  const bar = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const open = state.kind === "SearchBarOpen";
 
@@ -26,8 +28,12 @@ export function SearchBar({
   }, [controller]);
 
   // The field exists only once the open bar has been drawn, after the controller asked for the focus.
+  // What had the focus before (the Search action) gets it back when the bar closes.
+  const opener = useRef<Element | null>(null);
   useEffect(() => {
-    if (open) field.current?.focus();
+    if (!open) return;
+    opener.current = document.activeElement;
+    field.current?.focus();
   }, [open]);
 
   // The back gesture closes the bar and keeps the page.
@@ -40,11 +46,12 @@ export function SearchBar({
     if (next.kind !== "SearchBarClosed" || !field.current) return;
     field.current.value = "";
     onText("");
+    if (bar.current?.contains(document.activeElement)) returnFocus(opener.current);
   });
 
   if (!open) return null;
   return (
-    <div className="search-bar" role="search">
+    <div ref={bar} className="search-bar" role="search">
       <div className="search-field">
         <button
           type="button"

@@ -2,6 +2,7 @@ import "../../ui/styles/webview.css";
 
 import { useEffect, useMemo, useRef, useState } from "react";
 
+import { listenToEscapeKey } from "../../navigation/BackNavigation";
 import type { Navigator } from "../../navigation/Navigator";
 import { type ScreenBuilder, useApp } from "../../ui/AppContext";
 import { openDialog } from "../../ui/Dialog";
@@ -92,6 +93,10 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
               back.frameWentBack();
               return;
             }
+            // Escape in a page the app may reach into (its own error page) is the back action, as outside the
+            // frame; the listener goes with that page. Other origins' pages keep their keys.
+            const page = event.currentTarget.contentWindow;
+            if (event.currentTarget.contentDocument && page) listenToEscapeKey(back, page, () => true);
             holder.loadFinished(showsBrowserError(event.currentTarget, frameAddress));
           }}
         />

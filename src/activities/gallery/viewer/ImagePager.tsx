@@ -19,6 +19,8 @@ export interface PagerHandle {
   zoomToCover(): void;
   /** The box of the image on screen, for the flight back into the grid. */
   currentImage(): HTMLImageElement | null;
+  /** Turns to the next page (1) or the previous one (-1), as a swipe does. */
+  turn(step: 1 | -1): void;
 }
 
 // A double tap is told from a tap by waiting this long for the second one.
@@ -103,6 +105,7 @@ export function ImagePager({
       if (swiper.current) zoomCentred(swiper.current, coverRatio(activeImage(), viewport()));
     },
     currentImage: activeImage,
+    turn: (step) => void (step > 0 ? swiper.current?.slideNext() : swiper.current?.slidePrev()),
   }));
 
   return (

@@ -9,6 +9,7 @@ import { CropLayout } from "./CropLayout";
 import { ImagePager, type PagerHandle } from "./ImagePager";
 import { useHeroFlight } from "./useHeroFlight";
 import { useImageSharing } from "./useImageSharing";
+import { useViewerKeyboard } from "./useViewerKeyboard";
 import { useViewerOpen } from "./useViewerOpen";
 import { useWallpaperFlow } from "./useWallpaperFlow";
 import { ViewerControls } from "./ViewerControls";
@@ -36,11 +37,13 @@ export function ImageViewerScreen({
   const [index, setIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
   const open = useViewerOpen(route.leaving);
   const wallpaper = useWallpaperFlow(open);
   const share = useImageSharing(pager, images, open);
   useHeroFlight({ root, pager, flight, index, leaving: route.leaving, findTile });
+  const showControls = () => setControlsVisible(true);
+  const onKeyDown = useViewerKeyboard({ root, pager, controlsVisible, showControls });
 
   const banner = (
     <footer className="bottom-slot">
@@ -50,16 +53,22 @@ export function ImageViewerScreen({
 
   if (wallpaper.crop) {
     return (
-      <div className="screen viewer viewer-crop" ref={root}>
+      <section className="screen viewer viewer-crop" ref={root} aria-label="Image viewer">
         <CropLayout title={images[index].title} {...wallpaper.crop} />
         {banner}
-      </div>
+      </section>
     );
   }
 
   const background = { background: controlsVisible ? "var(--background)" : "#000" } as CSSProperties;
   return (
-    <div className="screen viewer" ref={root} style={background} aria-label="Image viewer" role="region">
+    <section
+      className="screen viewer"
+      ref={root}
+      style={background}
+      aria-label="Image viewer"
+      onKeyDown={onKeyDown}
+    >
       <div className="viewer-body">
         <ImagePager
           images={images}
@@ -68,7 +77,7 @@ export function ImageViewerScreen({
           handle={pager}
           onIndex={setIndex}
           onTap={() => setControlsVisible((visible) => !visible)}
-          onZoomedOut={() => setControlsVisible(true)}
+          onZoomedOut={showControls}
         />
         {controlsVisible && (
           <ViewerControls
@@ -89,6 +98,6 @@ export function ImageViewerScreen({
         )}
       </div>
       {banner}
-    </div>
+    </section>
   );
 }
