@@ -15,6 +15,7 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { assetsDirOf } from "../builder/vitePlugin.ts";
 import { ensureChromium } from "../lib/setup.ts";
 import coldStart from "./cold-start.ts";
 import crop from "./crop.ts";
@@ -59,7 +60,8 @@ const paths: BenchPaths = {
   benchDir,
   pagesDir: join(benchDir, "pages"),
   tiles: join(benchDir, "pages", "tiles.json"),
-  publicDir: join(root, "public"),
+  // Where the image pipeline writes Talvesto's downloaded_assets/ (made by any build of the app).
+  publicDir: assetsDirOf(join(root, "apps", "talvesto")),
   distDir: options.appDir ?? join(root, "dist"),
   cacheDir: join(root, ".cache", "bench"),
 };
