@@ -94,6 +94,19 @@ function shipsAsIs(metadata: Metadata): boolean {
   );
 }
 
+/** Runs `run` on every item, as many at a time as the machine has cores; the results in item order. */
+async function inParallel<T, R>(items: readonly T[], run: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = [];
+  let next = 0;
+  const worker = async () => {
+    for (let index = next++; index < items.length; index = next++) results[index] = await run(items[index]!);
+  };
+  await Promise.all(
+    Array.from({ length: Math.min(items.length, Math.max(2, availableParallelism())) }, worker),
+  );
+  return results;
+}
+
 /** Processes the app's photos into `out`; faults are collected, not thrown. */
 export async function processPhotos(
   app: LoadedApp,
@@ -105,20 +118,28 @@ export async function processPhotos(
   const cache: Cache = existsSync(cacheFile) ? (JSON.parse(await readFile(cacheFile, "utf8")) as Cache) : {};
   const nextCache: Cache = {};
   const faults: string[] = [];
-  const bySource = new Map<string, string>();
   const { width, height } = app.manifest.screen;
   let processed = 0;
   let done = 0;
 
-  const runJob = async (job: Job) => {
-    const bytes = await readFile(job.source);
-    const contentHash = createHash("sha256").update(bytes).digest("hex");
-    const duplicate = bySource.get(contentHash);
-    if (duplicate) {
-      faults.push(`${job.label} is the same photo as ${duplicate}`);
-      return;
-    }
-    bySource.set(contentHash, job.label.slice(job.label.lastIndexOf(": ") + 2));
+  // Copies are told apart by content before anything is written: the first in manifest order is the photo.
+  const hashes = await inParallel(jobs, async (job) =>
+    createHash("sha256")
+      .update(await readFile(job.source))
+      .digest("hex"),
+  );
+  const firstWith = new Map<string, Job>();
+  const distinct = jobs.filter((job, index) => {
+    const first = firstWith.get(hashes[index]!);
+    if (first)
+      faults.push(
+        `${job.label} is the same photo as ${first.label.slice(first.label.lastIndexOf(": ") + 2)}`,
+      );
+    else firstWith.set(hashes[index]!, job);
+    return !first;
+  });
+
+  const runJob = async (job: Job, contentHash: string) => {
     const key = `${PIPELINE_VERSION}:${width}x${height}:${job.preview ? "cover" : "image"}:${contentHash}`;
     const outputs = [job.full, job.thumb, ...(job.preview ? [job.preview] : [])].map((file) =>
       join(out, file),
@@ -127,6 +148,7 @@ export async function processPhotos(
       nextCache[job.full] = key;
       return;
     }
+    const bytes = await readFile(job.source);
     let metadata: Metadata;
     try {
       metadata = await sharp(bytes).metadata();
@@ -154,12 +176,20 @@ export async function processPhotos(
             : image.clone().jpeg({ quality: QUALITY.full }).toFile(file),
         ),
         writeAtomic(thumb, (file) =>
-          image.clone().resize(THUMB_WIDTH).jpeg({ quality: QUALITY.thumb }).toFile(file),
+          image
+            .clone()
+            .resize({ width: THUMB_WIDTH, withoutEnlargement: true })
+            .jpeg({ quality: QUALITY.thumb })
+            .toFile(file),
         ),
         ...(preview
           ? [
               writeAtomic(preview, (file) =>
-                image.clone().resize(PREVIEW_WIDTH).jpeg({ quality: QUALITY.preview }).toFile(file),
+                image
+                  .clone()
+                  .resize({ width: PREVIEW_WIDTH, withoutEnlargement: true })
+                  .jpeg({ quality: QUALITY.preview })
+                  .toFile(file),
               ),
             ]
           : []),
@@ -172,16 +202,10 @@ export async function processPhotos(
     processed++;
   };
 
-  const queue = [...jobs];
-  const worker = async () => {
-    for (let job = queue.shift(); job; job = queue.shift()) {
-      await runJob(job);
-      options.onProgress?.(++done, jobs.length);
-    }
-  };
-  await Promise.all(
-    Array.from({ length: Math.min(jobs.length, Math.max(2, availableParallelism())) }, worker),
-  );
+  await inParallel(distinct, async (job) => {
+    await runJob(job, hashes[jobs.indexOf(job)]!);
+    options.onProgress?.(++done, distinct.length);
+  });
 
   // Assets of photos that are gone would otherwise ship on.
   for (const stale of Object.keys(cache).filter((file) => !(file in nextCache))) {
