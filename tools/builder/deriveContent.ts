@@ -5,10 +5,10 @@ import type { GalleryPhotos, LoadedApp } from "./loadApp.ts";
 import type { Manifest } from "./manifest.ts";
 
 /** The version of this builder, which every app it builds reports. */
-export const BUILDER_VERSION = "2.65.7";
+const BUILDER_VERSION = "2.65.7";
 
 /** A manifest colour, #RRGGBB or #AARRGGBB, as an ARGB number. */
-export function argb(text: string): Argb {
+function argb(text: string): Argb {
   const hex = text.slice(1);
   return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16) >>> 0;
 }

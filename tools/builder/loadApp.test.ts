@@ -48,6 +48,17 @@ describe("a manifest", () => {
       ['galleries[1].cover: "sunset.jpg" is not in golden-hour/'],
     ],
     [
+      "a fault of the schema beside a cover that is not there",
+      (m) => {
+        m.versionName = "one";
+        m.galleries[1]!.cover = "sunset.jpg";
+      },
+      [
+        "versionName: is not a version such as 1.0.0",
+        'galleries[1].cover: "sunset.jpg" is not in golden-hour/',
+      ],
+    ],
+    [
       "a package id that is no package id",
       (m) => (m.packageId = m.storeId = "Fjordlight"),
       [

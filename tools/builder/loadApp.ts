@@ -5,11 +5,11 @@
  */
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { isAbsolute, join, relative, resolve, sep } from "node:path";
+import { isAbsolute, join, relative, resolve } from "node:path";
 
 import type { z } from "zod";
 
-import { type Manifest, manifestSchema } from "./manifest.ts";
+import { gallerySchema, type Manifest, manifestSchema } from "./manifest.ts";
 
 /** The name of the manifest file in an app folder. */
 export const MANIFEST_FILE = "app.json";
@@ -76,6 +76,60 @@ export function assetName(photoName: string): string {
 
 const isPhoto = (name: string) => PHOTO_EXTENSIONS.some((ext) => name.toLowerCase().endsWith(ext));
 
+/** The photos of a gallery, in its order; its folder's faults go to `faults`, and then it has none. */
+function galleryPhotos(
+  appDir: string,
+  gallery: z.output<typeof gallerySchema>,
+  index: number,
+  fault: (path: readonly PropertyKey[], text: string) => string,
+  faults: string[],
+): GalleryPhotos | undefined {
+  const folder = resolve(appDir, gallery.photos);
+  const folderText = `${gallery.photos.replace(/\/+$/, "")}/`;
+  const inside = relative(appDir, folder);
+  if (isAbsolute(gallery.photos) || inside.startsWith("..") || inside === "") {
+    faults.push(
+      fault(["galleries", index, "photos"], `${gallery.photos} is not a folder inside the app's folder`),
+    );
+    return undefined;
+  }
+  if (!existsSync(folder) || !statSync(folder).isDirectory()) {
+    faults.push(fault(["galleries", index, "photos"], `${folderText} is no folder`));
+    return undefined;
+  }
+  const names = readdirSync(folder).filter(
+    (name) => !name.startsWith(".") && statSync(join(folder, name)).isFile(),
+  );
+  for (const name of names.filter((name) => !isPhoto(name)))
+    faults.push(
+      fault(["galleries", index, "photos"], `${folderText}${name} is not a JPEG, PNG or WebP photo`),
+    );
+  const photoNames = names.filter(isPhoto).sort((a, b) => a.localeCompare(b, "en", { numeric: true }));
+  if (gallery.order === "nameDescending") photoNames.reverse();
+  const photos = photoNames.map((name) => ({ source: join(folder, name), name, asset: assetName(name) }));
+  const byAsset = new Map<string, string>();
+  for (const photo of photos) {
+    const other = byAsset.get(photo.asset);
+    if (other)
+      faults.push(
+        fault(
+          ["galleries", index, "photos"],
+          `${folderText}${photo.name} and ${other} would both be ${photo.asset}`,
+        ),
+      );
+    byAsset.set(photo.asset, photo.name);
+  }
+  const cover = photos.find((photo) => photo.name === gallery.cover);
+  if (!cover) {
+    faults.push(fault(["galleries", index, "cover"], `"${gallery.cover}" is not in ${folderText}`));
+    return undefined;
+  }
+  const images = gallery.coverInGallery ? photos : photos.filter((photo) => photo !== cover);
+  if (images.length === 0)
+    faults.push(fault(["galleries", index, "photos"], `${folderText} holds no photo for the gallery`));
+  return { images, cover };
+}
+
 /** Reads and checks the app in `dir`; throws `AppFaults` with every fault found. */
 export function loadApp(dir: string): LoadedApp {
   const appDir = resolve(dir);
@@ -93,8 +147,16 @@ export function loadApp(dir: string): LoadedApp {
     throw new AppFaults([fault([], `is not JSON (${(error as Error).message})`)]);
   }
   const parsed = manifestSchema.safeParse(json);
-  if (!parsed.success)
-    throw new AppFaults(parsed.error.issues.map((issue) => fault(issue.path, issueText(issue))));
+  if (!parsed.success) {
+    const faults = parsed.error.issues.map((issue) => fault(issue.path, issueText(issue)));
+    // The photo folders of the galleries that are sound themselves are checked all the same.
+    const listed = (json as { galleries?: unknown }).galleries;
+    (Array.isArray(listed) ? listed : []).forEach((item, index) => {
+      const gallery = gallerySchema.safeParse(item);
+      if (gallery.success) galleryPhotos(appDir, gallery.data, index, fault, faults);
+    });
+    throw new AppFaults(faults);
+  }
   const manifest = parsed.data;
   const faults: string[] = [];
 
@@ -122,59 +184,9 @@ export function loadApp(dir: string): LoadedApp {
       );
   });
 
-  const galleries: GalleryPhotos[] = [];
-  manifest.galleries.forEach((gallery, index) => {
-    const folder = resolve(appDir, gallery.photos);
-    const folderText = `${gallery.photos.replace(/\/+$/, "")}/`;
-    const inside = relative(appDir, folder);
-    if (isAbsolute(gallery.photos) || inside.startsWith("..") || inside === "") {
-      faults.push(
-        fault(["galleries", index, "photos"], `${gallery.photos} is not a folder inside the app's folder`),
-      );
-      return;
-    }
-    if (!existsSync(folder) || !statSync(folder).isDirectory()) {
-      faults.push(fault(["galleries", index, "photos"], `${folderText} is no folder`));
-      return;
-    }
-    const names = readdirSync(folder).filter(
-      (name) => !name.startsWith(".") && statSync(join(folder, name)).isFile(),
-    );
-    for (const name of names.filter((name) => !isPhoto(name)))
-      faults.push(
-        fault(["galleries", index, "photos"], `${folderText}${name} is not a JPEG, PNG or WebP photo`),
-      );
-    const photoNames = names.filter(isPhoto).sort((a, b) => a.localeCompare(b, "en", { numeric: true }));
-    if (gallery.order === "nameDescending") photoNames.reverse();
-    const photos = photoNames.map((name) => ({ source: join(folder, name), name, asset: assetName(name) }));
-    const byAsset = new Map<string, string>();
-    for (const photo of photos) {
-      const other = byAsset.get(photo.asset);
-      if (other)
-        faults.push(
-          fault(
-            ["galleries", index, "photos"],
-            `${folderText}${photo.name} and ${other} would both be ${photo.asset}`,
-          ),
-        );
-      byAsset.set(photo.asset, photo.name);
-    }
-    const cover = photos.find((photo) => photo.name === gallery.cover);
-    if (!cover) {
-      faults.push(fault(["galleries", index, "cover"], `"${gallery.cover}" is not in ${folderText}`));
-      return;
-    }
-    const images = gallery.coverInGallery ? photos : photos.filter((photo) => photo !== cover);
-    if (images.length === 0)
-      faults.push(fault(["galleries", index, "photos"], `${folderText} holds no photo for the gallery`));
-    galleries.push({ images, cover });
-  });
-
+  const galleries = manifest.galleries.map((gallery, index) =>
+    galleryPhotos(appDir, gallery, index, fault, faults),
+  );
   if (faults.length > 0) throw new AppFaults(faults);
-  return { dir: appDir, manifest, galleries };
-}
-
-/** The path of `file` as messages show it: relative to the working folder, with forward slashes. */
-export function shownPath(file: string): string {
-  return relative(process.cwd(), file).split(sep).join("/");
+  return { dir: appDir, manifest, galleries: galleries as GalleryPhotos[] };
 }

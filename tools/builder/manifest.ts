@@ -8,7 +8,7 @@ import { z } from "zod";
 import { TEXT_ROLES } from "../../src/app/theme.ts";
 
 /** The font families the app bundles; a text style may name only these. */
-export const FONT_FAMILIES = ["Roboto", "Lato"] as const;
+const FONT_FAMILIES = ["Roboto", "Lato"] as const;
 
 const color = z
   .string()
@@ -19,7 +19,7 @@ const size = z.number().positive("is not a size above 0");
 const count = (what: string) => z.int(`is not a whole number of ${what}`).min(1, `is not 1 or more ${what}`);
 
 /** A generated route: "/" + kind word + "_" + 10 digits + "_" + 10 lower-case hexadecimal digits. */
-export function routeSchema(kind: "photogallery" | "dashboard") {
+function routeSchema(kind: "photogallery" | "dashboard") {
   return z
     .string()
     .regex(
@@ -82,7 +82,8 @@ const imageTitles = z
       'Titles "<word> (<number>)": the numbers run from `from` upwards over the gallery\'s images; countDown gives the first image the highest.',
   });
 
-const gallery = z.strictObject({
+/** One gallery of the manifest. */
+export const gallerySchema = z.strictObject({
   title: z.string().min(1, "is empty"),
   route: routeSchema("photogallery"),
   photos: z.string().min(1, "is empty").meta({
@@ -138,7 +139,7 @@ export const manifestSchema = z
     screen: z.strictObject({ width: count("pixels"), height: count("pixels") }).meta({
       description: "The smallest photo, in pixels after rotation: every photo must be at least this size.",
     }),
-    galleries: z.array(gallery).min(1, "holds no gallery"),
+    galleries: z.array(gallerySchema).min(1, "holds no gallery"),
     dashboard: z.strictObject({
       title: z.string().min(1, "is empty"),
       route: routeSchema("dashboard"),

@@ -15,10 +15,10 @@ import type { ManifestInput } from "./manifest.ts";
 import { SCHEMA_FILE } from "./writeSchema.ts";
 
 /** The screen size photos are checked against unless a photo of the folder is smaller. */
-export const DEFAULT_SCREEN = { width: 1080, height: 2340 };
+const DEFAULT_SCREEN = { width: 1080, height: 2340 };
 
 /** A new route in the generated form: kind word, the time in seconds, ten random hexadecimal digits. */
-export function newRoute(kind: "photogallery" | "dashboard", now = Date.now()): string {
+function newRoute(kind: "photogallery" | "dashboard", now = Date.now()): string {
   return `/${kind}_${String(Math.floor(now / 1000)).padStart(10, "0")}_${randomBytes(5).toString("hex")}`;
 }
 
@@ -63,7 +63,7 @@ const textStyles = (color: string) => ({
 });
 
 /** A dark theme with a light drawer, for a new app. */
-export function defaultThemes(): ManifestInput["themes"] {
+function defaultThemes(): ManifestInput["themes"] {
   const white = "#FFFFFFFF";
   const black = "#FF000000";
   return {
