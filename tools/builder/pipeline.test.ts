@@ -13,6 +13,7 @@ import { processPhotos } from "./pipeline";
 
 const RED: [number, number, number] = [220, 30, 30];
 const BLUE: [number, number, number] = [30, 30, 220];
+const GREEN: [number, number, number] = [0, 255, 0];
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -55,7 +56,7 @@ function pixel(image: ReturnType<typeof decoded>, x: number, y: number): number[
 const near = (color: readonly number[]) => color.map((value) => expect.closeTo(value, -1.3));
 
 describe("the image pipeline", () => {
-  it("turns photos upright, makes JPEGs of PNG and WebP, and writes thumbnails and the cover's preview", async () => {
+  it("turns photos upright, converts them to sRGB, makes JPEGs of PNG and WebP, and writes thumbnails and the cover's preview", async () => {
     const { app, out } = await appWith({
       // Stored on its side, red on the left: the EXIF orientation 6 turns it a quarter clockwise, red on top.
       "a/sideways.jpg": twoTonePhoto(400, 800, RED, BLUE)
@@ -64,7 +65,11 @@ describe("the image pipeline", () => {
         .toBuffer()
         .then((bytes) => sharp(bytes).withMetadata({ orientation: 6 }).jpeg().toBuffer()),
       "a/plain.png": twoTonePhoto(400, 800, BLUE, RED).png().toBuffer(),
-      "b/web.webp": twoTonePhoto(720, 1440, RED, RED).webp().toBuffer(),
+      // Display P3 stores this green as about (117, 251, 76): the asset must hold the sRGB green again.
+      "b/web.webp": twoTonePhoto(720, 1440, GREEN, GREEN)
+        .withIccProfile("p3")
+        .webp({ lossless: true })
+        .toBuffer(),
     });
     const result = await processPhotos(app, out);
     expect(result).toEqual({ processed: 3, unchanged: 0, faults: [] });
@@ -91,6 +96,7 @@ describe("the image pipeline", () => {
 
     const webFull = decoded(join(b!, web!));
     expect([webFull.w, webFull.h]).toEqual([720, 1440]);
+    expect(pixel(webFull, 360, 720)).toEqual(near(GREEN));
     const preview = decoded(join(b!, "previews", web!));
     expect([preview.w, preview.h]).toEqual([540, 1080]);
     expect(() => readFileSync(join(a!, "previews", plain!))).toThrow();
