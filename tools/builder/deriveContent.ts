@@ -126,6 +126,7 @@ export function deriveContent({
       interstitialDelay: ads.interstitialDelay,
     },
     analytics: manifest.analytics,
+    gamificationDefaults: manifest.gamification,
     rateApp: manifest.rateApp,
   };
 }

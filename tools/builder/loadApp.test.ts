@@ -87,6 +87,11 @@ describe("a manifest", () => {
       ["themes.tiles.title.family: is not a bundled font family (Roboto, Lato)"],
     ],
     [
+      "a promotional link that is no web address",
+      (m) => (m.gamification.bannerUrl = "javascript:alert(1)"),
+      ["gamification.bannerUrl: is not a web address (http or https, written out in full)"],
+    ],
+    [
       "a route not in the generated form",
       (m) => (m.galleries[0]!.route = "/beach"),
       ["galleries[0].route: is not a route /photogallery_<10 digits>_<10 lower-case hexadecimal digits>"],

@@ -6,6 +6,7 @@
 import { z } from "zod";
 
 import { TEXT_ROLES } from "../../src/app/theme.ts";
+import { isWebAddress } from "../../src/app/webAddress.ts";
 
 /** The font families the app bundles; a text style may name only these. */
 const FONT_FAMILIES = ["Roboto", "Lato"] as const;
@@ -16,6 +17,9 @@ const color = z
   .meta({ description: "A colour, #RRGGBB or #AARRGGBB (alpha first)." });
 
 const size = z.number().positive("is not a size above 0");
+const webAddress = z
+  .string()
+  .refine(isWebAddress, "is not a web address (http or https, written out in full)");
 const count = (what: string) => z.int(`is not a whole number of ${what}`).min(1, `is not 1 or more ${what}`);
 
 /** A generated route: "/" + kind word + "_" + 10 digits + "_" + 10 lower-case hexadecimal digits. */
@@ -198,6 +202,11 @@ export const manifestSchema = z
       androidAPIKey: z.string().regex(/^[A-Z0-9]{20}$/, "is not 20 upper-case letters and digits"),
       iosAPIKey: z.string().regex(/^[A-Z0-9]{20}$/, "is not 20 upper-case letters and digits"),
     }),
+    gamification: z
+      .strictObject({ bannerUrl: webAddress, iconImageUrl: webAddress })
+      .meta({
+        description: "The promotional element's default records: the banner's link and the icon's image.",
+      }),
     rateApp: z.strictObject({
       enabled: z.boolean(),
       daysBeforePrompt: z.int().min(0),

@@ -170,7 +170,9 @@ export async function newManifest(
   const dashboardRoute = newRoute("dashboard");
   const appName = titleOf(basename(resolve(dir)));
   const packageId = packageIdOf(basename(resolve(dir)));
-  notes.push(`The package id is ${packageId} and the analytics keys are made up: put in your own.`);
+  notes.push(
+    `The package id is ${packageId}; the analytics keys and the promotional links are made up: put in your own.`,
+  );
   return {
     manifest: {
       $schema: relative(resolve(dir), schemaFile),
@@ -205,6 +207,7 @@ export async function newManifest(
         interstitialDelay: 120000,
       },
       analytics: { androidAPIKey: apiKey(), iosAPIKey: apiKey() },
+      gamification: { bannerUrl: "https://example.com/", iconImageUrl: "https://example.com/icon.png" },
       rateApp: {
         enabled: true,
         daysBeforePrompt: 1,

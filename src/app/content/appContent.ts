@@ -166,10 +166,7 @@ export function appConfigFrom(content: AppContent, settings: BuildSettings): App
     firebaseOptions: parseFirebaseOptions(settings.firebaseOptions),
     consentTestDeviceId: settings.consentTestDeviceId,
     connectivityCheckHost: settings.connectivityCheckHost,
-    gamificationDefaults: {
-      bannerUrl: settings.gamificationBannerUrl,
-      iconImageUrl: settings.gamificationIconImageUrl,
-    },
+    gamificationDefaults: content.gamificationDefaults,
   };
 }
 

@@ -73,5 +73,6 @@ export interface AppContent {
   };
   ads: { bannerUnit: boolean; interstitialUnit: boolean; interstitialDelay: number };
   analytics: { androidAPIKey: string; iosAPIKey: string };
+  gamificationDefaults: { bannerUrl: string; iconImageUrl: string };
   rateApp: { enabled: boolean; daysBeforePrompt: number; daysBeforeReminder: number; message: string };
 }
