@@ -129,14 +129,18 @@ export async function processPhotos(
       .digest("hex"),
   );
   const firstWith = new Map<string, Job>();
-  const distinct = jobs.filter((job, index) => {
-    const first = firstWith.get(hashes[index]!);
+  const distinct: { job: Job; contentHash: string }[] = [];
+  jobs.forEach((job, index) => {
+    const contentHash = hashes[index]!;
+    const first = firstWith.get(contentHash);
     if (first)
       faults.push(
         `${job.label} is the same photo as ${first.label.slice(first.label.lastIndexOf(": ") + 2)}`,
       );
-    else firstWith.set(hashes[index]!, job);
-    return !first;
+    else {
+      firstWith.set(contentHash, job);
+      distinct.push({ job, contentHash });
+    }
   });
 
   const runJob = async (job: Job, contentHash: string) => {
@@ -202,8 +206,8 @@ export async function processPhotos(
     processed++;
   };
 
-  await inParallel(distinct, async (job) => {
-    await runJob(job, hashes[jobs.indexOf(job)]!);
+  await inParallel(distinct, async ({ job, contentHash }) => {
+    await runJob(job, contentHash);
     options.onProgress?.(++done, distinct.length);
   });
 
