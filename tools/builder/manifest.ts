@@ -202,11 +202,9 @@ export const manifestSchema = z
       androidAPIKey: z.string().regex(/^[A-Z0-9]{20}$/, "is not 20 upper-case letters and digits"),
       iosAPIKey: z.string().regex(/^[A-Z0-9]{20}$/, "is not 20 upper-case letters and digits"),
     }),
-    gamification: z
-      .strictObject({ bannerUrl: webAddress, iconImageUrl: webAddress })
-      .meta({
-        description: "The promotional element's default records: the banner's link and the icon's image.",
-      }),
+    gamification: z.strictObject({ bannerUrl: webAddress, iconImageUrl: webAddress }).meta({
+      description: "The promotional element's default records: the banner's link and the icon's image.",
+    }),
     rateApp: z.strictObject({
       enabled: z.boolean(),
       daysBeforePrompt: z.int().min(0),

@@ -1,13 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join, relative, resolve } from "node:path";
 
 import { afterAll, describe, expect, it } from "vitest";
 
 import { deriveContent } from "./deriveContent";
 import { twoTonePhoto } from "./fixtureApp";
 import { loadApp } from "./loadApp";
-import { newManifest, packageIdOf, titleOf } from "./newApp";
+import { newManifest, packageIdOf, titleOf, writeNewApp } from "./newApp";
 import { SCHEMA_FILE } from "./writeSchema";
 
 const dirs: string[] = [];
@@ -29,8 +29,7 @@ describe("a new app", () => {
     await photo("beach-at-noon/1.jpg", 720, 1560, 30);
     mkdirSync(join(dir, "empty"));
 
-    const { manifest, notes } = await newManifest(dir, resolve(SCHEMA_FILE));
-    writeFileSync(join(dir, "app.json"), JSON.stringify(manifest));
+    const { manifest, notes } = await writeNewApp(dir);
     const content = deriveContent(loadApp(dir));
 
     expect(content.galleries.map((g) => [g.title, g.images.map((image) => image.title)])).toEqual([
@@ -46,6 +45,12 @@ describe("a new app", () => {
     // The smallest photo sets the screen size, so the new app builds; the publisher is told.
     expect(manifest.screen).toEqual({ width: 720, height: 1560 });
     expect(notes[0]).toContain('"screen" is 720 x 1560');
+    expect(manifest.$schema).toBe(relative(dir, resolve(SCHEMA_FILE)));
+
+    // Made once: a second run would give the galleries new routes, so it is refused and changes nothing.
+    const written = readFileSync(join(dir, "app.json"), "utf8");
+    await expect(writeNewApp(dir)).rejects.toThrow(/exists already: its routes stay as they are/);
+    expect(readFileSync(join(dir, "app.json"), "utf8")).toBe(written);
   });
 
   it("refuses a folder without photo folders", async () => {

@@ -220,22 +220,29 @@ export async function newManifest(
   };
 }
 
+/**
+ * Writes the manifest of a new app into `dir`. A folder that has one already is refused: its routes were
+ * written once and stay what they are.
+ */
+export async function writeNewApp(dir: string) {
+  const file = join(dir, MANIFEST_FILE);
+  if (existsSync(file))
+    throw new Error(
+      `${file} exists already: its routes stay as they are; edit it rather than making it again.`,
+    );
+  const made = await newManifest(dir, resolve(import.meta.dirname, "../..", SCHEMA_FILE));
+  writeFileSync(file, `${JSON.stringify(made.manifest, null, 2)}\n`);
+  return { file, ...made };
+}
+
 if (process.argv[1]?.endsWith("newApp.ts")) {
   const dir = process.argv[2];
   if (!dir) {
     console.error("usage: npm run new-app -- DIR   (DIR holds one sub-folder of photos per gallery)");
     process.exit(2);
   }
-  const file = join(dir, MANIFEST_FILE);
-  if (existsSync(file)) {
-    console.error(
-      `${file} exists already: its routes stay as they are; edit it rather than making it again.`,
-    );
-    process.exit(1);
-  }
   try {
-    const { manifest, notes } = await newManifest(dir, resolve(import.meta.dirname, "../..", SCHEMA_FILE));
-    writeFileSync(file, `${JSON.stringify(manifest, null, 2)}\n`);
+    const { file, manifest, notes } = await writeNewApp(dir);
     console.log(`Wrote ${file}: ${manifest.appName}, ${manifest.galleries.length} galleries.`);
     for (const note of notes) console.log(`  ${note}`);
     console.log(`\nNext:\n  APP=${dir} npm start            # build it and open it in the browser`);

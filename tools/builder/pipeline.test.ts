@@ -1,4 +1,4 @@
-import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 
 import jpeg from "jpeg-js";
@@ -162,5 +162,24 @@ describe("the image pipeline", () => {
       ),
     );
     expect(pixel(full, 200, 700)).toEqual(near(RED));
+  });
+
+  it("takes away the assets of a photo that is gone", async () => {
+    const { app, out, dir } = await appWith({
+      "a/one.jpg": twoTonePhoto(400, 800, RED, BLUE).jpeg().toBuffer(),
+      "a/two.jpg": twoTonePhoto(400, 800, BLUE, BLUE).jpeg().toBuffer(),
+      "b/three.jpg": twoTonePhoto(400, 800, RED, RED).jpeg().toBuffer(),
+    });
+    await processPhotos(app, out);
+    const folder = join(out, "downloaded_assets", app.manifest.galleries[0]!.route.slice(1));
+    const gone = app.galleries[0]!.images.find((photo) => photo.name === "two.jpg")!.asset;
+    expect(existsSync(join(folder, "thumbs", gone))).toBe(true);
+
+    rmSync(join(dir, "a", "two.jpg"));
+    expect(await processPhotos(loadApp(dir), out)).toMatchObject({ processed: 0, unchanged: 2 });
+    expect([existsSync(join(folder, gone)), existsSync(join(folder, "thumbs", gone))]).toEqual([
+      false,
+      false,
+    ]);
   });
 });

@@ -55,6 +55,14 @@ export interface PipelineOptions {
 
 const CACHE_FILE = "photos.json";
 
+/** The path of the asset `full`'s rendition in `folder` ("thumbs" or "previews") beside it. */
+function besideAsset(full: string, folder: string): string {
+  const slash = full.lastIndexOf("/");
+  return `${full.slice(0, slash + 1)}${folder}/${full.slice(slash + 1)}`;
+}
+
+const previewOf = (full: string) => besideAsset(full, "previews");
+
 /** The jobs of an app: each distinct photo once, with a preview when it is a cover. */
 function jobsOf(app: LoadedApp): Job[] {
   const manifestFile = relative(process.cwd(), join(app.dir, MANIFEST_FILE));
@@ -67,9 +75,9 @@ function jobsOf(app: LoadedApp): Job[] {
         source: photo.source,
         label: `${manifestFile}: ${fieldPath(["galleries", index, "photos"])}: ${gallery.photos.replace(/\/+$/, "")}/${photo.name}`,
         full,
-        thumb: galleryAsset(gallery.route, `thumbs/${photo.asset}`),
+        thumb: besideAsset(full, "thumbs"),
       };
-      if (photo === cover) job.preview = galleryAsset(gallery.route, `previews/${photo.asset}`);
+      if (photo === cover) job.preview = previewOf(full);
       jobs.set(full, job);
     }
   });
@@ -186,6 +194,7 @@ export async function processPhotos(
             .jpeg({ quality: QUALITY.thumb })
             .toFile(file),
         ),
+        // A photo that was a cover before loses its preview.
         ...(preview
           ? [
               writeAtomic(preview, (file) =>
@@ -196,7 +205,7 @@ export async function processPhotos(
                   .toFile(file),
               ),
             ]
-          : []),
+          : [rm(join(out, previewOf(job.full)), { force: true })]),
       ]);
     } catch (error) {
       faults.push(`${job.label} cannot be decoded (${(error as Error).message})`);
@@ -212,11 +221,9 @@ export async function processPhotos(
   });
 
   // Assets of photos that are gone would otherwise ship on.
-  for (const stale of Object.keys(cache).filter((file) => !(file in nextCache))) {
-    const slash = stale.lastIndexOf("/");
-    for (const folder of ["", "thumbs/", "previews/"])
-      await rm(join(out, `${stale.slice(0, slash + 1)}${folder}${stale.slice(slash + 1)}`), { force: true });
-  }
+  for (const stale of Object.keys(cache).filter((file) => !(file in nextCache)))
+    for (const file of [stale, besideAsset(stale, "thumbs"), previewOf(stale)])
+      await rm(join(out, file), { force: true });
   await mkdir(out, { recursive: true });
   await writeFile(cacheFile, `${JSON.stringify(nextCache, null, 1)}\n`);
   return { processed, unchanged: jobs.length - processed - faults.length, faults: faults.sort() };
