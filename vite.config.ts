@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, runnerImport } from "vite";
 
 import type { checkBuild, launchScreenMarkup } from "./src/startup/buildCheck";
 import { compileHints } from "./tools/build/compileHints.ts";
+import { appAssets, appOf } from "./tools/builder/vitePlugin.ts";
 
 /** Fails the build when the generated content or a build setting breaks its rules; warns of what should not ship. */
 function checkGeneratedContent(faults: readonly string[], warnings: readonly string[]): Plugin {
@@ -25,11 +26,14 @@ function launchScreen(markup: string): Plugin {
 }
 
 export default defineConfig(async ({ command, mode }) => {
+  // The app of this build (APP names its folder), checked, with the content derived from its manifest.
+  const { app, content } = appOf(process.env);
+  const define = { __APP_CONTENT__: JSON.stringify(content) };
   // The app's sources are loaded through Vite's own module runner, not bundled into this config.
   const { module } = await runnerImport<{
     checkBuild: typeof checkBuild;
     launchScreenMarkup: typeof launchScreenMarkup;
-  }>("./src/startup/buildCheck.ts", { configFile: false });
+  }>("./src/startup/buildCheck.ts", { configFile: false, define });
   const { settings, faults, releaseWarnings } = module.checkBuild(process.env);
   // Only a build writes index.html: tests and the preview server do not draw the launch screen.
   const markup = command === "build" && faults.length === 0 ? module.launchScreenMarkup(settings) : "";
@@ -39,8 +43,9 @@ export default defineConfig(async ({ command, mode }) => {
       checkGeneratedContent(faults, command === "build" && mode === "production" ? releaseWarnings : []),
       launchScreen(markup),
       compileHints(),
+      appAssets(app),
     ],
-    define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
+    define: { ...define, __BUILD_SETTINGS__: JSON.stringify(settings) },
     // The budget that matters is the first screen's JavaScript gzipped, which `npm run bench` checks; the
     // main chunk (React, Sentry, Ionic's first-screen components) is above Rollup's generic 500 kB hint.
     build: {

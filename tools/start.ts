@@ -1,5 +1,6 @@
 /**
- * `npm start`: installs what is missing (the packages, through tools/run.mjs), builds the app, and serves
+ * `npm start`: installs what is missing (the packages, through tools/run.mjs), builds the app (the one in
+ * the folder APP names, Talvesto Wallpapers without it), and serves
  * it on http://127.0.0.1:4173 (PORT overrides) together with the local error-report receiver that the
  * default DSN points at (started only when the DSN is an http address on this machine).
  */
@@ -7,6 +8,8 @@ import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 
 import defaults from "../build-settings.json" with { type: "json" };
+import { loadApp } from "./builder/loadApp.ts";
+import { appDirFrom } from "./builder/vitePlugin.ts";
 import { type ReportDestination, reportDestination, startErrorReceiver } from "./error-receiver.ts";
 import { ROOT, run, waitForServer } from "./lib/setup.ts";
 
@@ -91,4 +94,4 @@ const preview = spawn(
 preview.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => preview.kill(signal));
 await waitForServer(`${origin}/`);
-console.log(`\nTalvesto Wallpapers is running at ${origin}/\n`);
+console.log(`\n${loadApp(appDirFrom(process.env)).manifest.appName} is running at ${origin}/\n`);

@@ -1,4 +1,9 @@
-/** The smaller renditions of the bundled images that the grids and the dashboard draw. */
+/** Where the bundled images of a gallery are, and the smaller renditions that the grids and the dashboard draw. */
+
+/** The asset path of a file of a gallery: its folder is the gallery's route without the leading "/". */
+export function galleryAsset(route: string, file: string): string {
+  return `downloaded_assets/${route.replace(/^\//, "")}/${file}`;
+}
 
 function besideInFolder(path: string, folder: string): string {
   const slash = path.lastIndexOf("/");

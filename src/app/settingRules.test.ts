@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 
 import { checkBuild } from "../startup/buildCheck";
 import { type BuildSettings, resolveBuildSettings } from "./buildSettings";
-import { isHostName, releaseWarnings, settingFaults } from "./settingRules";
+import { releaseWarnings, settingFaults } from "./settingRules";
+import { isHostName } from "./webAddress";
 
 const defaults = resolveBuildSettings({});
 
@@ -19,7 +20,7 @@ describe("the rules of the build settings", () => {
     ["eventServerBaseUrl", "https://events.corvalinapps.com"],
     ["eventServerBaseUrl", "https://127.0.0.1:8443/"],
     ["developerPageUrl", "https://play.google.com/store/apps/developer?id=Corvalin+Apps"],
-    ["gamificationIconImageUrl", "https://corvalinapps.com/icon.png"],
+    ["consentPolicyPageUrl", "https://corvalinapps.com/eu-user-policy"],
     ["consentTestDeviceId", ""],
     ["consentTestDeviceId", "0123456789ABCDEF0123456789ABCDEF"],
     ["connectivityCheckHost", "example.com"],
@@ -41,7 +42,7 @@ describe("the rules of the build settings", () => {
     ["errorReportingDsn", "https://key@o1.ingest.sentry.io/project", "a DSN such as"],
     ["developerPageUrl", 'https://x.test/"><script>alert(1)</script>', "a web address"],
     ["developerPageUrl", "javascript:alert(1)", "a web address"],
-    ["gamificationIconImageUrl", "http://a:b:c", "a web address"],
+    ["consentPolicyPageUrl", "http://a:b:c", "a web address"],
     [
       "consentTestDeviceId",
       "0123456789abcdef0123456789abcdef",

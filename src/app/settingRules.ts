@@ -1,34 +1,16 @@
 /**
- * The form each build setting must have. Addresses are read with `URL`, host names by their grammar; a
- * value that breaks its rule fails the build with a message naming the setting and the rule.
+ * The form each build setting must have. A value that breaks its rule fails the build with a message naming
+ * the setting and the rule.
  */
 import { type BuildSettings, DEFAULT_BUILD_SETTINGS } from "./buildSettings";
 import { parseFirebaseOptions } from "./firebaseOptions";
+import { address, isHostName, isWebAddress } from "./webAddress";
 
 /** Answers the rule a value breaks, or undefined when it keeps it. */
 type Rule = (value: string) => string | undefined;
 
-/** Characters an address may hold as written: anything else would have to be percent-encoded. */
-const URL_CHARACTERS = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+$/;
-
-/** A host name: dot-separated labels of letters, digits and inner hyphens, 63 characters each, 253 in all. */
-export function isHostName(text: string): boolean {
-  if (text.length === 0 || text.length > 253) return false;
-  return text.split(".").every((label) => /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/.test(label));
-}
-
-/** The address, when `text` is one written out in full with one of `schemes`. */
-function address(text: string, schemes: readonly string[]): URL | undefined {
-  if (!URL_CHARACTERS.test(text) || !URL.canParse(text)) return undefined;
-  const url = new URL(text);
-  if (!schemes.includes(url.protocol) || url.hostname === "") return undefined;
-  // IPv6 literals come bracketed; anything else must be a host name.
-  if (!url.hostname.startsWith("[") && !isHostName(url.hostname)) return undefined;
-  return url;
-}
-
 const webAddress: Rule = (value) =>
-  address(value, ["http:", "https:"]) ? undefined : "a web address (http or https, written out in full)";
+  isWebAddress(value) ? undefined : "a web address (http or https, written out in full)";
 
 const RULES: Partial<Record<keyof BuildSettings, Rule>> = {
   errorReportingDsn: (value) => {
@@ -59,8 +41,6 @@ const RULES: Partial<Record<keyof BuildSettings, Rule>> = {
   consentTestDeviceId: (value) =>
     /^(?:[0-9A-F]{32})?$/.test(value) ? undefined : "empty or 32 upper-case hexadecimal characters",
   developerPageUrl: webAddress,
-  gamificationBannerUrl: webAddress,
-  gamificationIconImageUrl: webAddress,
   connectivityCheckHost: (value) => (isHostName(value) ? undefined : "a host name (such as example.com)"),
   firebaseOptions: (value) => {
     try {

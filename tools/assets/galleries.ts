@@ -1,8 +1,10 @@
-// The six galleries the app ships. The file numbers come from the app's own content, in list order; a
+// The six galleries of Talvesto Wallpapers. The file numbers are the photos this generator makes
+// (photoList.json, in list order); each gallery's folder and cover come from the app's manifest, and a
 // cover that is not also in the list is an extra file. Each gallery has a mood (a palette group) and a
 // rotation of styles, so neighbouring tiles in the grid never look alike.
-import content from "../../src/app/content/galleries.json" with { type: "json" };
+import manifest from "../../apps/talvesto/app.json" with { type: "json" };
 import type { Mood } from "./palettes.ts";
+import photoList from "./photoList.json" with { type: "json" };
 import type { StyleName } from "./styles.ts";
 
 export type DeviceKind = "phone" | "tablet";
@@ -10,6 +12,7 @@ export type DeviceKind = "phone" | "tablet";
 /** How one gallery's files look: its mood, its rotation of styles and its cover. */
 interface Look {
   title: string;
+  /** The gallery's identity in the seeds of its pictures. */
   folder: string;
   kind: DeviceKind;
   mood: Mood;
@@ -18,6 +21,8 @@ interface Look {
 }
 
 export interface Gallery extends Look {
+  /** The gallery's photo folder, relative to the app's folder. */
+  photos: string;
   cover: Look["cover"] & { n: string };
   /** The file numbers, in the app's list order. */
   files: string[];
@@ -27,8 +32,6 @@ const phone = { w: 1080, h: 2340 };
 const tablet = { w: 1600, h: 2560 };
 
 export const SIZES: Record<DeviceKind, { w: number; h: number }> = { phone, tablet };
-export const THUMB_WIDTH = 360;
-export const PREVIEW_WIDTH = 540;
 
 const looks: Look[] = [
   {
@@ -82,22 +85,26 @@ const looks: Look[] = [
 ];
 
 export const galleries: Gallery[] = looks.map((look) => {
-  const gallery = content.find((c) => c.title === look.title);
-  if (!gallery) throw new Error(`no gallery "${look.title}" in the app's content`);
-  if (gallery.route !== `/${look.folder}`)
-    throw new Error(`${look.title} is at ${gallery.route}, not /${look.folder}`);
+  const gallery = manifest.galleries.find((g) => g.title === look.title);
+  const list = photoList.find((g) => g.title === look.title);
+  if (!gallery || !list) throw new Error(`no gallery "${look.title}" in the app's manifest and photo list`);
   const coverNumber = /^file_(\d+)\.jpg$/.exec(gallery.cover)?.[1];
   if (coverNumber === undefined)
     throw new Error(`${look.title}'s cover ${gallery.cover} is not a file_<n>.jpg`);
-  return { ...look, files: gallery.fileNumbers, cover: { ...look.cover, n: coverNumber } };
+  return {
+    ...look,
+    photos: gallery.photos,
+    files: list.fileNumbers,
+    cover: { ...look.cover, n: coverNumber },
+  };
 });
 
 /** Every distinct file of every gallery, covers included once. */
-export function allFiles(): { gallery: Gallery; n: string; isCover: boolean }[] {
-  const out: { gallery: Gallery; n: string; isCover: boolean }[] = [];
+export function allFiles(): { gallery: Gallery; n: string }[] {
+  const out: { gallery: Gallery; n: string }[] = [];
   for (const g of galleries) {
     const numbers = g.files.includes(g.cover.n) ? g.files : [...g.files, g.cover.n];
-    for (const n of numbers) out.push({ gallery: g, n, isCover: n === g.cover.n });
+    for (const n of numbers) out.push({ gallery: g, n });
   }
   return out;
 }

@@ -1,4 +1,4 @@
-// Renders the gallery wallpapers, thumbnails and cover previews into public/downloaded_assets.
+// Renders Talvesto's gallery wallpapers into the photo folders of its app, apps/talvesto/photos/.
 //
 //   npx tsx tools/assets/generate.ts [--force] [--jobs N] [--only N,N,...] [--out DIR]
 //
@@ -12,7 +12,7 @@ import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 
 import { allFiles, galleries } from "./galleries.ts";
-import { type Job, outputsFor, produce, type Produced } from "./pipeline.ts";
+import { type Job, photoFile, produce, type Produced } from "./pipeline.ts";
 import type { WorkerReply } from "./worker.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -31,7 +31,7 @@ function parseArgs(argv: string[]): Options {
     force: false,
     jobs: 0,
     only: null,
-    out: path.resolve(here, "../../public/downloaded_assets"),
+    out: path.resolve(here, "../../apps/talvesto"),
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -115,15 +115,14 @@ async function main() {
   }
   const todo: Job[] = [];
   for (const f of files) {
-    const targets = Object.values(outputsFor(f.gallery, f.n, f.isCover, opts.out));
-    if (opts.force || !targets.every((t) => fs.existsSync(t))) {
-      todo.push({ galleryIndex: galleries.indexOf(f.gallery), n: f.n, isCover: f.isCover, root: opts.out });
+    if (opts.force || !fs.existsSync(photoFile(f.gallery, f.n, opts.out))) {
+      todo.push({ galleryIndex: galleries.indexOf(f.gallery), n: f.n, root: opts.out });
     }
   }
   const skipped = files.length - todo.length;
-  const written = { full: 0, thumb: 0, preview: 0 };
+  let written = 0;
   const onDone = (r: Produced) => {
-    for (const [k, v] of Object.entries(r.sizes) as [keyof typeof written, number][]) written[k] += v;
+    written += r.size;
   };
   const cores = typeof os.availableParallelism === "function" ? os.availableParallelism() : os.cpus().length;
   const workers = Math.min(todo.length, opts.jobs || Math.max(1, Math.min(8, cores - 1)));
@@ -136,9 +135,7 @@ async function main() {
   } else {
     const how = workers > 1 ? `${workers} workers` : "1 thread";
     console.log(`assets: rendered ${todo.length} files, kept ${skipped} existing, in ${secs}s on ${how}`);
-    console.log(
-      `assets: wrote ${mb(written.full)} full, ${mb(written.thumb)} thumbnails, ${mb(written.preview)} previews`,
-    );
+    console.log(`assets: wrote ${mb(written)} of photos`);
   }
   console.log(`assets: ${path.relative(process.cwd(), opts.out) || "."} now holds ${mb(dirBytes(opts.out))}`);
 }

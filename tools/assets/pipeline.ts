@@ -1,27 +1,19 @@
-// One file from scene to disk: the full wallpaper, its grid thumbnail and, for covers, the
-// dashboard preview. Small sizes are box-filtered from the full float render, so they match it
-// exactly and carry no resampling artefacts of their own.
+// One file from scene to disk: the wallpaper photo, in its gallery's photo folder. The builder's
+// image pipeline makes the app's assets (thumbnails, previews) from it, as from anyone's photos.
 
 import fs from "node:fs";
 import path from "node:path";
 
-import { galleries, type Gallery, PREVIEW_WIDTH, SIZES, THUMB_WIDTH } from "./galleries.ts";
+import { galleries, type Gallery, SIZES } from "./galleries.ts";
 import { seedFrom } from "./noise.ts";
-import { downscaleArea, encodeJpeg } from "./raster.ts";
+import { encodeJpeg } from "./raster.ts";
 import { renderWallpaper } from "./render.ts";
-
-/** The images written for one file: the wallpaper, its grid thumbnail and, for covers, the preview. */
-export type Output = "full" | "thumb" | "preview";
-
-/** Where one file's images go: every file has a full image and a thumbnail, a cover a preview too. */
-export type Targets = Record<"full" | "thumb", string> & { preview?: string };
 
 /** One file to render, as the main thread hands it to a worker. */
 export interface Job {
   galleryIndex: number;
   n: string;
-  isCover: boolean;
-  /** The folder the gallery folders are written into. */
+  /** The app folder the gallery photo folders are in. */
   root: string;
 }
 
@@ -29,20 +21,17 @@ export interface Produced {
   n: string;
   style: string;
   palette: string;
-  /** Bytes written per output. */
-  sizes: Partial<Record<Output, number>>;
+  /** Bytes written. */
+  size: number;
 }
 
-export const QUALITY: Record<Output, number> = { full: 85, thumb: 80, preview: 82 };
+const QUALITY = 85;
 // per-pixel grain and soft grain amplitudes, in 8-bit levels
-const GRAIN: Record<"full" | "small", [grain: number, soft: number]> = { full: [0.8, 1], small: [0.8, 0.8] };
+const GRAIN: [grain: number, soft: number] = [0.8, 1];
 
-export function outputsFor(gallery: Gallery, n: string, isCover: boolean, root: string): Targets {
-  const dir = path.join(root, gallery.folder);
-  const name = `file_${n}.jpg`;
-  const out: Targets = { full: path.join(dir, name), thumb: path.join(dir, "thumbs", name) };
-  if (isCover) out.preview = path.join(dir, "previews", name);
-  return out;
+/** Where one file's photo goes. */
+export function photoFile(gallery: Gallery, n: string, root: string): string {
+  return path.join(root, gallery.photos, `file_${n}.jpg`);
 }
 
 function writeAtomic(file: string, bytes: Buffer): void {
@@ -53,26 +42,12 @@ function writeAtomic(file: string, bytes: Buffer): void {
   fs.renameSync(tmp, file);
 }
 
-/** Renders and writes one file's outputs; returns the bytes written per output. */
-export function produce({ galleryIndex, n, isCover, root }: Job): Produced {
+/** Renders and writes one file's photo; returns the bytes written. */
+export function produce({ galleryIndex, n, root }: Job): Produced {
   const gallery = galleries[galleryIndex];
   const { w, h } = SIZES[gallery.kind];
   const { img, plan } = renderWallpaper(gallery, n, w, h);
-  const seed = seedFrom(n);
-  const targets = outputsFor(gallery, n, isCover, root);
-  const sizes: Produced["sizes"] = {};
-  const full = encodeJpeg(img, QUALITY.full, seed, ...GRAIN.full);
-  writeAtomic(targets.full, full);
-  sizes.full = full.length;
-  const thumb = downscaleArea(img, THUMB_WIDTH, Math.round((h * THUMB_WIDTH) / w));
-  const thumbBytes = encodeJpeg(thumb, QUALITY.thumb, seed + 1, ...GRAIN.small);
-  writeAtomic(targets.thumb, thumbBytes);
-  sizes.thumb = thumbBytes.length;
-  if (targets.preview) {
-    const preview = downscaleArea(img, PREVIEW_WIDTH, Math.round((h * PREVIEW_WIDTH) / w));
-    const previewBytes = encodeJpeg(preview, QUALITY.preview, seed + 2, ...GRAIN.small);
-    writeAtomic(targets.preview, previewBytes);
-    sizes.preview = previewBytes.length;
-  }
-  return { n, style: plan.style, palette: plan.palette.name, sizes };
+  const bytes = encodeJpeg(img, QUALITY, seedFrom(n), ...GRAIN);
+  writeAtomic(photoFile(gallery, n, root), bytes);
+  return { n, style: plan.style, palette: plan.palette.name, size: bytes.length };
 }

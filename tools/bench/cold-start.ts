@@ -394,7 +394,7 @@ function report({
   const placeholders = Math.max(staticPage.placeholders, ionicPage.placeholders);
   if (placeholders > 0) {
     notes.push(
-      `${placeholders} of ${tiles.length} covers in the reference pages are placeholder JPEGs (public/downloaded_assets/ not generated yet)`,
+      `${placeholders} of ${tiles.length} covers in the reference pages are placeholder JPEGs (the app's assets are not built yet)`,
     );
   }
   for (const note of notes) print(`  · ${note}`);

@@ -395,7 +395,7 @@ function report({
       notes.push(`thumbnails alone, ${slowdown}: ${sorted(run.reference.times)} ms`);
   }
   notes.push(
-    `thumbnails: the ${urls.length} files src/app/content/galleries.json lists, like ${new URL(urls[0]).pathname}`,
+    `thumbnails: the ${urls.length} files apps/talvesto/app.json gives the gallery, like ${new URL(urls[0]).pathname}`,
   );
   if (unexpected.size > 0) {
     notes.push(

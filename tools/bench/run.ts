@@ -10,12 +10,15 @@
  *                     too much between runs to compare against a budget, so 7 is the minimum
  *   --skip-app-build  measure the existing dist/
  *   --app-dir DIR     measure an already built copy of the app instead of dist/ (no build)
- *   --only NAME,...   run only the named steps (cold-start, search, gallery-open, gallery-swipe, crop)
+ *   --only NAME,...   run only the named steps (cold-start, search, gallery-open, gallery-swipe, crop,
+ *                     builder)
  */
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { assetsDirOf } from "../builder/vitePlugin.ts";
 import { ensureChromium } from "../lib/setup.ts";
+import builder from "./builder.ts";
 import coldStart from "./cold-start.ts";
 import crop from "./crop.ts";
 import galleryOpen from "./gallery-open.ts";
@@ -24,7 +27,7 @@ import type { BenchOptions, BenchPaths, BenchStep } from "./lib/step.ts";
 import search from "./search-step.ts";
 
 ensureChromium();
-const steps: BenchStep[] = [coldStart, search, galleryOpen, gallerySwipe, crop];
+const steps: BenchStep[] = [coldStart, search, galleryOpen, gallerySwipe, crop, builder];
 
 function parseOptions(argv: string[]): BenchOptions {
   const options: BenchOptions = {
@@ -59,7 +62,8 @@ const paths: BenchPaths = {
   benchDir,
   pagesDir: join(benchDir, "pages"),
   tiles: join(benchDir, "pages", "tiles.json"),
-  publicDir: join(root, "public"),
+  // Where the image pipeline writes Talvesto's downloaded_assets/ (made by any build of the app).
+  publicDir: assetsDirOf(join(root, "apps", "talvesto")),
   distDir: options.appDir ?? join(root, "dist"),
   cacheDir: join(root, ".cache", "bench"),
 };

@@ -10,6 +10,9 @@ export const E2E_RECEIVER_PORT = Number(process.env.E2E_PORT_BASE ?? 4190);
 /** The port the browser tests serve the built app on. */
 export const E2E_APP_PORT = E2E_RECEIVER_PORT + 1;
 
+/** The port the browser test of the example app serves the build it makes of it on. */
+export const E2E_EXAMPLE_PORT = E2E_RECEIVER_PORT + 2;
+
 /** The default DSN of build-settings.json, pointed at the browser tests' receiver. */
 export function e2eErrorReportingDsn(): string {
   const defaults = JSON.parse(

@@ -1,4 +1,4 @@
-/** The generated content of Talvesto Wallpapers, assembled into its `AppConfig`. */
+/** An app's derived content, assembled into its `AppConfig`. */
 import type {
   AboutDescriptor,
   ActivityEntry,
@@ -10,25 +10,14 @@ import type {
   IconGlyph,
 } from "../activities";
 import type { AppConfig } from "../AppConfig";
+import { galleryAsset } from "../assetPaths";
 import type { BuildSettings } from "../buildSettings";
 import { parseFirebaseOptions } from "../firebaseOptions";
 import { appThemeFrom, drawerThemeFrom } from "../theme";
-import { GALLERIES, type GalleryContent } from "./galleries";
-import {
-  APP_BAR_STYLE,
-  APP_ICON_STYLE,
-  APP_SCHEME,
-  APP_TEXT_STYLES,
-  CARD_STYLE,
-  DRAWER_ICON_STYLE,
-  DRAWER_SCHEME,
-  DRAWER_TEXT_STYLES,
-  TILE_COUNT_STYLE,
-  TILE_TITLE_STYLE,
-} from "./theme";
+import type { AppContent, GalleryContent } from "./derivedContent";
 
-const PACKAGE_NAME = "corvalinapps.talvesto.wallpapers";
-const HOME_ROUTE = "/dashboard_1608762508_27635dcb5b";
+/** The content of the app this bundle was built for, which the build derives from its manifest. */
+declare const __APP_CONTENT__: AppContent;
 
 const fa = (codePoint: number): IconGlyph => ({
   codePoint,
@@ -36,92 +25,86 @@ const fa = (codePoint: number): IconGlyph => ({
   mirrors: false,
 });
 
-/** The folder of a gallery's assets: its route without the leading "/". */
-export function galleryFolder(route: string): string {
-  return route.replace(/^\//, "");
-}
-
 function galleryImages(gallery: GalleryContent): GalleryImage[] {
-  const folder = galleryFolder(gallery.route);
-  return gallery.fileNumbers.map((number, index) => {
-    const title = `${gallery.imageWord} (${gallery.firstImageNumber - index})`;
-    return {
-      image: `downloaded_assets/${folder}/file_${number}.jpg`,
-      title,
-      description: "",
-      fileName: `${title}.jpg`,
-    };
-  });
+  return gallery.images.map(({ file, title }) => ({
+    image: galleryAsset(gallery.route, file),
+    title,
+    description: "",
+    fileName: `${title}.jpg`,
+  }));
 }
 
-/** Builds the configuration from the generated content and this build's settings. */
-export function buildAppConfig(settings: BuildSettings): AppConfig {
-  const appTheme = appThemeFrom(APP_SCHEME, APP_TEXT_STYLES, APP_ICON_STYLE, APP_BAR_STYLE, CARD_STYLE);
+/** Builds the configuration from an app's content and this build's settings. */
+export function appConfigFrom(content: AppContent, settings: BuildSettings): AppConfig {
+  const { theme } = content;
+  const appTheme = appThemeFrom(
+    theme.appScheme,
+    theme.appTextStyles,
+    theme.appIconStyle,
+    theme.appBar,
+    theme.card,
+  );
   // Each activity theme is derived like the app theme from the same scheme and styles, so it is the same record.
   const galleryTheme = appTheme;
   const dashboardTheme = appTheme;
+  const homeRoute = content.dashboard.route;
 
-  const galleryEntries: ActivityEntry[] = GALLERIES.map((gallery) => {
+  const galleryEntries: ActivityEntry[] = content.galleries.map((gallery) => {
     const imageSource = galleryImages(gallery);
     const descriptor: GalleryDescriptor = {
       kind: "GalleryDescriptor",
       route: gallery.route,
-      icon: fa(0xf302),
+      icon: fa(gallery.icon),
       title: gallery.title,
       searchType: "none",
       keywords: ["photo", "gallery", ...imageSource.flatMap((image) => [image.title, image.title])],
       navigationStyle: "backButton",
       extraActions: [],
       activityTheme: galleryTheme,
-      showBanner: true,
-      showInterstitial: true,
+      showBanner: gallery.showBanner,
+      showInterstitial: gallery.showInterstitial,
       bannerKinds: ["adMobBanner"],
-      interstitialKinds: ["adMobInterstitial"],
+      interstitialKinds: gallery.showInterstitial ? ["adMobInterstitial"] : [],
       imageSource,
-      gridColumns: 3,
+      gridColumns: gallery.gridColumns,
       tileStyle: "imageOnly",
     };
     const tile: DashboardTile = {
       countText: String(imageSource.length),
       card: {
         destination: descriptor,
-        cover: `downloaded_assets/${galleryFolder(gallery.route)}/${gallery.cover}`,
+        cover: galleryAsset(gallery.route, gallery.cover),
         title: gallery.title,
-        titleStyle: TILE_TITLE_STYLE,
-        countStyle: TILE_COUNT_STYLE,
-        borderRadius: 5,
-        borderColor: 0xff000000,
-        borderWidth: 1,
-        margin: 0,
+        ...theme.tile,
       },
     };
-    return { kind: "GalleryActivity", descriptor, tilesByDashboard: new Map([[HOME_ROUTE, tile]]) };
+    return { kind: "GalleryActivity", descriptor, tilesByDashboard: new Map([[homeRoute, tile]]) };
   });
 
   const dashboard: DashboardDescriptor = {
     kind: "DashboardDescriptor",
-    route: HOME_ROUTE,
-    icon: fa(0xf00a),
-    title: "Dashboard",
+    route: homeRoute,
+    icon: fa(content.dashboard.icon),
+    title: content.dashboard.title,
     searchType: "activityTags",
     keywords: [],
     navigationStyle: "drawer",
     extraActions: [],
     activityTheme: dashboardTheme,
-    showBanner: false,
-    showInterstitial: false,
+    showBanner: content.dashboard.showBanner,
+    showInterstitial: content.dashboard.showInterstitial,
     bannerKinds: ["adMobBanner"],
-    interstitialKinds: [],
-    appBarHeight: 56,
-    links: GALLERIES.map((gallery) => ({ targetRoute: gallery.route, dashboardRoute: HOME_ROUTE })),
-    gridColumns: 2,
+    interstitialKinds: content.dashboard.showInterstitial ? ["adMobInterstitial"] : [],
+    appBarHeight: content.dashboard.appBarHeight,
+    links: content.dashboard.links.map((targetRoute) => ({ targetRoute, dashboardRoute: homeRoute })),
+    gridColumns: content.dashboard.gridColumns,
   };
 
   const about: AboutDescriptor = {
     kind: "AboutDescriptor",
     route: "/about",
-    icon: fa(0xf129),
-    title: "About",
+    icon: fa(content.about.icon),
+    title: content.about.title,
     searchType: "none",
     keywords: [],
     navigationStyle: "null",
@@ -130,7 +113,7 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     showInterstitial: false,
     bannerKinds: [],
     interstitialKinds: [],
-    aboutText: "",
+    aboutText: content.about.aboutText,
     developerPageUrl: settings.developerPageUrl,
   };
 
@@ -140,57 +123,54 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     { kind: "AboutActivity", descriptor: about, tilesByDashboard: new Map() },
   ];
 
-  const drawerRows: DrawerRow[] = [
-    { kind: "activity", descriptor: dashboard },
-    { kind: "divider", height: 10, thickness: 1, indent: 15 },
-    ...galleryEntries.map((entry): DrawerRow => ({ kind: "activity", descriptor: entry.descriptor })),
-  ];
+  const drawerRows = content.drawer.rows.map((row): DrawerRow => {
+    if ("divider" in row) return { kind: "divider", ...row.divider };
+    const entry = activities.find((activity) => activity.descriptor.route === row.route);
+    // The manifest's checks let no drawer row name a route that is no activity's.
+    if (!entry) throw new Error(`the drawer's row ${row.route} is no activity's route`);
+    return { kind: "activity", descriptor: entry.descriptor };
+  });
 
   return {
-    appTitle: "Talvesto Wallpapers",
-    appVersion: "1.1.1",
-    versionCode: 1006,
-    packageName: PACKAGE_NAME,
-    builderVersion: "2.65.7",
+    appTitle: content.appTitle,
+    appVersion: content.appVersion,
+    versionCode: content.versionCode,
+    packageName: content.packageName,
+    builderVersion: content.builderVersion,
     activities,
     appTheme,
     drawer: {
-      title: "Talvesto Wallpapers",
-      subtitle: "",
+      title: content.drawer.title,
+      subtitle: content.drawer.subtitle,
       rows: drawerRows,
-      theme: drawerThemeFrom(DRAWER_SCHEME, DRAWER_TEXT_STYLES, DRAWER_ICON_STYLE),
+      theme: drawerThemeFrom(theme.drawerScheme, theme.drawerTextStyles, theme.drawerIconStyle),
     },
-    interstitialAdUnits: [{ adUnitId: settings.interstitialAdUnitId }],
-    bannerAdUnits: [{ adUnitId: settings.bannerAdUnitId }],
+    interstitialAdUnits: content.ads.interstitialUnit ? [{ adUnitId: settings.interstitialAdUnitId }] : [],
+    bannerAdUnits: content.ads.bannerUnit ? [{ adUnitId: settings.bannerAdUnitId }] : [],
     otherAdUnits: [],
-    interstitialDelay: 120000,
-    homeRoute: HOME_ROUTE,
+    interstitialDelay: content.ads.interstitialDelay,
+    homeRoute,
     eventServer: {
       baseUrl: settings.eventServerBaseUrl,
       appKey: settings.eventServerAppKey,
       signingKey: settings.eventServerSigningKey,
       pingOnStart: true,
     },
-    androidAPIKey: "H7D2LX8RWQ4NBT6JZV3C",
-    iosAPIKey: "M5PV9TK2QHZ8CXR4WL7B",
-    rateApp: {
-      enabled: true,
-      daysBeforePrompt: 1,
-      daysBeforeReminder: 2,
-      storeId: PACKAGE_NAME,
-      message:
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    },
+    androidAPIKey: content.analytics.androidAPIKey,
+    iosAPIKey: content.analytics.iosAPIKey,
+    rateApp: { ...content.rateApp, storeId: content.storeId },
     errorReporting: { reportingUserId: settings.errorReportingUserId, dsn: settings.errorReportingDsn },
-    environment: "production",
-    projectId: "2946771",
+    environment: content.environment,
+    projectId: content.projectId,
     consent: { publisherId: settings.consentPublisherId, policyPageUrl: settings.consentPolicyPageUrl },
     firebaseOptions: parseFirebaseOptions(settings.firebaseOptions),
     consentTestDeviceId: settings.consentTestDeviceId,
     connectivityCheckHost: settings.connectivityCheckHost,
-    gamificationDefaults: {
-      bannerUrl: settings.gamificationBannerUrl,
-      iconImageUrl: settings.gamificationIconImageUrl,
-    },
+    gamificationDefaults: content.gamificationDefaults,
   };
+}
+
+/** The configuration of the app this bundle was built for, with this build's settings. */
+export function buildAppConfig(settings: BuildSettings): AppConfig {
+  return appConfigFrom(__APP_CONTENT__, settings);
 }

@@ -9,7 +9,7 @@ export interface BenchPaths {
   pagesDir: string;
   /** The dashboard tiles the reference pages draw. */
   tiles: string;
-  /** The app's public/ folder, where the gallery images are. */
+  /** Where the image pipeline writes Talvesto's downloaded_assets/ (any build of the app makes them). */
   publicDir: string;
   /** The app build to measure: dist/, or --app-dir. */
   distDir: string;

@@ -1,0 +1,63 @@
+import { spawnSync } from "node:child_process";
+
+import { expect, test } from "@playwright/test";
+import { preview, type PreviewServer } from "vite";
+
+import { E2E_EXAMPLE_PORT } from "../../tools/lib/e2eReceiver.ts";
+import { openApp, openViewer, screen } from "./app";
+
+const OUT_DIR = ".cache/e2e-example-dist";
+let server: PreviewServer | undefined;
+
+// The example app, built from apps/example/ the way APP=apps/example npm run build builds it.
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  const build = spawnSync(
+    "npx",
+    ["vite", "build", "--logLevel", "error", "--outDir", OUT_DIR, "--emptyOutDir"],
+    {
+      env: { ...process.env, APP: "apps/example" },
+      encoding: "utf8",
+    },
+  );
+  expect(build.status, build.stderr).toBe(0);
+  server = await preview({
+    configFile: false,
+    build: { outDir: OUT_DIR },
+    preview: { host: "127.0.0.1", port: E2E_EXAMPLE_PORT, strictPort: true },
+    logLevel: "error",
+  });
+});
+
+test.afterAll(() => server?.close());
+
+test.use({ baseURL: `http://127.0.0.1:${E2E_EXAMPLE_PORT}` });
+
+test("the example app shows its own galleries, opens one and sets one of its images as wallpaper", async ({
+  page,
+}) => {
+  const dashboard = await openApp(page);
+  await expect(page).toHaveTitle("Fjordlight Wallpapers");
+  const tiles = dashboard.locator(".dashboard-tile");
+  await expect(tiles).toHaveCount(3);
+  for (const [index, title] of ["Deep Sea", "Golden Hour", "Northern Skies"].entries()) {
+    await expect(tiles.nth(index)).toContainText(title);
+    await expect(tiles.nth(index)).toContainText("3");
+  }
+  await expect(dashboard.getByRole("button", { name: "Gallery 1" })).toHaveCount(0);
+
+  const viewer = await openViewer(page, "Golden Hour", 1);
+  await expect(viewer.getByRole("heading", { name: "Image (2)" })).toBeVisible();
+  await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+  await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+  await page.getByRole("dialog", { name: "Set wallpaper" }).getByRole("button", { name: "Both" }).click();
+  await expect(page.getByText("Wallpaper set")).toBeVisible();
+  const home = await page.evaluate(() => window.simulatedDevice?.wallpapers?.home?.height);
+  // Cut from the 540 x 1170 photo: the photo itself, not a thumbnail, is what was set.
+  expect(home).toBeGreaterThan(900);
+
+  await page.goBack();
+  await page.goBack();
+  await screen(page, "Dashboard page").getByRole("button", { name: "About" }).click();
+  await expect(screen(page, "About page")).toContainText("Fjordlight Wallpapers");
+});

@@ -1,0 +1,53 @@
+/**
+ * Run by Capacitor after `npx cap sync android` (the `capacitor:sync:after` hook): gives the Android
+ * project the id, name and version of the app that was synced (APP names its folder, apps/talvesto
+ * when unset), so that `APP=DIR npx cap sync android` makes an Android project of that app.
+ */
+import { readFileSync, writeFileSync } from "node:fs";
+import { pathToFileURL } from "node:url";
+
+import { loadApp } from "./loadApp.ts";
+import type { Manifest } from "./manifest.ts";
+import { appDirFrom } from "./vitePlugin.ts";
+
+export const GRADLE_FILE = "android/app/build.gradle";
+export const STRINGS_FILE = "android/app/src/main/res/values/strings.xml";
+
+type AndroidIdentity = Pick<Manifest, "packageId" | "appName" | "versionCode" | "versionName">;
+
+const xmlText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/'/g, "\\'");
+
+function replaced(text: string, pattern: RegExp, value: string, file: string): string {
+  if (!pattern.test(text)) throw new Error(`${file} has no ${pattern.source}`);
+  return text.replace(pattern, (_match, before: string) => `${before}${value}`);
+}
+
+/** The app module's build.gradle with the app's id and version. */
+export function gradleFor(gradle: string, app: AndroidIdentity): string {
+  let text = replaced(gradle, /(applicationId )"[^"]*"/, `"${app.packageId}"`, GRADLE_FILE);
+  text = replaced(text, /(versionCode )\d+/, String(app.versionCode), GRADLE_FILE);
+  return replaced(text, /(versionName )"[^"]*"/, `"${app.versionName}"`, GRADLE_FILE);
+}
+
+/** The string resources with the app's name and id. */
+export function stringsFor(strings: string, app: AndroidIdentity): string {
+  let text = strings;
+  for (const [name, value] of [
+    ["app_name", app.appName],
+    ["title_activity_main", app.appName],
+    ["package_name", app.packageId],
+    ["custom_url_scheme", app.packageId],
+  ] as const) {
+    text = replaced(text, new RegExp(`(<string name="${name}">)[^<]*`), xmlText(value), STRINGS_FILE);
+  }
+  return text;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const { manifest } = loadApp(appDirFrom(process.env));
+  writeFileSync(GRADLE_FILE, gradleFor(readFileSync(GRADLE_FILE, "utf8"), manifest));
+  writeFileSync(STRINGS_FILE, stringsFor(readFileSync(STRINGS_FILE, "utf8"), manifest));
+  console.log(
+    `The Android project is ${manifest.appName} (${manifest.packageId} ${manifest.versionName}, ${manifest.versionCode})`,
+  );
+}

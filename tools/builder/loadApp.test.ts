@@ -1,0 +1,192 @@
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+
+import { afterAll, describe, expect, it } from "vitest";
+
+import { exampleManifest } from "./fixtureApp";
+import { AppFaults, assetName, loadApp } from "./loadApp";
+import type { ManifestInput } from "./manifest";
+
+const dirs: string[] = [];
+afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** The example app in a folder of its own, with its manifest changed by `change`. */
+function exampleWith(
+  change: (manifest: ManifestInput & Record<string, unknown>) => void,
+  text?: string,
+): string {
+  const dir = mkdtempSync(join(tmpdir(), "builder-manifest-"));
+  dirs.push(dir);
+  cpSync("apps/example", dir, { recursive: true });
+  const manifest = exampleManifest() as ManifestInput & Record<string, unknown>;
+  change(manifest);
+  writeFileSync(join(dir, "app.json"), text ?? JSON.stringify(manifest));
+  return dir;
+}
+
+function faultsOf(dir: string): string[] {
+  try {
+    loadApp(dir);
+    return [];
+  } catch (error) {
+    if (!(error instanceof AppFaults)) throw error;
+    // Messages name the manifest by its path from the working folder.
+    return error.faults.map((fault) =>
+      fault.replace(`${relative(process.cwd(), join(dir, "app.json"))}: `, ""),
+    );
+  }
+}
+
+const [deepSea, goldenHour] = exampleManifest().galleries.map((gallery) => gallery.route);
+
+describe("a manifest", () => {
+  it.each<[string, (m: ManifestInput & Record<string, unknown>) => void, string[]]>([
+    [
+      "a cover that is not among the gallery's photos",
+      (m) => (m.galleries[1]!.cover = "sunset.jpg"),
+      ['galleries[1].cover: "sunset.jpg" is not in golden-hour/'],
+    ],
+    [
+      "a fault of the schema beside a cover that is not there",
+      (m) => {
+        m.versionName = "one";
+        m.galleries[1]!.cover = "sunset.jpg";
+      },
+      [
+        "versionName: is not a version such as 1.0.0",
+        'galleries[1].cover: "sunset.jpg" is not in golden-hour/',
+      ],
+    ],
+    [
+      "a package id that is no package id",
+      (m) => (m.packageId = m.storeId = "Fjordlight"),
+      [
+        "packageId: is not a package id of two or more dot-separated lower-case names (such as com.example.wallpapers)",
+      ],
+    ],
+    [
+      "a store id other than the package id",
+      (m) => (m.storeId = "com.example.other"),
+      ['storeId: "com.example.other" is not the package id "com.example.fjordlight"'],
+    ],
+    ["a field it does not have", (m) => (m.colour = "red"), ['has no field "colour"']],
+    [
+      "a missing field",
+      (m) => delete (m as Partial<ManifestInput>).appName,
+      ["appName: is missing (string)"],
+    ],
+    [
+      "a colour that is not one",
+      (m) => (m.themes.app.scheme.primary = "#12345"),
+      ["themes.app.scheme.primary: is not a colour #RRGGBB or #AARRGGBB"],
+    ],
+    [
+      "a font the app does not bundle",
+      (m) => (m.themes.tiles.title.family = "Comic Sans" as "Lato"),
+      ["themes.tiles.title.family: is not a bundled font family (Roboto, Lato)"],
+    ],
+    [
+      "a promotional link that is no web address",
+      (m) => (m.gamification.bannerUrl = "javascript:alert(1)"),
+      ["gamification.bannerUrl: is not a web address (http or https, written out in full)"],
+    ],
+    [
+      "a route not in the generated form",
+      (m) => (m.galleries[0]!.route = "/beach"),
+      ["galleries[0].route: is not a route /photogallery_<10 digits>_<10 lower-case hexadecimal digits>"],
+    ],
+    [
+      "two galleries with one route",
+      (m) => (m.galleries[1]!.route = deepSea!),
+      [
+        `galleries[1].route: ${deepSea} is already the route of galleries[0].route`,
+        `dashboard.links[1]: ${goldenHour} is no gallery's route`,
+        `drawer.rows[3]: ${goldenHour} is neither a gallery's nor the dashboard's route`,
+      ],
+    ],
+    [
+      "a dashboard link and a drawer row to no gallery",
+      (m) => {
+        m.galleries.splice(1, 1);
+        m.dashboard.links.push("/photogallery_1000000000_0000000000");
+      },
+      [
+        `dashboard.links[1]: ${goldenHour} is no gallery's route`,
+        "dashboard.links[3]: /photogallery_1000000000_0000000000 is no gallery's route",
+        `drawer.rows[3]: ${goldenHour} is neither a gallery's nor the dashboard's route`,
+      ],
+    ],
+    [
+      "a photo folder that is not there, and one outside the app",
+      (m) => {
+        m.galleries[0]!.photos = "beach";
+        m.galleries[1]!.photos = "../elsewhere";
+      },
+      [
+        "galleries[0].photos: beach/ is no folder",
+        "galleries[1].photos: ../elsewhere is not a folder inside the app's folder",
+      ],
+    ],
+    [
+      "several faults of the schema, each reported",
+      (m) => {
+        m.versionCode = 0;
+        m.galleries[2]!.imageTitles.numbering = "random" as "countUp";
+        m.drawer.rows.push(7 as unknown as string);
+        m.analytics.iosAPIKey = "short";
+      },
+      [
+        "versionCode: is not 1 or more versions",
+        'galleries[2].imageTitles.numbering: Invalid option: expected one of "countDown"|"countUp"',
+        "drawer.rows[5]: is neither a route nor a divider",
+        "analytics.iosAPIKey: is not 20 upper-case letters and digits",
+      ],
+    ],
+  ])("with %s is refused with what is wrong where", (_name, change, faults) => {
+    expect(faultsOf(exampleWith(change))).toEqual(faults);
+  });
+
+  it("that is no JSON is refused as such", () => {
+    expect(faultsOf(exampleWith(() => {}, "{ appName: 1 }"))[0]).toMatch(/^is not JSON \(/);
+  });
+
+  it("with a file in a photo folder that is no photo is refused", () => {
+    const dir = exampleWith(() => {});
+    writeFileSync(join(dir, "deep-sea", "notes.txt"), "");
+    expect(faultsOf(dir)).toEqual([
+      "galleries[0].photos: deep-sea/notes.txt is not a JPEG, PNG or WebP photo",
+    ]);
+  });
+
+  it("lists each gallery's photos in its order, without a cover that is only the dashboard's", () => {
+    const dir = exampleWith((m) => {
+      m.galleries[0]!.order = "nameDescending";
+      m.galleries[0]!.coverInGallery = false;
+    });
+    const app = loadApp(dir);
+    expect(app.galleries[0]!.images.map((photo) => photo.name)).toEqual(["reef.jpg", "lagoon.jpg"]);
+    expect(app.galleries[0]!.cover.name).toBe("current.jpg");
+    expect(app.galleries[1]!.images.map((photo) => photo.name)).toEqual([
+      "dunes.jpg",
+      "embers.jpg",
+      "silk.jpg",
+    ]);
+  });
+});
+
+describe("assetName", () => {
+  it.each([
+    ["file_1681415392961.jpg", "file_1681415392961.jpg"],
+    ["file_1681415392961.png", "file_1681415392961.jpg"],
+    ["file_12.jpg", assetName("file_12.jpg")],
+  ])("names %s's asset %s", (photo, asset) => {
+    expect(assetName(photo)).toBe(asset);
+    expect(asset).toMatch(/^file_\d{13}\.jpg$/);
+  });
+
+  it("gives other names a 13-digit number of their own that stays the same", () => {
+    expect(assetName("sunset.jpg")).toBe(assetName("sunset.jpg"));
+    expect(assetName("sunset.jpg")).not.toBe(assetName("sunrise.jpg"));
+  });
+});
