@@ -35,13 +35,15 @@ test("right to left the pager is mirrored, so the left arrow shows the next imag
   page,
 }) => {
   await openApp(page, "?locale=ar");
-  await openViewer(page, "Gallery 2", 0);
+  const shown = await openViewer(page, "Gallery 2", 0);
   expect(await imageOnScreen(page)).toBe("Images (30)");
   await pressFor(page, "ArrowLeft", "Images (29)");
   await pressFor(page, "ArrowLeft", "Images (28)");
+  await expect(shown.getByRole("heading", { name: "Images (28)" })).toBeVisible();
   await pressFor(page, "ArrowRight", "Images (29)");
   await pressFor(page, "PageDown", "Images (28)");
   await pressFor(page, "PageUp", "Images (29)");
+  await expect(shown.getByRole("heading", { name: "Images (29)" })).toBeVisible();
 });
 
 test("after Enter on Zoom hides the controls, a key brings them back, and Tab brings them back onto them", async ({
