@@ -20,6 +20,7 @@ import { BudgetReport, formatMs, median, medianOf, slowdownText } from "./lib/re
 import { serveFolder } from "./lib/server.ts";
 import { BENCH_PATH, prepareSite } from "./lib/site.ts";
 import type { BenchStep, StepResult } from "./lib/step.ts";
+import { type CheckKey, CHECKS, frameChecks, frameRuns, type ViewerFrame } from "./lib/viewerFrames.ts";
 
 /**
  * Opening the viewer: from a tap on a gallery tile until the tapped image is painted full-size and the
@@ -46,23 +47,6 @@ const TARGET_NAMES: Record<TargetKey, string> = { app: "app", plain: "plain page
 type OpeningKey = "first" | "again";
 const OPENINGS: readonly OpeningKey[] = ["first", "again"];
 const OPENING_NAMES: Record<OpeningKey, string> = { first: "first opening", again: "again" };
-
-/** What one sampled frame showed; `t` is when its animation frame callback ran, in ms from the tap. */
-interface ViewerFrame {
-  t: number;
-  /** Flying copies on screen. */
-  flights: number;
-  /** Full-size copies of the tapped image on screen in the viewer, decoded. */
-  full: number;
-  /** Copies of the tapped image's thumbnail on screen in the viewer. */
-  thumbnails: number;
-  /** Whether the gallery grid shows, not covered by the viewer. */
-  grid: boolean;
-  /** Whether the viewer is in the page. */
-  viewer: boolean;
-  /** Whether its back button and its "SET AS WALLPAPER" button show. */
-  controls: boolean;
-}
 
 /** One opening as the probe saw it; every time in ms from the tap. */
 interface Opening {
@@ -205,7 +189,7 @@ function installViewerProbe(): void {
             ).length,
             grid: grid && !(viewer && opacity(viewer) >= 0.95),
             viewer: viewer !== undefined,
-            controls: !!back && !!wallpaper && shows(back, 0.5) && shows(wallpaper, 0.5),
+            controls: !!back && !!wallpaper && shows(back) && shows(wallpaper),
           };
           frames.push(frame);
           if (frame.flights > 0) flightSeen = true;
@@ -240,92 +224,6 @@ function installViewerProbe(): void {
     },
     true,
   );
-}
-
-/** One frame check of an opening: how many frames failed it and the longest run of them. */
-interface Failing {
-  frames: number;
-  longestMs: number;
-}
-
-/**
- * The frames of `frames[from..to)` that pass `test`, and the longest run of them, each run lasting from its
- * first frame to the frame after its last.
- */
-function failing(
-  frames: readonly ViewerFrame[],
-  test: (frame: ViewerFrame) => boolean,
-  from = 0,
-  to = frames.length,
-): Failing {
-  let count = 0;
-  let longestMs = 0;
-  let runStart: number | null = null;
-  for (let index = from; index < to; index++) {
-    const frame = frames[index];
-    if (test(frame)) {
-      count++;
-      runStart ??= frame.t;
-      const next = frames[index + 1]?.t ?? frame.t;
-      longestMs = Math.max(longestMs, next - runStart);
-    } else {
-      runStart = null;
-    }
-  }
-  return { frames: count, longestMs };
-}
-
-const copies = (frame: ViewerFrame) => frame.flights + frame.full + frame.thumbnails;
-
-/** The opening's three frame checks, up to its end (the controls: after the flight, to the last frame). */
-function frameChecks(opening: Opening): Record<CheckKey, Failing> {
-  const { frames, end } = opening;
-  const upToEnd = frames.findIndex((frame) => frame.t > end);
-  const last = upToEnd < 0 ? frames.length : upToEnd;
-  const firstFlight = frames.findIndex((frame) => frame.flights > 0);
-  const landed =
-    firstFlight < 0 ? last : frames.findIndex((frame, index) => index > firstFlight && frame.flights === 0);
-  return {
-    blank: failing(frames, (frame) => copies(frame) === 0 && !frame.grid, 0, last),
-    twoCopies: failing(frames, (frame) => copies(frame) >= 2, 0, last),
-    controls: failing(
-      frames,
-      (frame) => frame.viewer && !frame.controls,
-      landed < 0 ? frames.length : landed,
-    ),
-  };
-}
-
-type CheckKey = "blank" | "twoCopies" | "controls";
-const CHECKS: readonly { key: CheckKey; text: string }[] = [
-  { key: "blank", text: "frames with no image on screen (blank)" },
-  { key: "twoCopies", text: "frames with two copies of the image" },
-  { key: "controls", text: "frames after the flight without the title bar and buttons" },
-];
-
-/** What a frame showed, in words: the parts on screen, or "blank". */
-function frameText(frame: ViewerFrame): string {
-  const parts = [];
-  if (frame.grid) parts.push("grid");
-  if (frame.flights > 0) parts.push(frame.flights > 1 ? `${frame.flights} flights` : "flight");
-  if (frame.full > 0) parts.push(frame.full > 1 ? `${frame.full} full images` : "full image");
-  if (frame.thumbnails > 0) parts.push("thumbnail in the viewer");
-  const shown = parts.join(" + ") || "blank";
-  return frame.viewer && !frame.controls ? `${shown}, no controls` : shown;
-}
-
-/** The frames as runs of the same picture: "0-38 ms grid; 38-300 ms blank; ...". */
-function frameRuns(opening: Opening): string {
-  const runs: string[] = [];
-  const { frames } = opening;
-  let start = 0;
-  for (let index = 1; index <= frames.length; index++) {
-    if (index < frames.length && frameText(frames[index]) === frameText(frames[start])) continue;
-    const until = frames[index]?.t ?? frames[index - 1].t;
-    runs.push(`${Math.round(frames[start].t)}-${Math.round(until)} ms ${frameText(frames[start])}`);
-    start = index;
-  }
-  return runs.join("; ");
 }
 
 async function openingOf(page: Page, cdp: CDPSession, target: Point, spec: WatchSpec): Promise<Opening> {
@@ -395,7 +293,9 @@ async function sample(
         },
       );
     }
-    await settle(page, SAMPLE_TIMEOUT_MS);
+    // The first tap comes as soon as the grid has come in and its tiles have faded in, as a person taps;
+    // the plain page has its image decoded ahead, whenever it is tapped.
+    if (key === "plain") await settle(page, SAMPLE_TIMEOUT_MS);
     await stillness(page, SAMPLE_TIMEOUT_MS);
     const target = await centreOf(pictures.getByRole("listitem").nth(TILE_INDEX));
     const first = await openingOf(page, cdp, target, spec);
@@ -555,9 +455,13 @@ function report({
       }
       // The sample of the median end, frame by frame.
       notes.push(
-        `${which}, frames of the median sample: ${frameRuns(sorted[Math.floor(sorted.length / 2)])}`,
+        `${which}, frames of the median sample: ${frameRuns(sorted[Math.floor(sorted.length / 2)].frames)}`,
       );
     }
+  }
+  if (targets.plain.results.length > 0) {
+    for (const { key: check, text } of CHECKS)
+      notes.push(`plain page: ${text}: ${checkText("plain", check)}`);
   }
   for (const key of TARGETS) {
     const { errors, warmupErrors, failuresInARow } = targets[key];
