@@ -449,10 +449,6 @@ function report({
           `${fromTap(firstFrame((frame) => frame.full > 0))}, end ${fromTap(results.map((result) => result.end))}` +
           (results.some((result) => !result.flightSeen) ? "; some samples drew no flight" : ""),
       );
-      if (key === "plain") {
-        for (const { key: check, text } of CHECKS)
-          notes.push(`${which}: ${text}: ${checkText("plain", check)}`);
-      }
       // The sample of the median end, frame by frame.
       notes.push(
         `${which}, frames of the median sample: ${frameRuns(sorted[Math.floor(sorted.length / 2)].frames)}`,
