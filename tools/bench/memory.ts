@@ -125,6 +125,18 @@ async function tap(locator: Locator): Promise<void> {
   await locator.tap({ timeout: TIMEOUT_MS });
 }
 
+/** Resolves once the image `selector` finds has loaded. */
+async function imageLoaded(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    inPage((query: string) => {
+      const image = document.querySelector<HTMLImageElement>(query);
+      return !!image?.complete && image.naturalWidth > 0;
+    }, selector),
+    null,
+    { timeout: TIMEOUT_MS },
+  );
+}
+
 /** One round from the dashboard back to it: the gallery, the viewer on a tile, the crop layout, and out. */
 async function round(page: Page, tileTitle: string): Promise<void> {
   await tap(page.getByRole("button", { name: GALLERY, exact: true }));
@@ -137,26 +149,12 @@ async function round(page: Page, tileTitle: string): Promise<void> {
   await tap(pictures.getByRole("listitem").nth(TILE_INDEX));
   const viewer = page.getByRole("region", { name: "Image viewer" });
   await viewer.waitFor({ timeout: TIMEOUT_MS });
-  await page.waitForFunction(
-    inPage(() => {
-      const image = document.querySelector<HTMLImageElement>(".image-pager .swiper-slide-active img");
-      return !!image?.complete && image.naturalWidth > 0;
-    }),
-    null,
-    { timeout: TIMEOUT_MS },
-  );
+  await imageLoaded(page, ".image-pager .swiper-slide-active img");
   await stillness(page, TIMEOUT_MS);
   await tap(viewer.getByRole("button", { name: "SET AS WALLPAPER" }));
   const crop = page.getByRole("button", { name: "Crop and set as wallpaper" });
   await crop.waitFor({ timeout: TIMEOUT_MS });
-  await page.waitForFunction(
-    inPage(() => {
-      const image = document.querySelector<HTMLImageElement>(".crop-layout img");
-      return !!image?.complete && image.naturalWidth > 0;
-    }),
-    null,
-    { timeout: TIMEOUT_MS },
-  );
+  await imageLoaded(page, ".crop-layout img");
   await tap(page.getByRole("button", { name: "Close" }));
   await viewer.getByRole("heading", { name: tileTitle }).waitFor({ timeout: TIMEOUT_MS });
   await stillness(page, TIMEOUT_MS);
