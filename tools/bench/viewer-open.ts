@@ -293,10 +293,23 @@ async function sample(
         },
       );
     }
-    // The first tap comes as soon as the grid has come in and its tiles have faded in, as a person taps;
-    // the plain page has its image decoded ahead, whenever it is tapped.
-    if (key === "plain") await settle(page, SAMPLE_TIMEOUT_MS);
-    await stillness(page, SAMPLE_TIMEOUT_MS);
+    // The first tap comes as soon as the gallery takes input, once its page has come in (its tiles may
+    // still be fading in), as a quick person taps; the plain page has its image decoded ahead.
+    if (key === "plain") {
+      await settle(page, SAMPLE_TIMEOUT_MS);
+      await stillness(page, SAMPLE_TIMEOUT_MS);
+    } else {
+      await page.waitForFunction(
+        inPage(
+          () =>
+            ![...document.querySelectorAll('[role="list"][aria-label="Pictures"]')].some((list) =>
+              list.closest("[inert]"),
+            ),
+        ),
+        null,
+        { timeout: SAMPLE_TIMEOUT_MS },
+      );
+    }
     const target = await centreOf(pictures.getByRole("listitem").nth(TILE_INDEX));
     const first = await openingOf(page, cdp, target, spec);
     await closeViewer(page);
