@@ -20,17 +20,18 @@ import { BENCH_PATH, prepareSite } from "./lib/site.ts";
 import type { BenchStep, StepResult } from "./lib/step.ts";
 
 /**
- * Opening a gallery: from a tap on a dashboard tile until every grid tile shows its thumbnail, against
- * fetching and decoding the same thumbnails alone on a blank page of the same origin. A plain page that
- * swaps a button for the fifteen tiles, their thumbnails fetched ahead, shows the least any page can reach
- * by the same measure: it pays the tap and the frames that paint the tiles, as the app does. Measured with the
+ * Opening a gallery: from a tap on a dashboard tile until every grid tile shows its thumbnail, against a
+ * plain page that swaps a button for the fifteen tiles, their thumbnails fetched ahead: the least any page
+ * can reach by the same measure, paying the tap and the frames that paint the tiles, as the app does.
+ * Fetching and decoding the same thumbnails alone on a blank page of the same origin is measured too, as
+ * the floor of the network and the decoders. Measured with the
  * phone's CPU slowdown and without: throttling slows the page's main thread, where the app builds the
  * screen, but not the network or the image decoders the reference mostly waits for.
  */
 
 const GALLERY = "Gallery 1";
 const TILE_COUNT = 15;
-const RATIO_BUDGET = 1.2;
+const RATIO_BUDGET = 1.25;
 const SAMPLE_TIMEOUT_MS = 30_000;
 // An app that cannot open the gallery would otherwise cost a time-out per sample.
 const GIVE_UP_AFTER_FAILURES = 3;
@@ -266,7 +267,7 @@ const step: BenchStep = {
     const app = await appBuildForRun(paths, options);
     const label = `opening a gallery, tap to ${TILE_COUNT} tiles painted (median of ${options.samples})`;
     if (!app.ok) {
-      print(`${label}: app unavailable (${app.reason}); budget app / thumbnails alone <= ${RATIO_BUDGET}`);
+      print(`${label}: app unavailable (${app.reason}); budget app / plain page <= ${RATIO_BUDGET}`);
       return { over: 0, failed: false };
     }
     const server = await serveFolder(await prepareSite(paths, { appDir: app.outDir }));
@@ -351,21 +352,12 @@ function report({
   );
   const budgets = new BudgetReport(print);
   for (const run of runs) {
-    const appMs = medianOf(run.app.times);
-    const refMs = medianOf(run.reference.times);
     budgets.ratio({
-      prefix: `  app / thumbnails alone, ${slowdownText(run.cpuSlowdown)}: `,
-      value: appMs,
-      reference: refMs,
+      prefix: `  app / plain page, ${slowdownText(run.cpuSlowdown)}: `,
+      value: medianOf(run.app.times),
+      reference: medianOf(run.plain.times),
       budget: RATIO_BUDGET,
     });
-    const plainMs = medianOf(run.plain.times);
-    if (appMs !== null && refMs !== null && plainMs !== null) {
-      print(
-        `    plain page / thumbnails alone: ${(plainMs / refMs).toFixed(2)}; app / plain page: ` +
-          `${(appMs / plainMs).toFixed(2)}`,
-      );
-    }
   }
 
   const notes: string[] = [];
@@ -393,6 +385,16 @@ function report({
     }
     if (run.reference.times.length)
       notes.push(`thumbnails alone, ${slowdown}: ${sorted(run.reference.times)} ms`);
+  }
+  for (const run of runs) {
+    const refMs = medianOf(run.reference.times);
+    const appMs = medianOf(run.app.times);
+    const plainMs = medianOf(run.plain.times);
+    if (refMs === null || appMs === null || plainMs === null) continue;
+    notes.push(
+      `${slowdownText(run.cpuSlowdown)}: app / thumbnails alone ${(appMs / refMs).toFixed(2)}, plain page / ` +
+        `thumbnails alone ${(plainMs / refMs).toFixed(2)}`,
+    );
   }
   notes.push(
     `thumbnails: the ${urls.length} files apps/talvesto/app.json gives the gallery, like ${new URL(urls[0]).pathname}`,

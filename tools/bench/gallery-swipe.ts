@@ -69,19 +69,16 @@ interface SwipeSample {
 }
 
 /**
- * Runs in every document ahead of the app. While recording, it counts the pager's decoded full-size images
- * each time one of them finishes loading (a peak between two settled pages would show here), and it keeps
- * the longtask entries.
+ * Runs in every document ahead of the app. While recording, it counts the decoded full-size images of the
+ * pager and of the crop layout each time an image finishes loading (a peak between two settled pages would
+ * show here), and it keeps the longtask entries. The memory step counts with it too.
  */
-function installPagerProbe(): void {
-  const decodedFullSize = () => {
-    const pager = document.querySelector(".image-pager");
-    if (!pager) return 0;
-    return [...pager.querySelectorAll("img")].filter(
+export function installPagerProbe(): void {
+  const decodedFullSize = () =>
+    [...document.querySelectorAll<HTMLImageElement>(".image-pager img, .crop-layout img")].filter(
       (image) =>
         !/\/thumbs\//.test(image.currentSrc || image.src) && image.complete && image.naturalWidth > 0,
     ).length;
-  };
   const probe: PagerProbe = { recording: false, peakAtLoad: 0, longTasks: [], decodedFullSize };
   window.__pagerProbe = probe;
   document.addEventListener(

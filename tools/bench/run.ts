@@ -10,8 +10,8 @@
  *                     too much between runs to compare against a budget, so 7 is the minimum
  *   --skip-app-build  measure the existing dist/
  *   --app-dir DIR     measure an already built copy of the app instead of dist/ (no build)
- *   --only NAME,...   run only the named steps (cold-start, search, gallery-open, gallery-swipe, crop,
- *                     builder)
+ *   --only NAME,...   run only the named steps (cold-start, search, gallery-open, viewer-open,
+ *                     gallery-swipe, crop, memory, builder)
  */
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -24,10 +24,12 @@ import crop from "./crop.ts";
 import galleryOpen from "./gallery-open.ts";
 import gallerySwipe from "./gallery-swipe.ts";
 import type { BenchOptions, BenchPaths, BenchStep } from "./lib/step.ts";
+import memory from "./memory.ts";
 import search from "./search-step.ts";
+import viewerOpen from "./viewer-open.ts";
 
 ensureChromium();
-const steps: BenchStep[] = [coldStart, search, galleryOpen, gallerySwipe, crop, builder];
+const steps: BenchStep[] = [coldStart, search, galleryOpen, viewerOpen, gallerySwipe, crop, memory, builder];
 
 function parseOptions(argv: string[]): BenchOptions {
   const options: BenchOptions = {

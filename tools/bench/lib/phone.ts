@@ -61,6 +61,25 @@ export async function settle(page: Page, timeoutMs: number): Promise<void> {
   );
 }
 
+/**
+ * Resolves once nothing on the page moves but what never stops (spinners): no page coming in or going, no
+ * fade, no flight. A page takes no input while it comes in, and `settle` can end before its entrance does.
+ */
+export async function stillness(page: Page, timeoutMs: number): Promise<void> {
+  await page.waitForFunction(
+    inPage(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    ),
+    null,
+    { timeout: timeoutMs },
+  );
+}
+
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message.split("\n")[0] : String(error);
 }

@@ -48,7 +48,7 @@ export async function prepareSite(
   if (!entries.includes("downloaded_assets") && existsSync(join(paths.publicDir, "downloaded_assets"))) {
     await symlink(join(paths.publicDir, "downloaded_assets"), join(root, "downloaded_assets"));
   }
-  for (const page of ["blank", "grid"]) {
+  for (const page of ["blank", "grid", "viewer"]) {
     await symlink(join(paths.pagesDir, page), join(root, BENCH_PATH, page));
   }
   if (cropDir) await symlink(cropDir, join(root, BENCH_PATH, "crop"));
