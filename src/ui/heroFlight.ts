@@ -33,8 +33,9 @@ export interface Arrival {
   /** More elements the copy stands for, hidden until it goes. */
   hide?: readonly (HTMLElement | null | undefined)[];
   /**
-   * Where the copy is to land, asked once it has, with the box it landed in: when the end is elsewhere (the
-   * copy took off before the end was drawn, or the layout around it changed), the copy glides on to it.
+   * Where the copy is to land, given the box it is aimed at: asked on arrival, when a copy that took off
+   * before its end was drawn turns towards the end's real place, and again once it has landed, when it glides
+   * on to an end that the layout around it has moved meanwhile.
    */
   landing?: (landed: DOMRect) => DOMRect | undefined;
   /** Asked once the copy has landed: the copy stays until the answer settles (the end's image decoded). */
@@ -79,21 +80,39 @@ export function launchFlight(
   hide(takeOff.hide);
   copy.style.transformOrigin = "0 0";
   const started = performance.now();
-  const animation = copy.animate([{ transform: relativeTransform(from, to) }, { transform: "none" }], {
+  let target = to;
+  let flying = copy.animate([{ transform: relativeTransform(from, to) }, { transform: "none" }], {
     duration: FLIGHT_MS,
     easing: FLIGHT_EASING,
   });
+  // An end that turns out to lie elsewhere than the flight was aimed at, while the copy is still on its
+  // way: the copy turns towards it from where it is, and lands when it would have.
+  const retarget = (box: DOMRect) => {
+    const left = FLIGHT_MS - (performance.now() - started);
+    if (left <= 0 || sameBox(box, target)) return;
+    const now = copy.getBoundingClientRect();
+    flying.cancel();
+    Object.assign(copy.style, boxStyle(box));
+    target = box;
+    flying = copy.animate([{ transform: relativeTransform(now, box) }, { transform: "none" }], {
+      duration: left,
+      easing: "cubic-bezier(0, 0, 0, 1)",
+    });
+  };
 
   let arrived: (arrival: Arrival) => void = () => undefined;
   const arrival = new Promise<Arrival>((resolve) => (arrived = resolve));
   const land = async () => {
     try {
-      // A flight cut short ends like one that landed.
-      await animation.finished.catch(() => undefined);
+      // Until the last course has been flown; a flight cut short ends like one that landed.
+      for (let course = flying; ; course = flying) {
+        await course.finished.catch(() => undefined);
+        if (course === flying) break;
+      }
       const end = await within(arrival, HOLD_MS);
       if (!end) return;
-      const moved = end.landing?.(to);
-      if (moved && moved.width > 0 && !sameBox(moved, to)) await glide(copy, to, moved);
+      const moved = end.landing?.(target);
+      if (moved && moved.width > 0 && !sameBox(moved, target)) await glide(copy, target, moved);
       if (end.holdUntil)
         await within(
           end.holdUntil().catch(() => undefined),
@@ -109,6 +128,8 @@ export function launchFlight(
       // Moving the copy keeps its animation running.
       end.layer?.append(copy);
       hide(end.hide);
+      const box = end.landing?.(target);
+      if (box && box.width > 0) retarget(box);
       arrived(end);
     },
     elapsed: () => performance.now() - started,

@@ -154,11 +154,12 @@ function installViewerProbe(): void {
           }
           const t = performance.now() - tap;
           if (endFrame !== null && end === null) end = t;
-          const viewer = [...document.querySelectorAll('[role="region"][aria-label="Image viewer"]')].find(
+          const viewer = [...document.querySelectorAll('[aria-label="Image viewer"]')].find(
             (region) => region.checkVisibility(),
           );
           viewerAt ??= viewer ? t : null;
-          const images = viewer ? [...viewer.querySelectorAll("img")] : [];
+          // The flying copy lands inside the viewer, and counts as a flight.
+          const images = viewer ? [...viewer.querySelectorAll<HTMLImageElement>("img:not(.hero-flight)")] : [];
           for (const element of images) {
             if (pathOf(element) !== image || !element.complete || element.naturalWidth === 0) continue;
             if (asked.has(element)) continue;
@@ -248,7 +249,7 @@ async function closeViewer(page: Page): Promise<void> {
     inPage(
       () =>
         !document.querySelector(".hero-flight") &&
-        ![...document.querySelectorAll('[role="region"][aria-label="Image viewer"]')].some((region) =>
+        ![...document.querySelectorAll('[aria-label="Image viewer"]')].some((region) =>
           region.checkVisibility(),
         ),
     ),
