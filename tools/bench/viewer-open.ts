@@ -61,7 +61,7 @@ interface Opening {
   receivedAt: number | null;
 }
 
-interface WatchSpec {
+interface WatchedOpening {
   /** The full-size image's and the thumbnail's paths. */
   image: string;
   thumbnail: string;
@@ -73,7 +73,7 @@ interface WatchSpec {
 interface ViewerProbe {
   armed: boolean;
   tapAt: number | null;
-  watch: (spec: WatchSpec) => Promise<Opening>;
+  watch: (watched: WatchedOpening) => Promise<Opening>;
 }
 
 declare global {
@@ -154,12 +154,14 @@ function installViewerProbe(): void {
           }
           const t = performance.now() - tap;
           if (endFrame !== null && end === null) end = t;
-          const viewer = [...document.querySelectorAll('[aria-label="Image viewer"]')].find(
-            (region) => region.checkVisibility(),
+          const viewer = [...document.querySelectorAll('[aria-label="Image viewer"]')].find((region) =>
+            region.checkVisibility(),
           );
           viewerAt ??= viewer ? t : null;
           // The flying copy lands inside the viewer, and counts as a flight.
-          const images = viewer ? [...viewer.querySelectorAll<HTMLImageElement>("img:not(.hero-flight)")] : [];
+          const images = viewer
+            ? [...viewer.querySelectorAll<HTMLImageElement>("img:not(.hero-flight)")]
+            : [];
           for (const element of images) {
             if (pathOf(element) !== image || !element.complete || element.naturalWidth === 0) continue;
             if (asked.has(element)) continue;
@@ -227,12 +229,17 @@ function installViewerProbe(): void {
   );
 }
 
-async function openingOf(page: Page, cdp: CDPSession, target: Point, spec: WatchSpec): Promise<Opening> {
+async function openingOf(
+  page: Page,
+  cdp: CDPSession,
+  target: Point,
+  watched: WatchedOpening,
+): Promise<Opening> {
   await evaluate(page, () => {
     window.__viewerProbe.armed = true;
     window.__viewerProbe.tapAt = null;
   });
-  const opening = evaluate(page, (watched: WatchSpec) => window.__viewerProbe.watch(watched), spec);
+  const opening = evaluate(page, (opening: WatchedOpening) => window.__viewerProbe.watch(opening), watched);
   // Awaited below; should the tap itself fail, closing the context must not leave it unhandled.
   opening.catch(() => {});
   await touchTap(cdp, target);
@@ -268,7 +275,7 @@ async function sample(
   origin: string,
   key: TargetKey,
   entry: string,
-  spec: WatchSpec,
+  watched: WatchedOpening,
 ): Promise<Openings> {
   const { context, page, cdp } = await openPhonePage(browser, { initScripts: [installViewerProbe] });
   try {
@@ -312,9 +319,9 @@ async function sample(
       );
     }
     const target = await centreOf(pictures.getByRole("listitem").nth(TILE_INDEX));
-    const first = await openingOf(page, cdp, target, spec);
+    const first = await openingOf(page, cdp, target, watched);
     await closeViewer(page);
-    const again = await openingOf(page, cdp, target, spec);
+    const again = await openingOf(page, cdp, target, watched);
     return { first, again };
   } finally {
     await context.close();
@@ -342,7 +349,7 @@ const step: BenchStep = {
       return { over: 0, failed: false };
     }
     const server = await serveFolder(await prepareSite(paths, { appDir: app.outDir }));
-    const spec: WatchSpec = {
+    const watched: WatchedOpening = {
       image: tapped.image,
       thumbnail: tapped.thumbnail,
       flightMs: FLIGHT_MS,
@@ -367,7 +374,7 @@ const step: BenchStep = {
           const target = targets[key];
           if (target.failuresInARow >= GIVE_UP_AFTER_FAILURES) continue;
           try {
-            const result = await sample(browser, server.origin, key, entries[key], spec);
+            const result = await sample(browser, server.origin, key, entries[key], watched);
             target.failuresInARow = 0;
             // Round 0 fills the server's memory cache and the OS file cache.
             if (round > 0) target.results.push(result);
