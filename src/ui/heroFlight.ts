@@ -67,7 +67,7 @@ export function launchFlight(
   copy.src = src;
   copy.alt = "";
   copy.className = "hero-flight";
-  Object.assign(copy.style, { ...boxStyle(to), objectFit: takeOff.fit ?? "cover" });
+  copy.style.objectFit = takeOff.fit ?? "cover";
   const hidden = new Map<HTMLElement, string>();
   const hide = (elements: TakeOff["hide"]) => {
     for (const element of elements ?? []) {
@@ -81,10 +81,7 @@ export function launchFlight(
   copy.style.transformOrigin = "0 0";
   const started = performance.now();
   let target = to;
-  let flying = copy.animate([{ transform: relativeTransform(from, to) }, { transform: "none" }], {
-    duration: FLIGHT_MS,
-    easing: FLIGHT_EASING,
-  });
+  let flying = steer(copy, from, to, FLIGHT_MS, FLIGHT_EASING);
   // An end that turns out to lie elsewhere than the flight was aimed at, while the copy is still on its
   // way: the copy turns towards it from where it is, and lands when it would have.
   const retarget = (box: DOMRect) => {
@@ -92,12 +89,8 @@ export function launchFlight(
     if (left <= 0 || sameBox(box, target)) return;
     const now = copy.getBoundingClientRect();
     flying.cancel();
-    Object.assign(copy.style, boxStyle(box));
     target = box;
-    flying = copy.animate([{ transform: relativeTransform(now, box) }, { transform: "none" }], {
-      duration: left,
-      easing: "cubic-bezier(0, 0, 0, 1)",
-    });
+    flying = steer(copy, now, box, left, "cubic-bezier(0, 0, 0, 1)");
   };
 
   let arrived: (arrival: Arrival) => void = () => undefined;
@@ -112,7 +105,9 @@ export function launchFlight(
       const end = await within(arrival, HOLD_MS);
       if (!end) return;
       const moved = end.landing?.(target);
-      if (moved && moved.width > 0 && !sameBox(moved, target)) await glide(copy, target, moved);
+      if (moved && moved.width > 0 && !sameBox(moved, target)) {
+        await steer(copy, target, moved, GLIDE_MS, FLIGHT_EASING).finished.catch(() => undefined);
+      }
       if (end.holdUntil)
         await within(
           end.holdUntil().catch(() => undefined),
@@ -167,15 +162,13 @@ function sameBox(a: DOMRect, b: DOMRect): boolean {
   );
 }
 
-/** Moves a landed copy from the box it is drawn in to another. */
-async function glide(copy: HTMLElement, from: DOMRect, to: DOMRect): Promise<void> {
+/** Lays the copy out in `to` and moves it there from `from`, where it is drawn. */
+function steer(copy: HTMLElement, from: DOMRect, to: DOMRect, duration: number, easing: string): Animation {
   Object.assign(copy.style, boxStyle(to));
-  await copy
-    .animate([{ transform: relativeTransform(from, to) }, { transform: "none" }], {
-      duration: GLIDE_MS,
-      easing: FLIGHT_EASING,
-    })
-    .finished.catch(() => undefined);
+  return copy.animate([{ transform: relativeTransform(from, to) }, { transform: "none" }], {
+    duration,
+    easing,
+  });
 }
 
 /** The value of `promise`, or undefined when it has not settled within `ms`. */

@@ -82,9 +82,11 @@ export function ImagePager({
   // Virtual slides keep only the rendered pages in `slides`, so the active index does not point into it.
   const activeSlide = () => swiper.current?.el.querySelector<HTMLElement>(".swiper-slide-active") ?? null;
   const activeImage = () => activeSlide()?.querySelector("img") ?? null;
+  // From one page to the next: a page's width and the gap after it.
+  const pageSize = (instance: SwiperInstance) => instance.width + Number(instance.params.spaceBetween ?? 0);
   // Right to left, Swiper's translate grows positive as the pages advance.
   const pageOf = (instance: SwiperInstance) => {
-    const size = instance.width + Number(instance.params.spaceBetween ?? 0);
+    const size = pageSize(instance);
     const translate = instance.rtlTranslate ? instance.translate : -instance.translate;
     return size > 0 ? translate / size : instance.activeIndex;
   };
@@ -92,7 +94,7 @@ export function ImagePager({
   const dragOf = (instance: SwiperInstance): PagerDrag => ({
     startPage: dragStart.current,
     pages: images.length,
-    pageSize: instance.width + Number(instance.params.spaceBetween ?? 0),
+    pageSize: pageSize(instance),
     rtl: instance.rtlTranslate,
     zoomed: instance.zoom.scale !== 1,
     diff: instance.touches.diff,

@@ -60,8 +60,9 @@ export function openViewer(navigator: Navigator<ScreenBuilder>, opening: ViewerO
  * page above its banner strip, which the viewer shares. The flight corrects its course on landing.
  */
 function landingGuess(tile: HTMLElement): DOMRect {
-  const page = tile.closest(".screen")?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
-  const strip = tile.closest(".screen")?.querySelector(".bottom-slot")?.getBoundingClientRect().height ?? 0;
+  const screen = tile.closest(".screen");
+  const page = screen?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+  const strip = screen?.querySelector(".bottom-slot")?.getBoundingClientRect().height ?? 0;
   const aspect =
     tile instanceof HTMLImageElement && tile.naturalWidth
       ? tile.naturalWidth / tile.naturalHeight
