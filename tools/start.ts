@@ -8,8 +8,7 @@ import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 
 import defaults from "../build-settings.json" with { type: "json" };
-import { loadApp } from "./builder/loadApp.ts";
-import { appDirFrom } from "./builder/vitePlugin.ts";
+import { appDirFrom, loadApp } from "./builder/loadApp.ts";
 import { type ReportDestination, reportDestination, startErrorReceiver } from "./error-receiver.ts";
 import { ROOT, run, waitForServer } from "./lib/setup.ts";
 

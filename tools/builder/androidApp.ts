@@ -6,9 +6,8 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 
-import { loadApp } from "./loadApp.ts";
+import { appDirFrom, loadApp } from "./loadApp.ts";
 import type { Manifest } from "./manifest.ts";
-import { appDirFrom } from "./vitePlugin.ts";
 
 export const GRADLE_FILE = "android/app/build.gradle";
 export const STRINGS_FILE = "android/app/src/main/res/values/strings.xml";

@@ -74,7 +74,19 @@ export function assetName(photoName: string): string {
   return `file_${(hash % 9_000_000_000_000n) + 1_000_000_000_000n}.jpg`;
 }
 
-const isPhoto = (name: string) => PHOTO_EXTENSIONS.some((ext) => name.toLowerCase().endsWith(ext));
+/** The project's folder. */
+export const PROJECT_ROOT = resolve(import.meta.dirname, "../..");
+
+/** The folder of the app to build: `APP`, or Talvesto's own. */
+export function appDirFrom(env: Readonly<Record<string, string | undefined>>): string {
+  return resolve(env.APP || join(PROJECT_ROOT, "apps", "talvesto"));
+}
+
+/** Whether a file is one of the photos a gallery folder may hold, by its name. */
+export const isPhoto = (name: string) => PHOTO_EXTENSIONS.some((ext) => name.toLowerCase().endsWith(ext));
+
+/** The order of photos and gallery folders by name, numbers by their value ("2" before "10"). */
+export const byName = (a: string, b: string) => a.localeCompare(b, "en", { numeric: true });
 
 /** The photos of a gallery, in its order; its folder's faults go to `faults`, and then it has none. */
 function galleryPhotos(
@@ -104,7 +116,7 @@ function galleryPhotos(
     faults.push(
       fault(["galleries", index, "photos"], `${folderText}${name} is not a JPEG, PNG or WebP photo`),
     );
-  const photoNames = names.filter(isPhoto).sort((a, b) => a.localeCompare(b, "en", { numeric: true }));
+  const photoNames = names.filter(isPhoto).sort(byName);
   if (gallery.order === "nameDescending") photoNames.reverse();
   const photos = photoNames.map((name) => ({ source: join(folder, name), name, asset: assetName(name) }));
   const byAsset = new Map<string, string>();

@@ -10,7 +10,7 @@ import { basename, join, relative, resolve } from "node:path";
 import sharp from "sharp";
 
 import { TEXT_ROLES, type TextRole } from "../../src/app/theme.ts";
-import { MANIFEST_FILE, PHOTO_EXTENSIONS } from "./loadApp.ts";
+import { byName, isPhoto, MANIFEST_FILE, PHOTO_EXTENSIONS, PROJECT_ROOT } from "./loadApp.ts";
 import type { ManifestInput } from "./manifest.ts";
 import { SCHEMA_FILE } from "./writeSchema.ts";
 
@@ -122,7 +122,6 @@ function defaultThemes(): ManifestInput["themes"] {
   };
 }
 
-const isPhoto = (name: string) => PHOTO_EXTENSIONS.some((ext) => name.toLowerCase().endsWith(ext));
 const apiKey = () =>
   Array.from({ length: 20 }, () => "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789"[randomInt(36)]).join("");
 
@@ -133,13 +132,8 @@ export async function newManifest(
 ): Promise<{ manifest: ManifestInput; notes: string[] }> {
   const folders = readdirSync(dir)
     .filter((name) => !name.startsWith(".") && statSync(join(dir, name)).isDirectory())
-    .sort((a, b) => a.localeCompare(b, "en", { numeric: true }))
-    .map((name) => ({
-      name,
-      photos: readdirSync(join(dir, name))
-        .filter(isPhoto)
-        .sort((a, b) => a.localeCompare(b, "en", { numeric: true })),
-    }))
+    .sort(byName)
+    .map((name) => ({ name, photos: readdirSync(join(dir, name)).filter(isPhoto).sort(byName) }))
     .filter((folder) => folder.photos.length > 0);
   if (folders.length === 0)
     throw new Error(
@@ -230,7 +224,7 @@ export async function writeNewApp(dir: string) {
     throw new Error(
       `${file} exists already: its routes stay as they are; edit it rather than making it again.`,
     );
-  const made = await newManifest(dir, resolve(import.meta.dirname, "../..", SCHEMA_FILE));
+  const made = await newManifest(dir, join(PROJECT_ROOT, SCHEMA_FILE));
   writeFileSync(file, `${JSON.stringify(made.manifest, null, 2)}\n`);
   return { file, ...made };
 }

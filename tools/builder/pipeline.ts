@@ -13,13 +13,13 @@
  */
 import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
-import { copyFile, mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
+import { mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { availableParallelism } from "node:os";
 import { dirname, join, relative } from "node:path";
 
 import sharp, { type Metadata } from "sharp";
 
-import { galleryAsset } from "../../src/app/assetPaths.ts";
+import { galleryAsset, previewPath, thumbnailPath } from "../../src/app/assetPaths.ts";
 import { fieldPath, type LoadedApp, MANIFEST_FILE } from "./loadApp.ts";
 
 export const THUMB_WIDTH = 360;
@@ -55,14 +55,6 @@ export interface PipelineOptions {
 
 const CACHE_FILE = "photos.json";
 
-/** The path of the asset `full`'s rendition in `folder` ("thumbs" or "previews") beside it. */
-function besideAsset(full: string, folder: string): string {
-  const slash = full.lastIndexOf("/");
-  return `${full.slice(0, slash + 1)}${folder}/${full.slice(slash + 1)}`;
-}
-
-const previewOf = (full: string) => besideAsset(full, "previews");
-
 /** The jobs of an app: each distinct photo once, with a preview when it is a cover. */
 function jobsOf(app: LoadedApp): Job[] {
   const manifestFile = relative(process.cwd(), join(app.dir, MANIFEST_FILE));
@@ -75,9 +67,9 @@ function jobsOf(app: LoadedApp): Job[] {
         source: photo.source,
         label: `${manifestFile}: ${fieldPath(["galleries", index, "photos"])}: ${gallery.photos.replace(/\/+$/, "")}/${photo.name}`,
         full,
-        thumb: besideAsset(full, "thumbs"),
+        thumb: thumbnailPath(full),
       };
-      if (photo === cover) job.preview = previewOf(full);
+      if (photo === cover) job.preview = previewPath(full);
       jobs.set(full, job);
     }
   });
@@ -184,7 +176,7 @@ export async function processPhotos(
       await Promise.all([
         writeAtomic(full, (file) =>
           shipsAsIs(metadata)
-            ? copyFile(job.source, file)
+            ? writeFile(file, bytes)
             : image.clone().jpeg({ quality: QUALITY.full }).toFile(file),
         ),
         writeAtomic(thumb, (file) =>
@@ -205,7 +197,7 @@ export async function processPhotos(
                   .toFile(file),
               ),
             ]
-          : [rm(join(out, previewOf(job.full)), { force: true })]),
+          : [rm(join(out, previewPath(job.full)), { force: true })]),
       ]);
     } catch (error) {
       faults.push(`${job.label} cannot be decoded (${(error as Error).message})`);
@@ -222,7 +214,7 @@ export async function processPhotos(
 
   // Assets of photos that are gone would otherwise ship on.
   for (const stale of Object.keys(cache).filter((file) => !(file in nextCache)))
-    for (const file of [stale, besideAsset(stale, "thumbs"), previewOf(stale)])
+    for (const file of [stale, thumbnailPath(stale), previewPath(stale)])
       await rm(join(out, file), { force: true });
   await mkdir(out, { recursive: true });
   await writeFile(cacheFile, `${JSON.stringify(nextCache, null, 1)}\n`);

@@ -11,21 +11,14 @@ import type { Plugin } from "vite";
 
 import type { AppContent } from "../../src/app/content/derivedContent.ts";
 import { deriveContent } from "./deriveContent.ts";
-import { loadApp, type LoadedApp } from "./loadApp.ts";
+import { appDirFrom, loadApp, type LoadedApp, PROJECT_ROOT } from "./loadApp.ts";
 import { processPhotos } from "./pipeline.ts";
 import { progressLine } from "./progress.ts";
-
-const ROOT = resolve(import.meta.dirname, "../..");
-
-/** The folder of the app to build: `APP`, or Talvesto's own. */
-export function appDirFrom(env: Readonly<Record<string, string | undefined>>): string {
-  return resolve(env.APP || join(ROOT, "apps", "talvesto"));
-}
 
 /** Where the pipeline writes an app's assets: one folder per app folder, below .cache/. */
 export function assetsDirOf(appDir: string): string {
   const id = createHash("sha256").update(resolve(appDir)).digest("hex").slice(0, 8);
-  return join(ROOT, ".cache", "apps", `${basename(appDir)}-${id}`);
+  return join(PROJECT_ROOT, ".cache", "apps", `${basename(appDir)}-${id}`);
 }
 
 /** The app of `env`, loaded and checked (throws its faults), with its content. */
