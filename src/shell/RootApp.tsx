@@ -7,7 +7,7 @@ import { GamificationContext } from "../gamification/views/GamificationContext";
 import { listenToBackButton, listenToEscapeKey, mirrorHistory } from "../navigation/BackNavigation";
 import { rateDialogOn } from "../rating/views/RateAppDialog";
 import { AppContext, type AppContextValue } from "../ui/AppContext";
-import { returnFocus } from "../ui/focus";
+import { focusIsIn, returnFocus } from "../ui/focus";
 import type { AppServices } from "../ui/services";
 import { themeVariables } from "../ui/themeCss";
 import { AppDrawer } from "./AppDrawer";
@@ -83,9 +83,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
     const opener = drawerOpener.current;
     drawerOpener.current = null;
     queueMicrotask(() => {
-      if (menuRef.current?.contains(document.activeElement) || document.activeElement === document.body) {
-        returnFocus(opener);
-      }
+      if (focusIsIn(menuRef.current)) returnFocus(opener);
     });
   }, []);
 

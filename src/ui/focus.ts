@@ -6,7 +6,11 @@ import { type RefObject, useEffect, useRef, useState } from "react";
  * label), so that a screen reader says where the user now is.
  */
 function focusInto(container: HTMLElement): void {
-  focusWithoutTabStop(container.querySelector<HTMLElement>('[role="dialog"], [aria-label]') ?? container);
+  focusWithoutTabStop(landingOf(container) ?? container);
+}
+
+function landingOf(container: HTMLElement): HTMLElement | null {
+  return container.querySelector<HTMLElement>('[role="dialog"], [aria-label]');
 }
 
 /** Focuses `element`, making it focusable first, if it is not, without joining the tab order. */
@@ -23,7 +27,7 @@ export function returnFocus(element: Element | null): boolean {
 }
 
 /** Whether the focus is in `container`, or nowhere at all (it was in something that has just gone). */
-function focusIsIn(container: HTMLElement | null): boolean {
+export function focusIsIn(container: HTMLElement | null): boolean {
   const active = document.activeElement;
   return !active || active === document.body || Boolean(container?.contains(active));
 }
@@ -47,6 +51,17 @@ export function useRouteFocus(
     if (!pushed || !active || entered.current || !element) return;
     entered.current = true;
     if (!element.contains(document.activeElement)) focusInto(element);
+    if (document.activeElement !== element) return;
+    // A screen whose code is still on its way has nothing to take the focus yet: it goes in once the screen
+    // is drawn, unless the user has moved it meanwhile.
+    const arrival = new MutationObserver(() => {
+      const landing = landingOf(element);
+      if (document.activeElement === element && !landing) return;
+      arrival.disconnect();
+      if (landing && document.activeElement === element) focusWithoutTabStop(landing);
+    });
+    arrival.observe(element, { childList: true, subtree: true });
+    return () => arrival.disconnect();
   }, [layer, pushed, active]);
 
   useEffect(() => {

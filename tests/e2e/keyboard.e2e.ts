@@ -219,3 +219,14 @@ test("Escape on the dashboard with nothing open does nothing: the app is not lef
   await expect(dashboard).toBeVisible();
   expect(page.url()).toBe(address);
 });
+
+test("a viewer whose code arrives late takes the focus once it is drawn", async ({ page }) => {
+  await page.route("**/assets/ImageViewerScreen-*.js", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await openApp(page);
+  const gallery = await openGallery(page, "Gallery 1");
+  await gallery.getByRole("listitem").nth(2).click();
+  await expect(viewer(page)).toBeFocused({ timeout: 10_000 });
+});

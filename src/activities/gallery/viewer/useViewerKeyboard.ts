@@ -30,9 +30,7 @@ export function useViewerKeyboard({
     const element = root.current;
     if (!element || !isTop) return;
     const active = document.activeElement;
-    // The route's blank stand-in may have taken it while the viewer's code was on its way.
-    const lost = !active || active === document.body || (active !== element && active.contains(element));
-    if (lost) focusWithoutTabStop(element);
+    if (!active || active === document.body) focusWithoutTabStop(element);
   });
 
   useEffect(() => {
