@@ -4,6 +4,7 @@ import { launchChromium } from "../lib/chromium.ts";
 import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
+import { installPagerProbe } from "./lib/pagerProbe.ts";
 import { APP_ENTRY, CPU_SLOWDOWN, errorText, openPhonePage, settle } from "./lib/phone.ts";
 import { BudgetReport, formatMs, median } from "./lib/report.ts";
 import { serveFolder } from "./lib/server.ts";
@@ -30,22 +31,8 @@ const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.tim
 const START_MARK = "bench:swipes-start";
 const END_MARK = "bench:swipes-end";
 
-/** What the probe records while the bench swipes. */
-interface PagerProbe {
-  recording: boolean;
-  peakAtLoad: number;
-  longTasks: number[];
-  decodedFullSize: () => number;
-}
-
 /** The pager's element, which Swiper gives its instance. */
 type PagerElement = HTMLElement & { swiper?: { activeIndex: number; animating: boolean } };
-
-declare global {
-  interface Window {
-    __pagerProbe: PagerProbe;
-  }
-}
 
 /** Where the pager is on the screen. */
 interface Box {
@@ -66,34 +53,6 @@ interface SwipeSample {
   peakAtLoad: number;
   longTasks: number[];
   trace: TraceTasks;
-}
-
-/**
- * Runs in every document ahead of the app. While recording, it counts the decoded full-size images of the
- * pager and of the crop layout each time an image finishes loading (a peak between two settled pages would
- * show here), and it keeps the longtask entries. The memory step counts with it too.
- */
-export function installPagerProbe(): void {
-  const decodedFullSize = () =>
-    [...document.querySelectorAll<HTMLImageElement>(".image-pager img, .crop-layout img")].filter(
-      (image) =>
-        !/\/thumbs\//.test(image.currentSrc || image.src) && image.complete && image.naturalWidth > 0,
-    ).length;
-  const probe: PagerProbe = { recording: false, peakAtLoad: 0, longTasks: [], decodedFullSize };
-  window.__pagerProbe = probe;
-  document.addEventListener(
-    "load",
-    (event) => {
-      if (probe.recording && event.target instanceof HTMLImageElement) {
-        probe.peakAtLoad = Math.max(probe.peakAtLoad, probe.decodedFullSize());
-      }
-    },
-    true,
-  );
-  new PerformanceObserver((list) => {
-    if (!probe.recording) return;
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: "longtask" });
 }
 
 /** In the page: waits until the pager rests on `target` with every image in it loaded, then counts. */

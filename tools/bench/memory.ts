@@ -1,11 +1,11 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
 
 import { launchChromium } from "../lib/chromium.ts";
-import { installPagerProbe } from "./gallery-swipe.ts";
 import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
 import { galleryImages } from "./lib/galleryContent.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
+import { installPagerProbe } from "./lib/pagerProbe.ts";
 import { APP_ENTRY, errorText, openPhonePage, settle, stillness } from "./lib/phone.ts";
 import { BudgetReport } from "./lib/report.ts";
 import { serveFolder } from "./lib/server.ts";

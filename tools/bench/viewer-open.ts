@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 
+import { FLIGHT_EASING, FLIGHT_MS } from "../../src/ui/heroFlight.ts";
 import { launchChromium } from "../lib/chromium.ts";
 import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
@@ -34,8 +35,6 @@ const GALLERY = "Gallery 1";
 const TILE_COUNT = 15;
 // A tile in the middle of the second row, so the flight crosses the screen.
 const TILE_INDEX = 4;
-// The app's opening flight (src/ui/heroFlight.ts): the plain page flies for as long.
-const FLIGHT_MS = 300;
 const RATIO_BUDGET = 1.25;
 // Frames are sampled this long after the end, where the controls would be seen to go and come back.
 const AFTER_END_MS = 600;
@@ -281,6 +280,8 @@ async function sample(
   try {
     const response = await page.goto(origin + entry, { timeout: SAMPLE_TIMEOUT_MS });
     if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
+    // The first tap comes as soon as the gallery takes input, once its page has come in (its tiles may
+    // still be fading in), as a quick person taps; the plain page has its image decoded ahead.
     let pictures = page.getByRole("list", { name: "Pictures" });
     if (key === "app") {
       const galleryTile = page.getByRole("button", { name: GALLERY, exact: true });
@@ -292,21 +293,6 @@ async function sample(
         .locator(".gallery-tile-loaded")
         .nth(TILE_COUNT - 1)
         .waitFor({ timeout: SAMPLE_TIMEOUT_MS });
-    } else {
-      await page.waitForFunction(
-        inPage(() => (window as { viewerReady?: Promise<void> }).viewerReady),
-        null,
-        {
-          timeout: SAMPLE_TIMEOUT_MS,
-        },
-      );
-    }
-    // The first tap comes as soon as the gallery takes input, once its page has come in (its tiles may
-    // still be fading in), as a quick person taps; the plain page has its image decoded ahead.
-    if (key === "plain") {
-      await settle(page, SAMPLE_TIMEOUT_MS);
-      await stillness(page, SAMPLE_TIMEOUT_MS);
-    } else {
       await page.waitForFunction(
         inPage(
           () =>
@@ -317,6 +303,14 @@ async function sample(
         null,
         { timeout: SAMPLE_TIMEOUT_MS },
       );
+    } else {
+      await page.waitForFunction(
+        inPage(() => (window as { viewerReady?: Promise<void> }).viewerReady),
+        null,
+        { timeout: SAMPLE_TIMEOUT_MS },
+      );
+      await settle(page, SAMPLE_TIMEOUT_MS);
+      await stillness(page, SAMPLE_TIMEOUT_MS);
     }
     const target = await centreOf(pictures.getByRole("listitem").nth(TILE_INDEX));
     const first = await openingOf(page, cdp, target, watched);
@@ -359,7 +353,9 @@ const step: BenchStep = {
     const query = new URLSearchParams({
       thumbnail: tapped.thumbnail,
       image: tapped.image,
+      // The plain page flies as the app does.
       flightMs: `${FLIGHT_MS}`,
+      flightEasing: FLIGHT_EASING,
     });
     const entries: Record<TargetKey, string> = { app: APP_ENTRY, plain: `${BENCH_PATH}/viewer/?${query}` };
     const targets: Record<TargetKey, TargetSamples> = {
