@@ -1,7 +1,20 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 
-import { openAbout, openApp, openCropLayout, openGallery, openViewer, screen, settled, viewer } from "./app";
+import {
+  A_DAY_LATER,
+  openAbout,
+  openApp,
+  openAppWithAds,
+  openCropLayout,
+  openGallery,
+  openSearch,
+  openViewer,
+  openWebViewOn,
+  screen,
+  settled,
+  viewer,
+} from "./app";
 import { bannerConfig, iconConfig, showGamification } from "./gamificationRecords";
 
 /**
@@ -69,12 +82,6 @@ async function violations(page: Page, allowances: readonly ColourAllowance[]): P
   return findings;
 }
 
-async function openSearch(page: Page, text: string): Promise<void> {
-  const dashboard = await openApp(page);
-  await dashboard.getByRole("button", { name: "Search" }).click();
-  await dashboard.getByRole("textbox", { name: "Search" }).pressSequentially(text);
-}
-
 async function openCropLayoutOf(page: Page, query = ""): Promise<void> {
   await openApp(page, query);
   await openCropLayout(page, "Gallery 1", 4);
@@ -82,10 +89,7 @@ async function openCropLayoutOf(page: Page, query = ""): Promise<void> {
 
 /** Opens the dashboard with ads, and the first gallery past the interstitial that it brings. */
 async function openGalleryWithAds(page: Page): Promise<void> {
-  const dashboard = await openApp(page, "?ads=fill");
-  await expect
-    .poll(() => page.evaluate(() => window.simulatedDevice?.ads?.interstitialsLoaded.length ?? 0))
-    .toBeGreaterThan(0);
+  const dashboard = await openAppWithAds(page);
   await dashboard.getByRole("button", { name: "Gallery 2", exact: true }).click();
   await page
     .getByRole("dialog", { name: "Test interstitial ad" })
@@ -178,7 +182,7 @@ const SCREENS: {
     name: "rate dialog",
     reach: async (page) => {
       await openApp(page);
-      await page.goto("/?clockOffset=86400001&ads=nofill");
+      await page.goto(`/${A_DAY_LATER}`);
       await expect(page.getByRole("dialog", { name: "Rate app" })).toBeVisible();
     },
   },
@@ -202,10 +206,7 @@ const SCREENS: {
   {
     name: "web view",
     reach: async (page) => {
-      const about = await openAbout(page);
-      await showGamification(page, bannerConfig(["/about"]));
-      await about.getByRole("button", { name: "Take a look" }).click();
-      const dialog = page.getByRole("dialog", { name: "Web page" });
+      const { dialog } = await openWebViewOn(page);
       await expect(
         dialog
           .locator('iframe[title="Web page"]')
@@ -217,10 +218,7 @@ const SCREENS: {
   {
     name: "interstitial",
     reach: async (page) => {
-      const dashboard = await openApp(page, "?ads=fill");
-      await expect
-        .poll(() => page.evaluate(() => window.simulatedDevice?.ads?.interstitialsLoaded.length ?? 0))
-        .toBeGreaterThan(0);
+      const dashboard = await openAppWithAds(page);
       await dashboard.getByRole("button", { name: "Gallery 1", exact: true }).click();
       await expect(page.getByRole("dialog", { name: "Test interstitial ad" })).toBeVisible();
     },

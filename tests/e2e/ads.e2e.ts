@@ -1,14 +1,11 @@
 import { expect, test } from "@playwright/test";
 
-import { openApp, screen, viewer } from "./app";
+import { openApp, openAppWithAds, screen, viewer } from "./app";
 
 test("the first gallery opened shows the test interstitial, and the gallery appears only after it is closed", async ({
   page,
 }) => {
-  const dashboard = await openApp(page, "?ads=fill");
-  await expect
-    .poll(() => page.evaluate(() => window.simulatedDevice?.ads?.interstitialsLoaded.length ?? 0))
-    .toBeGreaterThan(0);
+  const dashboard = await openAppWithAds(page);
   await dashboard.getByRole("button", { name: "Gallery 1", exact: true }).click();
   const ad = page.getByRole("dialog", { name: "Test interstitial ad" });
   await expect(ad).toBeVisible();
@@ -19,10 +16,7 @@ test("the first gallery opened shows the test interstitial, and the gallery appe
 });
 
 test("a gallery page and the viewer each show a test banner", async ({ page }) => {
-  const dashboard = await openApp(page, "?ads=fill");
-  await expect
-    .poll(() => page.evaluate(() => window.simulatedDevice?.ads?.interstitialsLoaded.length ?? 0))
-    .toBeGreaterThan(0);
+  const dashboard = await openAppWithAds(page);
   await dashboard.getByRole("button", { name: "Gallery 2", exact: true }).click();
   const ad = page.getByRole("dialog", { name: "Test interstitial ad" });
   await ad.getByRole("button", { name: "Close ad" }).click();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
 import { E2E_RECEIVER_PORT } from "../../tools/lib/e2eReceiver.ts";
+import { bannerConfig, showGamification } from "./gamificationRecords";
 
 /** The error-report receiver the test build reports to. */
 export const RECEIVER = `http://127.0.0.1:${E2E_RECEIVER_PORT}`;
@@ -21,6 +22,39 @@ export async function openApp(page: Page, query = ""): Promise<Locator> {
   const dashboard = screen(page, "Dashboard page");
   await expect(dashboard).toBeVisible();
   return dashboard;
+}
+
+/** The app's query a day after its first launch, when the rate prompt is due. */
+export const A_DAY_LATER = "?clockOffset=86400001&ads=nofill";
+
+/** Opens the app with the test ad network filling, once its first interstitial is loaded. */
+export async function openAppWithAds(page: Page): Promise<Locator> {
+  const dashboard = await openApp(page, "?ads=fill");
+  await expect
+    .poll(() => page.evaluate(() => window.simulatedDevice?.ads?.interstitialsLoaded.length ?? 0))
+    .toBeGreaterThan(0);
+  return dashboard;
+}
+
+/** Opens the dashboard's search bar and types `text` into it. */
+export async function openSearch(page: Page, text: string): Promise<Locator> {
+  const dashboard = await openApp(page);
+  await dashboard.getByRole("button", { name: "Search" }).click();
+  await dashboard.getByRole("textbox", { name: "Search" }).pressSequentially(text);
+  return dashboard;
+}
+
+/**
+ * Opens the about page, shows a promotional banner there (linking to `url`, or to the record's own link),
+ * and follows it into the web view.
+ */
+export async function openWebViewOn(page: Page, url?: string): Promise<{ about: Locator; dialog: Locator }> {
+  const about = await openAbout(page);
+  await showGamification(page, bannerConfig(["/about"], url === undefined ? {} : { url }));
+  await about.getByRole("button", { name: "Take a look" }).click();
+  const dialog = page.getByRole("dialog", { name: "Web page" });
+  await expect(dialog).toBeVisible();
+  return { about, dialog };
 }
 
 /** From the dashboard: opens the about page and waits for it. */

@@ -1,6 +1,6 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
 
-import { openApp, screen } from "./app";
+import { openApp, openAppWithAds, screen } from "./app";
 
 const PINGS = "https://127.0.0.1/v3/ping/**";
 const CORS = { "access-control-allow-origin": "*" };
@@ -57,10 +57,7 @@ async function startWith(page: Page, answer: (route: Route) => Promise<void>, st
   await page.clock.install();
   await page.route(PINGS, answer);
   const server = eventServerLines(page);
-  const dashboard = await openApp(page, "?ads=fill");
-  await expect
-    .poll(() => page.evaluate(() => window.simulatedDevice?.ads?.interstitialsLoaded.length ?? 0))
-    .toBeGreaterThan(0);
+  const dashboard = await openAppWithAds(page);
   await expect.poll(() => server.pings().length).toBe(1);
   // A server that never answers is given up on after the ping's time-out.
   if (stalls) await page.clock.fastForward(60_000);

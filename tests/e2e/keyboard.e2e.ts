@@ -1,7 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { openAbout, openApp, openCropLayout, openGallery, openViewer, screen, settled, viewer } from "./app";
-import { bannerConfig, showGamification } from "./gamificationRecords";
+import {
+  A_DAY_LATER,
+  openApp,
+  openCropLayout,
+  openGallery,
+  openSearch,
+  openViewer,
+  openWebViewOn,
+  screen,
+  settled,
+  viewer,
+} from "./app";
 
 /** The title of the image in the middle of the screen: the one the user sees, once the pager has come to rest. */
 async function imageOnScreen(page: Page): Promise<string | null> {
@@ -119,9 +129,7 @@ const ESCAPES: {
   {
     name: "closes the search bar and keeps the dashboard, with the focus back on Search",
     reach: async (page) => {
-      const dashboard = await openApp(page);
-      await dashboard.getByRole("button", { name: "Search" }).click();
-      await dashboard.getByRole("textbox", { name: "Search" }).pressSequentially("gallery");
+      await openSearch(page, "gallery");
     },
     after: async (page) => {
       const dashboard = screen(page, "Dashboard page");
@@ -148,7 +156,7 @@ const ESCAPES: {
     name: "closes the rate dialog as a tap outside it does",
     reach: async (page) => {
       await openApp(page);
-      await page.goto("/?clockOffset=86400001&ads=nofill");
+      await page.goto(`/${A_DAY_LATER}`);
       await expect(page.getByRole("dialog", { name: "Rate app" })).toBeFocused();
     },
     after: async (page) => {
@@ -162,10 +170,8 @@ const ESCAPES: {
   {
     name: "closes the web view, and the focus goes to the page below",
     reach: async (page) => {
-      const about = await openAbout(page);
-      await showGamification(page, bannerConfig(["/about"]));
-      await about.getByRole("button", { name: "Take a look" }).click();
-      await expect(page.getByRole("dialog", { name: "Web page" })).toBeFocused();
+      const { dialog } = await openWebViewOn(page);
+      await expect(dialog).toBeFocused();
     },
     after: async (page) => {
       await expect(page.getByRole("dialog", { name: "Web page" })).toHaveCount(0);
@@ -197,10 +203,7 @@ for (const { name, reach, after } of ESCAPES) {
 test("Escape with the focus inside the web view's own error page closes the web view too", async ({
   page,
 }) => {
-  const about = await openAbout(page);
-  await showGamification(page, bannerConfig(["/about"]));
-  await about.getByRole("button", { name: "Take a look" }).click();
-  const dialog = page.getByRole("dialog", { name: "Web page" });
+  const { about, dialog } = await openWebViewOn(page);
   const close = dialog
     .locator('iframe[title="Web page"]')
     .contentFrame()

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { framesDrawn, openApp, screen } from "./app";
-
-const A_DAY_LATER = "?clockOffset=86400001&ads=nofill";
+import { A_DAY_LATER, framesDrawn, openApp, screen } from "./app";
 
 /**
  * Waits until the rate prompt has decided about the page on screen: its set-up has stored this launch's

@@ -1,19 +1,8 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 
-import { openAbout, RECEIVER } from "./app";
-import { bannerConfig, showGamification } from "./gamificationRecords";
+import { openWebViewOn, RECEIVER } from "./app";
 
 const VIEWPORT = { width: 412, height: 915 };
-
-/** Opens the about page, shows a banner there linking to `url`, and follows it into the web view. */
-async function openWebViewOn(page: Page, url: string): Promise<{ about: Locator; dialog: Locator }> {
-  const about = await openAbout(page);
-  await showGamification(page, bannerConfig(["/about"], { url }));
-  await about.getByRole("button", { name: "Take a look" }).click();
-  const dialog = page.getByRole("dialog", { name: "Web page" });
-  await expect(dialog).toBeVisible();
-  return { about, dialog };
-}
 
 function webPage(dialog: Locator) {
   return dialog.locator('iframe[title="Web page"]').contentFrame();
