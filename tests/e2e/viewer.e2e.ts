@@ -98,6 +98,8 @@ for (const gallery of ["Gallery 1", "Tablet Gallery 1"]) {
       await openApp(page);
       const pager = await openViewer(page, gallery, 3);
       await expect(pager.locator(".swiper-slide-active img")).toHaveJSProperty("complete", true);
+      // The banner's box is kept while its ad loads and goes when the load fails, which makes the pager taller.
+      await expect(page.locator(".banner-ad-box")).toHaveCount(0);
       if (how === "the Zoom button") {
         await pager.getByRole("button", { name: "Zoom" }).click();
       } else {
