@@ -84,6 +84,42 @@ test("after Enter on Zoom hides the controls, a key brings them back, and Tab br
   await expect(shown.getByRole("button", { name: "SET AS WALLPAPER" })).toBeFocused();
 });
 
+test("in the crop layout the arrow keys move the crop area, and its handle resizes it as a slider", async ({
+  page,
+}) => {
+  await openApp(page);
+  const shown = await openCropLayout(page, "Gallery 3", 2);
+  const area = shown.getByRole("group", { name: "Crop area" });
+  const handle = shown.getByRole("slider", { name: "Resize crop area" });
+  await page.keyboard.press("Tab");
+  await expect(shown.getByRole("button", { name: "Close" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(area).toBeFocused();
+  const before = (await area.boundingBox())!;
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("Shift+ArrowUp");
+  const after = (await area.boundingBox())!;
+  expect([after.x - before.x, after.y - before.y, after.width - before.width]).toEqual([-1, -10, 0]);
+
+  await page.keyboard.press("Tab");
+  await expect(handle).toBeFocused();
+  await expect(handle).toHaveAttribute("aria-valuenow", "80");
+  await page.keyboard.press("Home");
+  const smallest = (await area.boundingBox())!;
+  expect(smallest.width).toBeLessThan(after.width / 2);
+  await expect(handle).toHaveAttribute("aria-valuenow", await handle.getAttribute("aria-valuemin"));
+
+  // The crop that is set is the one chosen from the keyboard: a fraction of the image's width.
+  await shown.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+  await page
+    .getByRole("dialog", { name: "Set wallpaper" })
+    .getByRole("button", { name: "Home screen" })
+    .click();
+  await expect(page.getByText("Wallpaper set")).toBeVisible();
+  const home = await page.evaluate(() => window.simulatedDevice?.wallpapers?.home?.width);
+  expect(home).toBeLessThan(1080 / 3);
+});
+
 /** The viewer is closed, and the focus is on the gallery's tile of the image it opened on. */
 async function backOnTile(page: Page, title: string): Promise<void> {
   await expect(viewer(page)).toHaveCount(0);

@@ -1,4 +1,5 @@
 import {
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type Ref,
   useEffect,
@@ -14,8 +15,11 @@ import {
   type Box,
   fitAspect,
   initialSelection,
+  movedByKey,
   moveSelection,
+  resizedByKey,
   resizeSelection,
+  sizeShare,
   toImagePixels,
 } from "./cropGeometry";
 
@@ -27,7 +31,8 @@ export interface CropHandle {
 
 /**
  * The image on a white base with a selection of the screen's proportions: drag inside it to move it, drag
- * its one handle (bottom-right) to resize it. The other corners show nothing.
+ * its one handle (bottom-right) to resize it. The other corners show nothing. From the keyboard, the arrow
+ * keys move the focused selection, and its focused handle is a slider of the selection's size.
  */
 export function CropView({
   bytes,
@@ -83,6 +88,15 @@ export function CropView({
     );
   };
   const end = () => (drag.current = null);
+  const onKey = (change: typeof movedByKey, event: ReactKeyboardEvent) => {
+    if (!shown || !image) return;
+    const next = change(shown, image, event);
+    if (!next) return;
+    event.preventDefault();
+    event.stopPropagation();
+    setSelection(next);
+  };
+  const share = shown && image ? sizeShare(shown, image) : null;
 
   return (
     <div ref={area} className="crop-view" onPointerMove={onMove} onPointerUp={end} onPointerCancel={end}>
@@ -108,14 +122,23 @@ export function CropView({
           className="crop-selection"
           role="group"
           aria-label="Crop area"
+          aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown"
+          tabIndex={0}
           style={{ left: shown.x, top: shown.y, width: shown.width, height: shown.height }}
           onPointerDown={(event) => begin("move", event)}
+          onKeyDown={(event) => onKey(movedByKey, event)}
         >
           <div
             className="crop-handle"
-            role="button"
+            role="slider"
             aria-label="Resize crop area"
+            aria-valuemin={share?.min}
+            aria-valuemax={100}
+            aria-valuenow={share?.now}
+            aria-valuetext={share ? `${share.now}%` : undefined}
+            tabIndex={0}
             onPointerDown={(event) => begin("resize", event)}
+            onKeyDown={(event) => onKey(resizedByKey, event)}
           >
             <Glyph glyph={CROP_HANDLE_ICON} size={20} />
           </div>

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 
-import { fitAspect, initialSelection, moveSelection, resizeSelection, toImagePixels } from "./cropGeometry";
+import {
+  type CropKey,
+  fitAspect,
+  initialSelection,
+  movedByKey,
+  moveSelection,
+  resizedByKey,
+  resizeSelection,
+  sizeShare,
+  toImagePixels,
+} from "./cropGeometry";
 
 // A phone image of 1080 x 2340 drawn contained in a 412 x 600 area: 276.9 x 600 at x 67.5.
 const natural = { width: 1080, height: 2340 };
@@ -49,4 +59,55 @@ describe("crop geometry", () => {
       expect(resized.width).toBeGreaterThan(0);
     },
   );
+});
+
+describe("crop keyboard", () => {
+  const press = (key: string, modifiers: Partial<CropKey> = {}): CropKey => ({
+    key,
+    shiftKey: false,
+    ctrlKey: false,
+    metaKey: false,
+    ...modifiers,
+  });
+  const selection = initialSelection(image, screenAspect);
+
+  it.each([
+    ["ArrowLeft", {}, -1, 0],
+    ["ArrowRight", { shiftKey: true }, 10, 0],
+    ["ArrowUp", { ctrlKey: true }, 0, -100],
+    ["ArrowDown", { metaKey: true }, 0, 100],
+  ])("%s %o moves the selection by (%i, %i), inside the image", (key, modifiers, dx, dy) => {
+    const moved = movedByKey(selection, image, press(key, modifiers))!;
+    const expected = moveSelection(selection, image, dx, dy);
+    expect(moved).toEqual(expected);
+    expect(moved.y).toBeGreaterThanOrEqual(image.y);
+    expect(moved.y + moved.height).toBeLessThanOrEqual(image.y + image.height + 1e-9);
+  });
+
+  it.each([
+    ["ArrowRight", 1],
+    ["ArrowUp", 1],
+    ["ArrowLeft", -1],
+    ["ArrowDown", -1],
+    ["PageUp", 10],
+    ["PageDown", -10],
+  ])("%s on the handle changes the width by %i, keeping the proportions", (key, growth) => {
+    const resized = resizedByKey(selection, image, press(key))!;
+    expect(resized.width - selection.width).toBeCloseTo(growth, 6);
+    expect(resized.width / resized.height).toBeCloseTo(selection.width / selection.height, 6);
+    expect({ x: resized.x, y: resized.y }).toEqual({ x: selection.x, y: selection.y });
+  });
+
+  it("Home and End take the handle's slider to its ends, and the value follows", () => {
+    const smallest = resizedByKey(selection, image, press("Home"))!;
+    const largest = resizedByKey(selection, image, press("End"))!;
+    expect(sizeShare(smallest, image).now).toBe(sizeShare(smallest, image).min);
+    expect(largest.y + largest.height).toBeCloseTo(image.y + image.height, 6);
+    expect(sizeShare(selection, image).now).toBe(80);
+  });
+
+  it.each(["Enter", " ", "a", "Tab"])("%o changes nothing", (key) => {
+    expect(movedByKey(selection, image, press(key))).toBeUndefined();
+    expect(resizedByKey(selection, image, press(key))).toBeUndefined();
+  });
 });

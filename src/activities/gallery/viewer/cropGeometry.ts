@@ -64,3 +64,67 @@ export function toImagePixels(selection: Box, image: Box, natural: { width: numb
     height: Math.min(natural.height - y, Math.round(selection.height * scale)),
   };
 }
+
+/** A key press as the selection's keyboard handling reads it. */
+export interface CropKey {
+  key: string;
+  shiftKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+}
+
+const ARROWS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
+// Past any selection's size: Home and End resize as far as the bounds let them.
+const ALL_THE_WAY = 1e6;
+
+/** One press of an arrow key, in CSS pixels: one, ten with Shift, a hundred with Ctrl or Cmd. */
+function stepOf(key: CropKey): number {
+  if (key.ctrlKey || key.metaKey) return 100;
+  return key.shiftKey ? 10 : 1;
+}
+
+/** The selection after a key press on it: the arrow keys move it; undefined for any other key. */
+export function movedByKey(selection: Box, image: Box, key: CropKey): Box | undefined {
+  const arrow = ARROWS[key.key];
+  if (!arrow) return undefined;
+  const step = stepOf(key);
+  return moveSelection(selection, image, arrow[0] * step, arrow[1] * step);
+}
+
+/**
+ * The selection after a key press on its handle, which works as a slider of the selection's size: right
+ * and up grow it, left and down shrink it, Page Up and Page Down by ten steps, Home to the smallest and
+ * End to the largest; undefined for any other key.
+ */
+export function resizedByKey(selection: Box, image: Box, key: CropKey): Box | undefined {
+  const step = stepOf(key);
+  const growth: Record<string, number> = {
+    ArrowRight: step,
+    ArrowUp: step,
+    ArrowLeft: -step,
+    ArrowDown: -step,
+    PageUp: 10 * step,
+    PageDown: -10 * step,
+    Home: -ALL_THE_WAY,
+    End: ALL_THE_WAY,
+  };
+  const dx = growth[key.key];
+  if (dx === undefined) return undefined;
+  const aspect = selection.width / selection.height;
+  return resizeSelection(selection, image, dx, dx / aspect);
+}
+
+/** The selection's size as a share of the largest it can have, for its handle's slider value (0 to 100). */
+export function sizeShare(selection: Box, image: Box): { now: number; min: number } {
+  const largest = fitAspect(image, selection.width / selection.height).width;
+  return {
+    now: Math.round((100 * selection.width) / largest),
+    min: Math.round((100 * Math.min(MIN_WIDTH, largest)) / largest),
+  };
+}
