@@ -107,7 +107,7 @@ test("in the crop layout the arrow keys move the crop area, and its handle resiz
   await page.keyboard.press("Home");
   const smallest = (await area.boundingBox())!;
   expect(smallest.width).toBeLessThan(after.width / 2);
-  await expect(handle).toHaveAttribute("aria-valuenow", await handle.getAttribute("aria-valuemin"));
+  await expect(handle).toHaveAttribute("aria-valuenow", (await handle.getAttribute("aria-valuemin"))!);
 
   // The crop that is set is the one chosen from the keyboard: a fraction of the image's width.
   await shown.getByRole("button", { name: "Crop and set as wallpaper" }).click();
