@@ -107,24 +107,46 @@ for (const gallery of ["Gallery 1", "Tablet Gallery 1"]) {
         await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
       }
       await settled(page);
-      const view = (await pager.locator(".image-pager").boundingBox())!;
-      // Swiper's zoom moves in a 300 ms transition, which is not a Web Animation.
-      await expect
-        .poll(async () => {
-          const picture = await pictureBox(pager);
-          return [
-            picture.left <= view.x + 0.5,
-            picture.top <= view.y + 0.5,
-            picture.right >= view.x + view.width - 0.5,
-            picture.bottom >= view.y + view.height - 0.5,
-            Math.abs(view.x - picture.left - (picture.right - view.x - view.width)) < 1,
-            Math.abs(view.y - picture.top - (picture.bottom - view.y - view.height)) < 1,
-          ];
-        })
-        .toEqual([true, true, true, true, true, true]);
+      await expectFilled(pager);
     });
   }
 }
+
+/** The picture covers the whole pager and overflows it equally on opposite sides. */
+async function expectFilled(pager: Locator): Promise<void> {
+  // Swiper's zoom moves in a 300 ms transition, which is not a Web Animation.
+  await expect
+    .poll(async () => {
+      const view = (await pager.locator(".image-pager").boundingBox())!;
+      const picture = await pictureBox(pager);
+      return [
+        picture.left <= view.x + 0.5,
+        picture.top <= view.y + 0.5,
+        picture.right >= view.x + view.width - 0.5,
+        picture.bottom >= view.y + view.height - 0.5,
+        Math.abs(view.x - picture.left - (picture.right - view.x - view.width)) < 1,
+        Math.abs(view.y - picture.top - (picture.bottom - view.y - view.height)) < 1,
+      ];
+    })
+    .toEqual([true, true, true, true, true, true]);
+}
+
+test("a zoom that fills the pager fills it again when the window changes shape", async ({ page }) => {
+  await openApp(page);
+  const pager = await openViewer(page, "Tablet Gallery 1", 3);
+  await expect(pager.locator(".swiper-slide-active img")).toHaveJSProperty("complete", true);
+  await pager.getByRole("button", { name: "Zoom" }).click();
+  await expectFilled(pager);
+  const { width, height } = page.viewportSize()!;
+  // Narrower, then much wider than the image: the side that limits the fill changes.
+  for (const size of [
+    { width: width - 60, height },
+    { width: height, height: width },
+  ]) {
+    await page.setViewportSize(size);
+    await expectFilled(pager);
+  }
+});
 
 for (const { where, tile, from, to, edge } of [
   { where: "first image, dragged right", tile: 0, from: 0.2, to: 0.8, edge: "left" },

@@ -72,6 +72,17 @@ export function ImagePager({
   const tapTimer = useRef<number | undefined>(undefined);
   const [initialPage] = useState(firstPage);
   const dragStart = useRef(firstPage);
+  // The scale of a zoom that fills the pager, while it is on: the pager's size changing (a banner that goes,
+  // a window resized) makes the zoom fill it again, in the frame after Swiper has fitted itself to the new
+  // size (which resets its zoom to 1, so a change to 1 alone does not end it). A pinch, a zoom out and a turn
+  // of the page end it.
+  const cover = useRef<number | undefined>(undefined);
+  const refill = useRef(false);
+  const zoomToCover = (instance: SwiperInstance) => {
+    const ratio = coverRatio(activeImage(), viewport());
+    zoomCentred(instance, ratio);
+    cover.current = ratio;
+  };
 
   const viewport = () => {
     const element = swiper.current?.el;
@@ -104,7 +115,7 @@ export function ImagePager({
   useImperativeHandle(handle, () => ({
     page: () => (swiper.current ? pageOf(swiper.current) : undefined),
     zoomToCover: () => {
-      if (swiper.current) zoomCentred(swiper.current, coverRatio(activeImage(), viewport()));
+      if (swiper.current) zoomToCover(swiper.current);
     },
     currentImage: activeImage,
     turn: (step) => void (step > 0 ? swiper.current?.slideNext() : swiper.current?.slidePrev()),
@@ -136,11 +147,25 @@ export function ImagePager({
       }}
       onDoubleTap={(instance) => {
         window.clearTimeout(tapTimer.current);
-        if (instance.zoom.scale === 1) zoomCentred(instance, coverRatio(activeImage(), viewport()));
-        else instance.zoom.out();
+        if (instance.zoom.scale === 1) zoomToCover(instance);
+        else {
+          cover.current = undefined;
+          instance.zoom.out();
+        }
       }}
+      onSlideChange={() => (cover.current = undefined)}
       onZoomChange={(_instance, scale) => {
+        if (scale !== cover.current && scale !== 1) cover.current = undefined;
         if (scale < 1) onZoomedOut();
+      }}
+      onBeforeResize={() => (refill.current ||= cover.current !== undefined)}
+      onResize={(instance) => {
+        if (!refill.current) return;
+        requestAnimationFrame(() => {
+          if (!refill.current || instance.destroyed) return;
+          refill.current = false;
+          zoomToCover(instance);
+        });
       }}
     >
       {images.map((image, index) => (
