@@ -8,8 +8,9 @@ import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
 import { galleryImages } from "./lib/galleryContent.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
-import { CPU_SLOWDOWN, errorText, openPhonePage, PHONE } from "./lib/phone.ts";
+import { CPU_SLOWDOWN, openPhonePage, PHONE } from "./lib/phone.ts";
 import { BudgetReport, formatBytes, formatMs, median, medianOf, slowdownText } from "./lib/report.ts";
+import { failureNotes, sampleTargets, type TargetSamples } from "./lib/sampler.ts";
 import { serveFolder } from "./lib/server.ts";
 import { BENCH_PATH, buildCropPage, prepareSite } from "./lib/site.ts";
 import type { BenchStep, StepResult } from "./lib/step.ts";
@@ -28,13 +29,8 @@ const SLOWDOWNS = [CPU_SLOWDOWN, 1];
 const VARIANTS: readonly CropVariant[] = ["app", "canvas"];
 const SCREEN_ASPECT = PHONE.screen.width / PHONE.screen.height;
 
-interface Samples {
-  samples: CropSample[];
-  errors: string[];
-}
-
 /** The samples of both variants at one CPU slowdown. */
-type Run = { cpuSlowdown: number } & Record<CropVariant, Samples>;
+type Run = { cpuSlowdown: number; variants: Record<CropVariant, TargetSamples<CropSample>> };
 
 async function sample(
   browser: Browser,
@@ -80,26 +76,14 @@ const step: BenchStep = {
     const cropDir = await buildCropPage(paths);
     const server = await serveFolder(await prepareSite(paths, { appDir, cropDir }));
     const imageUrl = `/${imagePath}`;
-    const runs: Run[] = SLOWDOWNS.map((cpuSlowdown) => ({
-      cpuSlowdown,
-      app: { samples: [], errors: [] },
-      canvas: { samples: [], errors: [] },
-    }));
+    const runs: Run[] = [];
     const { browser } = await launchChromium();
     try {
-      for (const run of runs) {
-        for (let round = 0; round <= options.samples; round++) {
-          const order = round % 2 === 0 ? VARIANTS : [...VARIANTS].reverse();
-          for (const variant of order) {
-            try {
-              const result = await sample(browser, server.origin, variant, imageUrl, run.cpuSlowdown);
-              // Round 0 fills the server's memory cache and the OS file cache.
-              if (round > 0) run[variant].samples.push(result);
-            } catch (error) {
-              if (round > 0) run[variant].errors.push(errorText(error));
-            }
-          }
-        }
+      for (const cpuSlowdown of SLOWDOWNS) {
+        const variants = await sampleTargets(VARIANTS, options.samples, (variant) =>
+          sample(browser, server.origin, variant, imageUrl, cpuSlowdown),
+        );
+        runs.push({ cpuSlowdown, variants });
       }
     } finally {
       await browser.close();
@@ -127,21 +111,21 @@ function report({
   const shown = (ms: number | null) => (ms === null ? "failed" : formatMs(ms));
   const parts = runs.map(
     (run) =>
-      `${slowdownText(run.cpuSlowdown)}: cropToPng ${shown(msOf(run.app.samples))}, ` +
-      `canvas toBlob ${shown(msOf(run.canvas.samples))}`,
+      `${slowdownText(run.cpuSlowdown)}: cropToPng ${shown(msOf(run.variants.app.results))}, ` +
+      `canvas toBlob ${shown(msOf(run.variants.canvas.results))}`,
   );
   print(`${label}: ${parts.join("; ")}`);
   for (const run of runs) {
     budgets.ratio({
       prefix: `  cropToPng / canvas, ${slowdownText(run.cpuSlowdown)}: `,
-      value: msOf(run.app.samples),
-      reference: msOf(run.canvas.samples),
+      value: msOf(run.variants.app.results),
+      reference: msOf(run.variants.canvas.results),
       budget: RATIO_BUDGET,
     });
   }
 
-  const all = runs.flatMap((run) => VARIANTS.flatMap((variant) => run[variant].samples));
-  const ours = runs.flatMap((run) => run.app.samples);
+  const all = runs.flatMap((run) => VARIANTS.flatMap((variant) => run.variants[variant].results));
+  const ours = runs.flatMap((run) => run.variants.app.results);
   if (ours.length > 0) {
     const { image, region, output } = ours[0];
     const sizes = new Set(ours.map((entry) => `${entry.output.width} x ${entry.output.height}`));
@@ -159,7 +143,7 @@ function report({
   else if (!app.ok) notes.push(`app build unavailable (${app.reason}); the image came from public/`);
   for (const run of runs) {
     for (const variant of VARIANTS) {
-      const { samples, errors } = run[variant];
+      const { results: samples } = run.variants[variant];
       const name = `${variant === "app" ? "cropToPng" : "canvas toBlob"}, ${slowdownText(run.cpuSlowdown)}`;
       if (samples.length) {
         const times = samples.map((entry) => Math.round(entry.ms)).sort((a, b) => a - b);
@@ -169,13 +153,13 @@ function report({
             `longest main-thread task ${longest > 0 ? formatMs(longest) : "none over 50 ms"} (median)`,
         );
       }
-      if (errors.length) notes.push(`${name}: ${errors.length} failed sample(s), first: ${errors[0]}`);
+      notes.push(...failureNotes(name, run.variants[variant]));
     }
   }
   for (const note of notes) print(`  · ${note}`);
   // The canvas reference is the browser's own: if it cannot be measured, the harness is broken.
   return {
     over: budgets.over,
-    failed: all.length === 0 || runs.some((run) => run.canvas.samples.length === 0),
+    failed: all.length === 0 || runs.some((run) => run.variants.canvas.results.length === 0),
   };
 }

@@ -5,16 +5,9 @@ import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
 import { galleryImages } from "./lib/galleryContent.ts";
 import { evaluate } from "./lib/inPage.ts";
-import {
-  APP_ENTRY,
-  centreOf,
-  CPU_SLOWDOWN,
-  errorText,
-  openPhonePage,
-  settle,
-  touchTap,
-} from "./lib/phone.ts";
+import { APP_ENTRY, centreOf, CPU_SLOWDOWN, openPhonePage, settle, touchTap } from "./lib/phone.ts";
 import { BudgetReport, formatMs, median, medianOf, slowdownText } from "./lib/report.ts";
+import { failureNotes, sampleTargets, type TargetSamples } from "./lib/sampler.ts";
 import { serveFolder } from "./lib/server.ts";
 import { BENCH_PATH, prepareSite } from "./lib/site.ts";
 import type { BenchStep, StepResult } from "./lib/step.ts";
@@ -33,8 +26,6 @@ const GALLERY = "Gallery 1";
 const TILE_COUNT = 15;
 const RATIO_BUDGET = 1.25;
 const SAMPLE_TIMEOUT_MS = 30_000;
-// An app that cannot open the gallery would otherwise cost a time-out per sample.
-const GIVE_UP_AFTER_FAILURES = 3;
 const SLOWDOWNS = [CPU_SLOWDOWN, 1];
 type TargetKey = "app" | "plain" | "reference";
 const TARGETS: readonly TargetKey[] = ["app", "plain", "reference"];
@@ -249,17 +240,10 @@ async function referenceSample(
   }
 }
 
-/** The samples of one target at one CPU slowdown. */
-interface TargetSamples {
-  times: number[];
-  /** Where the time went, for the app and the plain page. */
-  parts?: PageSample[];
-  errors: string[];
-  warmupErrors?: string[];
-  failuresInARow: number;
-}
+/** A sample of any target: the reference's has the total alone. */
+type Sample = PageSample | { ms: number; urls?: undefined };
 
-type Run = { cpuSlowdown: number } & Record<TargetKey, TargetSamples>;
+type Run = { cpuSlowdown: number; targets: Record<TargetKey, TargetSamples<Sample>> };
 
 const step: BenchStep = {
   name: "gallery-open",
@@ -274,44 +258,23 @@ const step: BenchStep = {
     const thumbnails = (await galleryImages(paths, GALLERY)).map((image) => image.thumbnail);
     const urls = thumbnails.map((path) => server.origin + path);
     const plainEntry = `${BENCH_PATH}/grid/?${thumbnails.map((path) => `thumbnail=${encodeURIComponent(path)}`).join("&")}`;
-    const runs: Run[] = SLOWDOWNS.map((cpuSlowdown) => ({
-      cpuSlowdown,
-      app: { times: [], parts: [], errors: [], failuresInARow: 0 },
-      plain: { times: [], parts: [], errors: [], failuresInARow: 0 },
-      reference: { times: [], errors: [], failuresInARow: 0 },
-    }));
+    const runs: Run[] = [];
     const unexpected = new Set<string>();
     const { browser } = await launchChromium();
     try {
-      for (const run of runs) {
-        for (let round = 0; round <= options.samples; round++) {
-          const order = round % 2 === 0 ? TARGETS : [...TARGETS].reverse();
-          for (const key of order) {
-            const target = run[key];
-            if (target.failuresInARow >= GIVE_UP_AFTER_FAILURES) continue;
-            try {
-              const result: PageSample | { ms: number; urls?: undefined } =
-                key === "reference"
-                  ? await referenceSample(browser, server.origin, urls, run.cpuSlowdown)
-                  : await pageSample(
-                      browser,
-                      server.origin,
-                      run.cpuSlowdown,
-                      key === "app" ? APP_ENTRY : plainEntry,
-                    );
-              target.failuresInARow = 0;
-              if (key === "app")
-                for (const url of result.urls ?? []) if (!urls.includes(url)) unexpected.add(url);
-              // Round 0 fills the server's memory cache and the OS file cache.
-              if (round === 0) continue;
-              target.times.push(result.ms);
-              if (result.urls) target.parts?.push(result);
-            } catch (error) {
-              target.failuresInARow++;
-              (round === 0 ? (target.warmupErrors ??= []) : target.errors).push(errorText(error));
-            }
-          }
-        }
+      for (const cpuSlowdown of SLOWDOWNS) {
+        const targets = await sampleTargets(TARGETS, options.samples, async (key): Promise<Sample> => {
+          if (key === "reference") return referenceSample(browser, server.origin, urls, cpuSlowdown);
+          const result = await pageSample(
+            browser,
+            server.origin,
+            cpuSlowdown,
+            key === "app" ? APP_ENTRY : plainEntry,
+          );
+          if (key === "app") for (const url of result.urls) if (!urls.includes(url)) unexpected.add(url);
+          return result;
+        });
+        runs.push({ cpuSlowdown, targets });
       }
     } finally {
       await browser.close();
@@ -338,15 +301,16 @@ function report({
   unexpected: Set<string>;
   print: (line: string) => void;
 }): StepResult {
+  const timesOf = (run: Run, key: TargetKey) => run.targets[key].results.map((result) => result.ms);
   const shown = (ms: number | null) => (ms === null ? "failed" : formatMs(ms));
   print(
     `${label}: ` +
       runs
         .map(
           (run) =>
-            `${slowdownText(run.cpuSlowdown)}: app ${shown(medianOf(run.app.times))}, plain page ` +
-            `${shown(medianOf(run.plain.times))}, the ${TILE_COUNT} thumbnails fetched and decoded alone ` +
-            `${shown(medianOf(run.reference.times))}`,
+            `${slowdownText(run.cpuSlowdown)}: app ${shown(medianOf(timesOf(run, "app")))}, plain page ` +
+            `${shown(medianOf(timesOf(run, "plain")))}, the ${TILE_COUNT} thumbnails fetched and decoded alone ` +
+            `${shown(medianOf(timesOf(run, "reference")))}`,
         )
         .join("; "),
   );
@@ -354,8 +318,8 @@ function report({
   for (const run of runs) {
     budgets.ratio({
       prefix: `  app / plain page, ${slowdownText(run.cpuSlowdown)}: `,
-      value: medianOf(run.app.times),
-      reference: medianOf(run.plain.times),
+      value: medianOf(timesOf(run, "app")),
+      reference: medianOf(timesOf(run, "plain")),
       budget: RATIO_BUDGET,
     });
   }
@@ -372,8 +336,11 @@ function report({
   for (const run of runs) {
     const slowdown = slowdownText(run.cpuSlowdown);
     for (const key of ["app", "plain"] as const) {
-      const { times, parts = [] } = run[key];
+      const times = timesOf(run, key);
       if (times.length === 0) continue;
+      const parts = run.targets[key].results.filter(
+        (result): result is PageSample => result.urls !== undefined,
+      );
       notes.push(`${TARGET_NAMES[key]}, ${slowdown}: ${sorted(times)} ms`);
       const part = (field: Part) => fromTap(median(parts.map((entry) => entry[field])));
       notes.push(
@@ -383,13 +350,13 @@ function report({
           `on the way ${part("longestTask")} (longtask entries)`,
       );
     }
-    if (run.reference.times.length)
-      notes.push(`thumbnails alone, ${slowdown}: ${sorted(run.reference.times)} ms`);
+    if (timesOf(run, "reference").length)
+      notes.push(`thumbnails alone, ${slowdown}: ${sorted(timesOf(run, "reference"))} ms`);
   }
   for (const run of runs) {
-    const refMs = medianOf(run.reference.times);
-    const appMs = medianOf(run.app.times);
-    const plainMs = medianOf(run.plain.times);
+    const refMs = medianOf(timesOf(run, "reference"));
+    const appMs = medianOf(timesOf(run, "app"));
+    const plainMs = medianOf(timesOf(run, "plain"));
     if (refMs === null || appMs === null || plainMs === null) continue;
     notes.push(
       `${slowdownText(run.cpuSlowdown)}: app / thumbnails alone ${(appMs / refMs).toFixed(2)}, plain page / ` +
@@ -406,16 +373,10 @@ function report({
   }
   for (const run of runs) {
     for (const key of TARGETS) {
-      const { errors, warmupErrors, failuresInARow } = run[key];
-      const which = `${TARGET_NAMES[key]}, ${slowdownText(run.cpuSlowdown)}`;
-      if (errors.length) notes.push(`${which}: ${errors.length} failed sample(s), first: ${errors[0]}`);
-      else if (warmupErrors?.length) notes.push(`${which}: warm-up sample failed: ${warmupErrors[0]}`);
-      if (failuresInARow >= GIVE_UP_AFTER_FAILURES) {
-        notes.push(`${which}: gave up after ${GIVE_UP_AFTER_FAILURES} failed samples in a row`);
-      }
+      notes.push(...failureNotes(`${TARGET_NAMES[key]}, ${slowdownText(run.cpuSlowdown)}`, run.targets[key]));
     }
   }
   for (const note of notes) print(`  · ${note}`);
   // The reference page is ours: if it cannot be measured, the harness is broken.
-  return { over: budgets.over, failed: runs.some((run) => run.reference.times.length === 0) };
+  return { over: budgets.over, failed: runs.some((run) => timesOf(run, "reference").length === 0) };
 }

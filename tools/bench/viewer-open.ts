@@ -10,7 +10,6 @@ import {
   APP_ENTRY,
   centreOf,
   CPU_SLOWDOWN,
-  errorText,
   openPhonePage,
   type Point,
   settle,
@@ -18,6 +17,7 @@ import {
   touchTap,
 } from "./lib/phone.ts";
 import { BudgetReport, formatMs, median, medianOf, slowdownText } from "./lib/report.ts";
+import { failureNotes, sampleTargets, type TargetSamples } from "./lib/sampler.ts";
 import { serveFolder } from "./lib/server.ts";
 import { BENCH_PATH, prepareSite } from "./lib/site.ts";
 import type { BenchStep, StepResult } from "./lib/step.ts";
@@ -39,7 +39,6 @@ const RATIO_BUDGET = 1.25;
 // Frames are sampled this long after the end, where the controls would be seen to go and come back.
 const AFTER_END_MS = 600;
 const SAMPLE_TIMEOUT_MS = 30_000;
-const GIVE_UP_AFTER_FAILURES = 3;
 type TargetKey = "app" | "plain";
 const TARGETS: readonly TargetKey[] = ["app", "plain"];
 const TARGET_NAMES: Record<TargetKey, string> = { app: "app", plain: "plain page" };
@@ -322,13 +321,6 @@ async function sample(
   }
 }
 
-interface TargetSamples {
-  results: Openings[];
-  errors: string[];
-  warmupErrors: string[];
-  failuresInARow: number;
-}
-
 const step: BenchStep = {
   name: "viewer-open",
   async run({ paths, options, print }) {
@@ -358,28 +350,12 @@ const step: BenchStep = {
       flightEasing: FLIGHT_EASING,
     });
     const entries: Record<TargetKey, string> = { app: APP_ENTRY, plain: `${BENCH_PATH}/viewer/?${query}` };
-    const targets: Record<TargetKey, TargetSamples> = {
-      app: { results: [], errors: [], warmupErrors: [], failuresInARow: 0 },
-      plain: { results: [], errors: [], warmupErrors: [], failuresInARow: 0 },
-    };
     const { browser } = await launchChromium();
+    let targets: Record<TargetKey, TargetSamples<Openings>>;
     try {
-      for (let round = 0; round <= options.samples; round++) {
-        const order = round % 2 === 0 ? TARGETS : [...TARGETS].reverse();
-        for (const key of order) {
-          const target = targets[key];
-          if (target.failuresInARow >= GIVE_UP_AFTER_FAILURES) continue;
-          try {
-            const result = await sample(browser, server.origin, key, entries[key], watched);
-            target.failuresInARow = 0;
-            // Round 0 fills the server's memory cache and the OS file cache.
-            if (round > 0) target.results.push(result);
-          } catch (error) {
-            target.failuresInARow++;
-            (round === 0 ? target.warmupErrors : target.errors).push(errorText(error));
-          }
-        }
-      }
+      targets = await sampleTargets(TARGETS, options.samples, (key) =>
+        sample(browser, server.origin, key, entries[key], watched),
+      );
     } finally {
       await browser.close();
       await server.close();
@@ -396,7 +372,7 @@ function report({
   label,
   print,
 }: {
-  targets: Record<TargetKey, TargetSamples>;
+  targets: Record<TargetKey, TargetSamples<Openings>>;
   app: AppBuild;
   label: string;
   print: (line: string) => void;
@@ -476,14 +452,7 @@ function report({
     for (const { key: check, text } of CHECKS)
       notes.push(`plain page: ${text}: ${checkText("plain", check)}`);
   }
-  for (const key of TARGETS) {
-    const { errors, warmupErrors, failuresInARow } = targets[key];
-    const which = TARGET_NAMES[key];
-    if (errors.length) notes.push(`${which}: ${errors.length} failed sample(s), first: ${errors[0]}`);
-    else if (warmupErrors.length) notes.push(`${which}: warm-up sample failed: ${warmupErrors[0]}`);
-    if (failuresInARow >= GIVE_UP_AFTER_FAILURES)
-      notes.push(`${which}: gave up after ${GIVE_UP_AFTER_FAILURES} failed samples in a row`);
-  }
+  for (const key of TARGETS) notes.push(...failureNotes(TARGET_NAMES[key], targets[key]));
   for (const note of notes) print(`  · ${note}`);
   // The plain page is ours: if it cannot be measured, the harness is broken.
   return { over: budgets.over, failed: targets.plain.results.length === 0 };
