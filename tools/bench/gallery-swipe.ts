@@ -5,7 +5,7 @@ import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
 import { installPagerProbe } from "./lib/pagerProbe.ts";
-import { APP_ENTRY, CPU_SLOWDOWN, errorText, openPhonePage, settle } from "./lib/phone.ts";
+import { CPU_SLOWDOWN, errorText, loadedGrid, openDashboard, openPhonePage, settle } from "./lib/phone.ts";
 import { BudgetReport, formatMs, median } from "./lib/report.ts";
 import { serveFolder } from "./lib/server.ts";
 import { prepareSite } from "./lib/site.ts";
@@ -91,17 +91,9 @@ async function swipeLeft(cdp: CDPSession, box: Box): Promise<void> {
 }
 
 async function openViewer(page: Page, origin: string): Promise<Box> {
-  const response = await page.goto(origin + APP_ENTRY, { timeout: STEP_TIMEOUT_MS });
-  if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
-  const tile = page.getByRole("button", { name: GALLERY, exact: true });
-  await tile.waitFor({ timeout: STEP_TIMEOUT_MS });
-  await settle(page, STEP_TIMEOUT_MS);
+  const tile = await openDashboard(page, origin, GALLERY, STEP_TIMEOUT_MS);
   await tile.tap({ timeout: STEP_TIMEOUT_MS });
-  const pictures = page.getByRole("region", { name: "Gallery page" }).getByRole("list", { name: "Pictures" });
-  await pictures
-    .locator(".gallery-tile-loaded")
-    .nth(IMAGE_COUNT - 1)
-    .waitFor({ timeout: STEP_TIMEOUT_MS });
+  const pictures = await loadedGrid(page, IMAGE_COUNT, STEP_TIMEOUT_MS);
   await pictures.getByRole("listitem").first().tap({ timeout: STEP_TIMEOUT_MS });
   await page.getByRole("region", { name: "Image viewer" }).waitFor({ timeout: STEP_TIMEOUT_MS });
   // The opening flight has landed and the first page rests with its image.

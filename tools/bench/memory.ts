@@ -6,7 +6,7 @@ import type { AppBuild } from "./lib/build.ts";
 import { galleryImages } from "./lib/galleryContent.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
 import { installPagerProbe } from "./lib/pagerProbe.ts";
-import { APP_ENTRY, errorText, openPhonePage, settle, stillness } from "./lib/phone.ts";
+import { errorText, loadedGrid, openDashboard, openPhonePage, settle, stillness } from "./lib/phone.ts";
 import { BudgetReport } from "./lib/report.ts";
 import { serveFolder } from "./lib/server.ts";
 import { prepareSite } from "./lib/site.ts";
@@ -141,11 +141,7 @@ async function imageLoaded(page: Page, selector: string): Promise<void> {
 async function round(page: Page, tileTitle: string): Promise<void> {
   await tap(page.getByRole("button", { name: GALLERY, exact: true }));
   const gallery = page.getByRole("region", { name: "Gallery page" });
-  const pictures = gallery.getByRole("list", { name: "Pictures" });
-  await pictures
-    .locator(".gallery-tile-loaded")
-    .nth(TILE_COUNT - 1)
-    .waitFor({ timeout: TIMEOUT_MS });
+  const pictures = await loadedGrid(page, TILE_COUNT, TIMEOUT_MS);
   await tap(pictures.getByRole("listitem").nth(TILE_INDEX));
   const viewer = page.getByRole("region", { name: "Image viewer" });
   await viewer.waitFor({ timeout: TIMEOUT_MS });
@@ -173,10 +169,7 @@ async function measure(origin: string, tileTitle: string): Promise<MemoryRun> {
     // Memory is not a time: the main thread runs at full speed, so the rounds take less.
     const { page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1, initScripts: [installPagerProbe] });
     await cdp.send("Performance.enable");
-    const response = await page.goto(origin + APP_ENTRY, { timeout: TIMEOUT_MS });
-    if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
-    await page.getByRole("button", { name: GALLERY, exact: true }).waitFor({ timeout: TIMEOUT_MS });
-    await settle(page, TIMEOUT_MS);
+    await openDashboard(page, origin, GALLERY, TIMEOUT_MS);
     await evaluate(page, () => (window.__pagerProbe.recording = true));
     try {
       for (let index = 0; index < ROUNDS; index++) {

@@ -7,9 +7,10 @@ import type { AppBuild } from "./lib/build.ts";
 import { galleryImages } from "./lib/galleryContent.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
 import {
-  APP_ENTRY,
   centreOf,
   CPU_SLOWDOWN,
+  loadedGrid,
+  openDashboard,
   openPhonePage,
   type Point,
   settle,
@@ -267,31 +268,26 @@ async function closeViewer(page: Page): Promise<void> {
 
 type Openings = Record<OpeningKey, Opening>;
 
-/** The page at `entry` open with the tile on screen: the tile is tapped, the viewer closed, the tile tapped again. */
+/**
+ * The app's gallery, or the plain page at `plainEntry`, open with the tile on screen: the tile is tapped, the
+ * viewer closed, the tile tapped again.
+ */
 async function sample(
   browser: Browser,
   origin: string,
   key: TargetKey,
-  entry: string,
+  plainEntry: string,
   watched: WatchedOpening,
 ): Promise<Openings> {
   const { context, page, cdp } = await openPhonePage(browser, { initScripts: [installViewerProbe] });
   try {
-    const response = await page.goto(origin + entry, { timeout: SAMPLE_TIMEOUT_MS });
-    if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
     // The first tap comes as soon as the gallery takes input, once its page has come in (its tiles may
     // still be fading in), as a quick person taps; the plain page has its image decoded ahead.
     let pictures = page.getByRole("list", { name: "Pictures" });
     if (key === "app") {
-      const galleryTile = page.getByRole("button", { name: GALLERY, exact: true });
-      await galleryTile.waitFor({ timeout: SAMPLE_TIMEOUT_MS });
-      await settle(page, SAMPLE_TIMEOUT_MS);
+      const galleryTile = await openDashboard(page, origin, GALLERY, SAMPLE_TIMEOUT_MS);
       await touchTap(cdp, await centreOf(galleryTile));
-      pictures = page.getByRole("region", { name: "Gallery page" }).getByRole("list", { name: "Pictures" });
-      await pictures
-        .locator(".gallery-tile-loaded")
-        .nth(TILE_COUNT - 1)
-        .waitFor({ timeout: SAMPLE_TIMEOUT_MS });
+      pictures = await loadedGrid(page, TILE_COUNT, SAMPLE_TIMEOUT_MS);
       await page.waitForFunction(
         inPage(
           () =>
@@ -303,6 +299,8 @@ async function sample(
         { timeout: SAMPLE_TIMEOUT_MS },
       );
     } else {
+      const response = await page.goto(origin + plainEntry, { timeout: SAMPLE_TIMEOUT_MS });
+      if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
       await page.waitForFunction(
         inPage(() => (window as { viewerReady?: Promise<void> }).viewerReady),
         null,
@@ -349,12 +347,12 @@ const step: BenchStep = {
       flightMs: `${FLIGHT_MS}`,
       flightEasing: FLIGHT_EASING,
     });
-    const entries: Record<TargetKey, string> = { app: APP_ENTRY, plain: `${BENCH_PATH}/viewer/?${query}` };
+    const plainEntry = `${BENCH_PATH}/viewer/?${query}`;
     const { browser } = await launchChromium();
     let targets: Record<TargetKey, TargetSamples<Openings>>;
     try {
       targets = await sampleTargets(TARGETS, options.samples, (key) =>
-        sample(browser, server.origin, key, entries[key], watched),
+        sample(browser, server.origin, key, plainEntry, watched),
       );
     } finally {
       await browser.close();

@@ -91,6 +91,34 @@ export function errorText(error: unknown): string {
  */
 export const APP_ENTRY = "/?ads=nofill";
 
+/**
+ * Opens the app's dashboard at `origin` and waits until it has settled; answers the dashboard's tile of the
+ * gallery titled `gallery`.
+ */
+export async function openDashboard(
+  page: Page,
+  origin: string,
+  gallery: string,
+  timeoutMs: number,
+): Promise<Locator> {
+  const response = await page.goto(origin + APP_ENTRY, { timeout: timeoutMs });
+  if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
+  const tile = page.getByRole("button", { name: gallery, exact: true });
+  await tile.waitFor({ timeout: timeoutMs });
+  await settle(page, timeoutMs);
+  return tile;
+}
+
+/** The grid of the gallery page on screen, once its first `count` tiles show their thumbnails. */
+export async function loadedGrid(page: Page, count: number, timeoutMs: number): Promise<Locator> {
+  const pictures = page.getByRole("region", { name: "Gallery page" }).getByRole("list", { name: "Pictures" });
+  await pictures
+    .locator(".gallery-tile-loaded")
+    .nth(count - 1)
+    .waitFor({ timeout: timeoutMs });
+  return pictures;
+}
+
 export interface Point {
   x: number;
   y: number;
