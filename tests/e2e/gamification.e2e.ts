@@ -107,6 +107,8 @@ test.describe("the icon badge", () => {
       const label = about.getByText("Daily prize");
       await expect(badge).toBeVisible();
       await expect(label).toBeVisible();
+      // The label's width is its text's, which changes when the overlay's font arrives after the first draw.
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const badgeBox = (await badge.boundingBox())!;
       const labelBox = (await label.boundingBox())!;
       expect(badgeBox.width).toBe(84);
