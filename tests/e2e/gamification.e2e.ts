@@ -95,6 +95,40 @@ test("a banner record that carries an icon element draws nothing", async ({ page
   await expect(about.getByText("Daily prize")).toHaveCount(0);
 });
 
+test("with its font files slow to come, the badge's label is first seen in its own face, not in a stand-in", async ({
+  page,
+}) => {
+  await page.route(/\.woff2?$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  const about = await openAbout(page);
+  await settled(page);
+  // The label's width in every frame in which it can be seen, until well after the fonts have come.
+  await page.evaluate(() => {
+    const widths: number[] = [];
+    const done = new Promise<number[]>((resolve) => {
+      const started = performance.now();
+      const sample = () => {
+        const label = document.querySelector(".gamification-tag-title");
+        if (label?.checkVisibility({ visibilityProperty: true }))
+          widths.push(label.getBoundingClientRect().width);
+        if (performance.now() - started < 2000) requestAnimationFrame(sample);
+        else resolve(widths);
+      };
+      requestAnimationFrame(sample);
+    });
+    (window as unknown as { labelWidths: Promise<number[]> }).labelWidths = done;
+  });
+  await showGamification(page, iconConfig(["/about"], { location: "right" }));
+  await expect(about.getByText("Daily prize")).toBeVisible();
+  const widths = await page.evaluate(
+    () => (window as unknown as { labelWidths: Promise<number[]> }).labelWidths,
+  );
+  expect(widths.length).toBeGreaterThan(0);
+  expect(new Set(widths).size).toBe(1);
+});
+
 test.describe("the icon badge", () => {
   for (const location of ["left", "right"] as const) {
     test(`with location ${location} puts the ${location === "left" ? "badge" : "label"} first`, async ({

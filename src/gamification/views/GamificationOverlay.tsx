@@ -5,6 +5,8 @@ import "@fontsource/lato/400.css";
 import "@fontsource/lato/700.css";
 import "../../ui/styles/gamification.css";
 
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+
 import { errorText } from "../../core/logging";
 import { useApp } from "../../ui/AppContext";
 import { Contained } from "../../ui/Contained";
@@ -62,7 +64,7 @@ function ElementOverlay({
   };
 
   return (
-    <div className="gamification-overlay">
+    <AfterItsFonts>
       {element.kind === "banner" ? (
         <GamificationBannerCard
           banner={element.banner}
@@ -72,6 +74,31 @@ function ElementOverlay({
       ) : (
         <GamificationIconBadge icon={element.icon} onFollow={() => follow(element.icon.url)} />
       )}
+    </AfterItsFonts>
+  );
+}
+
+/**
+ * The overlay's layer, kept out of sight until the fonts of its texts have arrived: the element's faces come
+ * with its own code, and a text drawn first in a stand-in face would be seen to change width.
+ */
+function AfterItsFonts({ children }: { children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+  useLayoutEffect(() => {
+    let live = true;
+    // Laying the texts out starts the loads of the faces they need, which `ready` then waits for.
+    void layer.current?.offsetWidth;
+    void document.fonts.ready.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div ref={layer} className={`gamification-overlay${ready ? "" : " gamification-overlay-waiting"}`}>
+      {children}
     </div>
   );
 }
