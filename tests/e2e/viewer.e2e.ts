@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import sharp from "sharp";
 
 import { analyticsMessages, openApp, openGallery, openViewer, settled, viewer } from "./app";
 
@@ -221,4 +222,31 @@ test("a quick double tap on a gallery tile opens one viewer, and one back return
   await page.goBack();
   await expect(viewer(page)).toHaveCount(0);
   await expect(gallery.getByRole("heading", { name: "Gallery 2" })).toBeVisible();
+});
+
+/** The contrast of white text over the median colour of what is on screen in `box`, by WCAG's formula. */
+async function whiteContrastOver(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const shot = await page.screenshot({ clip: box });
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const linear = (value: number) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminances: number[] = [];
+  for (let i = 0; i < data.length; i += info.channels) {
+    luminances.push(0.2126 * linear(data[i]) + 0.7152 * linear(data[i + 1]) + 0.0722 * linear(data[i + 2]));
+  }
+  luminances.sort((a, b) => a - b);
+  return 1.05 / (luminances[Math.floor(luminances.length / 2)] + 0.05);
+}
+
+test("over a light image the viewer's title and back button stay readable", async ({ page }) => {
+  await openApp(page);
+  const pager = await openViewer(page, "Gallery 3", 2);
+  await expect(pager.locator(".swiper-slide-active img")).toHaveJSProperty("complete", true);
+  const title = (await pager.getByRole("heading", { name: "Images (43)" }).boundingBox())!;
+  const back = (await pager.getByRole("button", { name: "Back" }).boundingBox())!;
+  // The title is large text (bold, 20 pixels), the back arrow a graphic: 3 to 1 for both.
+  expect(await whiteContrastOver(page, title)).toBeGreaterThanOrEqual(3);
+  expect(await whiteContrastOver(page, back)).toBeGreaterThanOrEqual(3);
 });
