@@ -171,6 +171,10 @@ export async function processPhotos(
       return;
     }
     const image = sharp(bytes).autoOrient().toColourspace("srgb");
+    const narrowed = (target: string, width: number, quality: number) =>
+      writeAtomic(target, (file) =>
+        image.clone().resize({ width, withoutEnlargement: true }).jpeg({ quality }).toFile(file),
+      );
     const [full, thumb, preview] = outputs as [string, string, string | undefined];
     try {
       await Promise.all([
@@ -179,25 +183,11 @@ export async function processPhotos(
             ? writeFile(file, bytes)
             : image.clone().jpeg({ quality: QUALITY.full }).toFile(file),
         ),
-        writeAtomic(thumb, (file) =>
-          image
-            .clone()
-            .resize({ width: THUMB_WIDTH, withoutEnlargement: true })
-            .jpeg({ quality: QUALITY.thumb })
-            .toFile(file),
-        ),
+        narrowed(thumb, THUMB_WIDTH, QUALITY.thumb),
         // A photo that was a cover before loses its preview.
-        ...(preview
-          ? [
-              writeAtomic(preview, (file) =>
-                image
-                  .clone()
-                  .resize({ width: PREVIEW_WIDTH, withoutEnlargement: true })
-                  .jpeg({ quality: QUALITY.preview })
-                  .toFile(file),
-              ),
-            ]
-          : [rm(join(out, previewPath(job.full)), { force: true })]),
+        preview
+          ? narrowed(preview, PREVIEW_WIDTH, QUALITY.preview)
+          : rm(join(out, previewPath(job.full)), { force: true }),
       ]);
     } catch (error) {
       faults.push(`${job.label} cannot be decoded (${(error as Error).message})`);

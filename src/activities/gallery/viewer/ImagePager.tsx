@@ -78,7 +78,7 @@ export function ImagePager({
   // of the page end it.
   const cover = useRef<number | undefined>(undefined);
   const refill = useRef(false);
-  const zoomToCover = (instance: SwiperInstance) => {
+  const fillPager = (instance: SwiperInstance) => {
     const ratio = coverRatio(activeImage(), viewport());
     zoomCentred(instance, ratio);
     cover.current = ratio;
@@ -115,7 +115,7 @@ export function ImagePager({
   useImperativeHandle(handle, () => ({
     page: () => (swiper.current ? pageOf(swiper.current) : undefined),
     zoomToCover: () => {
-      if (swiper.current) zoomToCover(swiper.current);
+      if (swiper.current) fillPager(swiper.current);
     },
     currentImage: activeImage,
     turn: (step) => void (step > 0 ? swiper.current?.slideNext() : swiper.current?.slidePrev()),
@@ -147,7 +147,7 @@ export function ImagePager({
       }}
       onDoubleTap={(instance) => {
         window.clearTimeout(tapTimer.current);
-        if (instance.zoom.scale === 1) zoomToCover(instance);
+        if (instance.zoom.scale === 1) fillPager(instance);
         else {
           cover.current = undefined;
           instance.zoom.out();
@@ -164,7 +164,7 @@ export function ImagePager({
         requestAnimationFrame(() => {
           if (!refill.current || instance.destroyed) return;
           refill.current = false;
-          zoomToCover(instance);
+          fillPager(instance);
         });
       }}
     >
