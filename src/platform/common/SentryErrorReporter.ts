@@ -3,6 +3,8 @@ import { init as reactInit } from "@sentry/react";
 
 import type { Breadcrumb, ErrorReporter, ErrorReportingOptions } from "../ports";
 
+const LEFT_OUT = new Set(["Dedupe", "BrowserApiErrors"]);
+
 /**
  * The Sentry client: the Capacitor SDK with the React SDK as its sibling. On the device it also starts
  * the native SDK; in a browser it runs the browser SDK alone.
@@ -18,7 +20,11 @@ export class SentryErrorReporter implements ErrorReporter {
         sampleRate: options.sampleRate,
         // The client's de-duplication drops an event equal to the one sent before it, so of a burst of one
         // error only the first sampled event would arrive; sampling alone decides here.
-        integrations: (integrations) => integrations.filter((integration) => integration.name !== "Dedupe"),
+        // The wrapping of every event listener, timer and frame callback in a try block is left out: it
+        // costs each event the page handles (a tap passes a dozen listeners), and what those callbacks
+        // throw reaches the global error and rejection handlers all the same, with its stack.
+        integrations: (integrations) =>
+          integrations.filter((integration) => !LEFT_OUT.has(integration.name)),
       },
       reactInit,
     );
