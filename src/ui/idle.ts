@@ -1,6 +1,12 @@
-/** Runs `callback` when the browser has a moment to spare (or after a short while where it cannot tell). */
-export function whenIdle(callback: () => void): void {
-  if (typeof window.requestIdleCallback === "function")
-    window.requestIdleCallback(callback, { timeout: 2000 });
-  else window.setTimeout(callback, 200);
+/**
+ * Runs `callback` when the browser has a moment to spare (or after a short while where it cannot tell);
+ * answers a function that cancels it if it has not run yet, for an effect to clean up with.
+ */
+export function whenIdle(callback: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const handle = window.requestIdleCallback(callback, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(callback, 200);
+  return () => window.clearTimeout(timer);
 }
