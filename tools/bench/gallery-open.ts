@@ -72,7 +72,10 @@ function installGalleryProbe(): void {
       }, timeoutMs);
       let shownAt: number | null = null;
       const check = () => {
-        const grid = document.querySelector('[role="list"][aria-label="Pictures"]');
+        // A grid out of sight (a page built ahead and hidden) is not shown yet.
+        const grid = [...document.querySelectorAll('[role="list"][aria-label="Pictures"]')].find((list) =>
+          list.checkVisibility({ visibilityProperty: true }),
+        );
         if (!grid) return;
         shownAt ??= performance.now();
         const failed = grid.querySelectorAll(".gallery-tile-failed").length;
