@@ -188,7 +188,10 @@ test("opening shows the tapped image once in every frame: the flying copy or the
     const sample = () => {
       const copy = document.querySelector(".hero-flight") !== null;
       const pager = visible(document.querySelector(".image-pager"));
-      const tile = visible(document.querySelector('.gallery-grid [data-hero="4"]'));
+      // The viewer's page is opaque: under it the tile cannot be seen, whatever its own style says (the grid
+      // is hidden only once the viewer has come in, which can end after the flight on a busy machine).
+      const covered = document.querySelector(".viewer") !== null;
+      const tile = !covered && visible(document.querySelector('.gallery-grid [data-hero="4"]'));
       frames.push(`${copy ? "copy" : ""}${pager ? " pager" : ""}${tile && frames.length > 0 ? " tile" : ""}`);
       if (!pager || copy) requestAnimationFrame(sample);
     };
