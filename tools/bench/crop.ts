@@ -6,7 +6,7 @@ import type { Browser } from "playwright-core";
 import { launchChromium } from "../lib/chromium.ts";
 import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
-import { galleryImages } from "./lib/galleryContent.ts";
+import { BENCH_GALLERY, galleryImages } from "./lib/galleryContent.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
 import { CPU_SLOWDOWN, openPhonePage, PHONE } from "./lib/phone.ts";
 import { BudgetReport, formatBytes, formatMs, median, medianOf, slowdownText } from "./lib/report.ts";
@@ -21,7 +21,6 @@ import type { CropSample, CropVariant } from "./pages/crop/main.ts";
  * against the browser's own main-thread canvas encode of the same region, on a page of the app's origin.
  */
 
-const GALLERY = "Gallery 1";
 const RATIO_BUDGET = 1.1;
 const SAMPLE_TIMEOUT_MS = 60_000;
 // CDP throttling slows only the page's main thread, not its workers: the unthrottled run is the even one.
@@ -63,9 +62,9 @@ async function sample(
 const step: BenchStep = {
   name: "crop",
   async run({ paths, options, print }) {
-    const [first] = await galleryImages(paths, GALLERY);
+    const [first] = await galleryImages(paths, BENCH_GALLERY.title);
     const imagePath = first.image.slice(1);
-    const label = `cropping "${first.title}" of ${GALLERY} to a screen-shaped region of its full height (median of ${options.samples})`;
+    const label = `cropping "${first.title}" of ${BENCH_GALLERY.title} to a screen-shaped region of its full height (median of ${options.samples})`;
     const app = await appBuildForRun(paths, options);
     const appDir = app.ok ? app.outDir : null;
     const assetsDir = appDir ?? paths.publicDir;

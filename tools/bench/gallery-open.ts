@@ -3,7 +3,7 @@ import type { Browser } from "playwright-core";
 import { launchChromium } from "../lib/chromium.ts";
 import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
-import { galleryImages } from "./lib/galleryContent.ts";
+import { BENCH_GALLERY, galleryImages } from "./lib/galleryContent.ts";
 import { evaluate } from "./lib/inPage.ts";
 import { APP_ENTRY, centreOf, CPU_SLOWDOWN, openPhonePage, settle, touchTap } from "./lib/phone.ts";
 import { BudgetReport, formatMs, median, medianOf, slowdownText } from "./lib/report.ts";
@@ -22,8 +22,6 @@ import type { BenchStep, StepResult } from "./lib/step.ts";
  * screen, but not the network or the image decoders the reference mostly waits for.
  */
 
-const GALLERY = "Gallery 1";
-const TILE_COUNT = 15;
 const RATIO_BUDGET = 1.25;
 const SAMPLE_TIMEOUT_MS = 30_000;
 const SLOWDOWNS = [CPU_SLOWDOWN, 1];
@@ -162,7 +160,7 @@ async function pageSample(
   try {
     const response = await page.goto(origin + entry, { timeout: SAMPLE_TIMEOUT_MS });
     if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
-    const tile = page.getByRole("button", { name: GALLERY, exact: true });
+    const tile = page.getByRole("button", { name: BENCH_GALLERY.title, exact: true });
     await tile.waitFor({ timeout: SAMPLE_TIMEOUT_MS });
     await settle(page, SAMPLE_TIMEOUT_MS);
     const target = await centreOf(tile);
@@ -170,7 +168,7 @@ async function pageSample(
     const grid = evaluate(
       page,
       ([count, timeout]: [number, number]) => window.__galleryProbe.waitForGrid(count, timeout),
-      [TILE_COUNT, SAMPLE_TIMEOUT_MS],
+      [BENCH_GALLERY.images, SAMPLE_TIMEOUT_MS],
     );
     // Awaited below; should the tap itself fail, closing the context must not leave it unhandled.
     grid.catch(() => {});
@@ -252,13 +250,13 @@ const step: BenchStep = {
   name: "gallery-open",
   async run({ paths, options, print }) {
     const app = await appBuildForRun(paths, options);
-    const label = `opening a gallery, tap to ${TILE_COUNT} tiles painted (median of ${options.samples})`;
+    const label = `opening a gallery, tap to ${BENCH_GALLERY.images} tiles painted (median of ${options.samples})`;
     if (!app.ok) {
       print(`${label}: app unavailable (${app.reason}); budget app / plain page <= ${RATIO_BUDGET}`);
       return { over: 0, failed: false };
     }
     const server = await serveFolder(await prepareSite(paths, { appDir: app.outDir }));
-    const thumbnails = (await galleryImages(paths, GALLERY)).map((image) => image.thumbnail);
+    const thumbnails = (await galleryImages(paths, BENCH_GALLERY.title)).map((image) => image.thumbnail);
     const urls = thumbnails.map((path) => server.origin + path);
     const plainEntry = `${BENCH_PATH}/grid/?${thumbnails.map((path) => `thumbnail=${encodeURIComponent(path)}`).join("&")}`;
     const runs: Run[] = [];
@@ -312,7 +310,7 @@ function report({
         .map(
           (run) =>
             `${slowdownText(run.cpuSlowdown)}: app ${shown(medianOf(timesOf(run, "app")))}, plain page ` +
-            `${shown(medianOf(timesOf(run, "plain")))}, the ${TILE_COUNT} thumbnails fetched and decoded alone ` +
+            `${shown(medianOf(timesOf(run, "plain")))}, the ${BENCH_GALLERY.images} thumbnails fetched and decoded alone ` +
             `${shown(medianOf(timesOf(run, "reference")))}`,
         )
         .join("; "),

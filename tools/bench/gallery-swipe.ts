@@ -3,6 +3,7 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchChromium } from "../lib/chromium.ts";
 import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
+import { BENCH_GALLERY } from "./lib/galleryContent.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
 import { installPagerProbe } from "./lib/pagerProbe.ts";
 import { CPU_SLOWDOWN, errorText, loadedGrid, openDashboard, openPhonePage, settle } from "./lib/phone.ts";
@@ -18,8 +19,6 @@ import { longestTasks, type TraceTasks } from "./lib/trace.ts";
  * through all its images, and the most full-size images decoded at once in the pager.
  */
 
-const GALLERY = "Gallery 1";
-const IMAGE_COUNT = 15;
 const TASK_BUDGET_MS = 50;
 const DECODED_BUDGET = 3;
 const STEP_TIMEOUT_MS = 30_000;
@@ -91,9 +90,9 @@ async function swipeLeft(cdp: CDPSession, box: Box): Promise<void> {
 }
 
 async function openViewer(page: Page, origin: string): Promise<Box> {
-  const tile = await openDashboard(page, origin, GALLERY, STEP_TIMEOUT_MS);
+  const tile = await openDashboard(page, origin, BENCH_GALLERY.title, STEP_TIMEOUT_MS);
   await tile.tap({ timeout: STEP_TIMEOUT_MS });
-  const pictures = await loadedGrid(page, IMAGE_COUNT, STEP_TIMEOUT_MS);
+  const pictures = await loadedGrid(page, BENCH_GALLERY.images, STEP_TIMEOUT_MS);
   await pictures.getByRole("listitem").first().tap({ timeout: STEP_TIMEOUT_MS });
   await page.getByRole("region", { name: "Image viewer" }).waitFor({ timeout: STEP_TIMEOUT_MS });
   // The opening flight has landed and the first page rests with its image.
@@ -128,7 +127,7 @@ async function sample(browser: Browser, origin: string, sourceOf: SourceNamer): 
       START_MARK,
     );
     const pages: SettledPage[] = [];
-    for (let target = 1; target < IMAGE_COUNT; target++) {
+    for (let target = 1; target < BENCH_GALLERY.images; target++) {
       await swipeLeft(cdp, box);
       pages.push(await evaluate(page, waitForPage, [target, SETTLE_TIMEOUT_MS]));
     }
@@ -156,7 +155,7 @@ const step: BenchStep = {
   async run({ paths, options, print }) {
     // One sample pages through the whole gallery; the figures are maxima, which need fewer samples.
     const samples = Math.max(3, Math.round(options.samples / 4));
-    const label = `swiping through ${GALLERY} in the viewer (${IMAGE_COUNT - 1} swipes, ${CPU_SLOWDOWN}x CPU, ${samples} samples)`;
+    const label = `swiping through ${BENCH_GALLERY.title} in the viewer (${BENCH_GALLERY.images - 1} swipes, ${CPU_SLOWDOWN}x CPU, ${samples} samples)`;
     const app = await appBuildForRun(paths, options);
     if (!app.ok) {
       print(`${label}: app unavailable (${app.reason})`);

@@ -3,7 +3,7 @@ import type { CDPSession, Locator, Page } from "playwright-core";
 import { launchChromium } from "../lib/chromium.ts";
 import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
-import { galleryImages } from "./lib/galleryContent.ts";
+import { BENCH_GALLERY, galleryImages } from "./lib/galleryContent.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
 import { installPagerProbe } from "./lib/pagerProbe.ts";
 import { errorText, loadedGrid, openDashboard, openPhonePage, settle, stillness } from "./lib/phone.ts";
@@ -19,8 +19,6 @@ import type { BenchStep, StepResult } from "./lib/step.ts";
  * must come back to the first round's, and no more than three full-size images may be decoded at once.
  */
 
-const GALLERY = "Gallery 1";
-const TILE_COUNT = 15;
 const TILE_INDEX = 4;
 const ROUNDS = 40;
 const WARM_UP_ROUNDS = 10;
@@ -139,9 +137,9 @@ async function imageLoaded(page: Page, selector: string): Promise<void> {
 
 /** One round from the dashboard back to it: the gallery, the viewer on a tile, the crop layout, and out. */
 async function round(page: Page, tileTitle: string): Promise<void> {
-  await tap(page.getByRole("button", { name: GALLERY, exact: true }));
+  await tap(page.getByRole("button", { name: BENCH_GALLERY.title, exact: true }));
   const gallery = page.getByRole("region", { name: "Gallery page" });
-  const pictures = await loadedGrid(page, TILE_COUNT, TIMEOUT_MS);
+  const pictures = await loadedGrid(page, BENCH_GALLERY.images, TIMEOUT_MS);
   await tap(pictures.getByRole("listitem").nth(TILE_INDEX));
   const viewer = page.getByRole("region", { name: "Image viewer" });
   await viewer.waitFor({ timeout: TIMEOUT_MS });
@@ -169,7 +167,7 @@ async function measure(origin: string, tileTitle: string): Promise<MemoryRun> {
     // Memory is not a time: the main thread runs at full speed, so the rounds take less.
     const { page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1, initScripts: [installPagerProbe] });
     await cdp.send("Performance.enable");
-    await openDashboard(page, origin, GALLERY, TIMEOUT_MS);
+    await openDashboard(page, origin, BENCH_GALLERY.title, TIMEOUT_MS);
     await evaluate(page, () => (window.__pagerProbe.recording = true));
     try {
       for (let index = 0; index < ROUNDS; index++) {
@@ -192,9 +190,9 @@ const step: BenchStep = {
   name: "memory",
   async run({ paths, options, print }) {
     const app = await appBuildForRun(paths, options);
-    const tileTitle = (await galleryImages(paths, GALLERY))[TILE_INDEX].title;
+    const tileTitle = (await galleryImages(paths, BENCH_GALLERY.title))[TILE_INDEX].title;
     const label =
-      `memory, opening and leaving ${GALLERY}, its viewer on "${tileTitle}" and the crop layout ${ROUNDS} ` +
+      `memory, opening and leaving ${BENCH_GALLERY.title}, its viewer on "${tileTitle}" and the crop layout ${ROUNDS} ` +
       `times (no throttling)`;
     if (!app.ok) {
       print(`${label}: app unavailable (${app.reason})`);

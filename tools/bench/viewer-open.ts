@@ -4,7 +4,7 @@ import { FLIGHT_EASING, FLIGHT_MS } from "../../src/ui/heroFlight.ts";
 import { launchChromium } from "../lib/chromium.ts";
 import { appBuildForRun } from "./lib/appBuild.ts";
 import type { AppBuild } from "./lib/build.ts";
-import { galleryImages } from "./lib/galleryContent.ts";
+import { BENCH_GALLERY, galleryImages } from "./lib/galleryContent.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
 import {
   centreOf,
@@ -32,8 +32,6 @@ import { type CheckKey, CHECKS, frameChecks, frameRuns, type ViewerFrame } from 
  * with two copies of the image, and the controls missing after the flight.
  */
 
-const GALLERY = "Gallery 1";
-const TILE_COUNT = 15;
 // A tile in the middle of the second row, so the flight crosses the screen.
 const TILE_INDEX = 4;
 const RATIO_BUDGET = 1.25;
@@ -285,9 +283,9 @@ async function sample(
     // still be fading in), as a quick person taps; the plain page has its image decoded ahead.
     let pictures = page.getByRole("list", { name: "Pictures" });
     if (key === "app") {
-      const galleryTile = await openDashboard(page, origin, GALLERY, SAMPLE_TIMEOUT_MS);
+      const galleryTile = await openDashboard(page, origin, BENCH_GALLERY.title, SAMPLE_TIMEOUT_MS);
       await touchTap(cdp, await centreOf(galleryTile));
-      pictures = await loadedGrid(page, TILE_COUNT, SAMPLE_TIMEOUT_MS);
+      pictures = await loadedGrid(page, BENCH_GALLERY.images, SAMPLE_TIMEOUT_MS);
       await page.waitForFunction(
         inPage(
           () =>
@@ -323,10 +321,10 @@ const step: BenchStep = {
   name: "viewer-open",
   async run({ paths, options, print }) {
     const app = await appBuildForRun(paths, options);
-    const images = await galleryImages(paths, GALLERY);
+    const images = await galleryImages(paths, BENCH_GALLERY.title);
     const tapped = images[TILE_INDEX];
     const label =
-      `opening the viewer, tap on "${tapped.title}" of ${GALLERY} to the image painted full-size with its flight ` +
+      `opening the viewer, tap on "${tapped.title}" of ${BENCH_GALLERY.title} to the image painted full-size with its flight ` +
       `landed (${slowdownText(CPU_SLOWDOWN)}, median of ${options.samples})`;
     if (!app.ok) {
       print(`${label}: app unavailable (${app.reason}); budget app / plain page <= ${RATIO_BUDGET}`);

@@ -5,6 +5,7 @@ import { join } from "node:path";
 
 import sharp, { type Sharp } from "sharp";
 
+import { MANIFEST_FILE } from "./loadApp.ts";
 import type { ManifestInput } from "./manifest.ts";
 
 /** The example app's manifest, as a base that a test changes. */
@@ -33,7 +34,7 @@ export async function fixtureApp(
   photos: Record<string, Promise<Buffer>>,
 ): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), "builder-app-"));
-  writeFileSync(join(dir, "app.json"), JSON.stringify(manifest));
+  writeFileSync(join(dir, MANIFEST_FILE), JSON.stringify(manifest));
   for (const [path, bytes] of Object.entries(photos)) {
     mkdirSync(join(dir, path, ".."), { recursive: true });
     writeFileSync(join(dir, path), await bytes);

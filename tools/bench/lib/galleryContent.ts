@@ -1,8 +1,12 @@
 import { join } from "node:path";
 
+import { galleryAsset, thumbnailPath } from "../../../src/app/assetPaths.ts";
 import { deriveContent } from "../../builder/deriveContent.ts";
 import { loadApp } from "../../builder/loadApp.ts";
 import type { BenchPaths } from "./step.ts";
+
+/** The gallery every gallery step opens, and how many images it holds. */
+export const BENCH_GALLERY = { title: "Gallery 1", images: 15 } as const;
 
 export interface GalleryImage {
   /** The title the app shows for the image. */
@@ -21,10 +25,8 @@ export async function galleryImages(paths: BenchPaths, title: string): Promise<G
   const content = deriveContent(loadApp(join(paths.root, "apps", "talvesto")));
   const gallery = content.galleries.find((entry) => entry.title === title);
   if (!gallery) throw new Error(`apps/talvesto/app.json has no gallery "${title}"`);
-  const folder = gallery.route.replace(/^\//, "");
-  return gallery.images.map((image) => ({
-    title: image.title,
-    image: `/downloaded_assets/${folder}/${image.file}`,
-    thumbnail: `/downloaded_assets/${folder}/thumbs/${image.file}`,
-  }));
+  return gallery.images.map((image) => {
+    const asset = galleryAsset(gallery.route, image.file);
+    return { title: image.title, image: `/${asset}`, thumbnail: `/${thumbnailPath(asset)}` };
+  });
 }
