@@ -52,4 +52,62 @@ describe("Navigator", () => {
     navigator.pop();
     expect(navigator.popRoute(dialog)).toBe(true);
   });
+
+  describe("pages prepared ahead of their push", () => {
+    function counting() {
+      const built: string[] = [];
+      const observer = recorder();
+      const navigator = new Navigator<string>(
+        (name) => {
+          if (name === "/missing") throw new Error(`no route ${name}`);
+          built.push(name);
+          return `screen ${name}`;
+        },
+        [observer],
+      );
+      void navigator.pushNamed("/home");
+      return { built, observer, navigator };
+    }
+
+    it("builds a page once, out of the stack, and pushes that same route", () => {
+      const { built, observer, navigator } = counting();
+      let notified = 0;
+      navigator.subscribe(() => notified++);
+      expect(navigator.prepareNamed("/gallery")).toBe(true);
+      expect(navigator.prepareNamed("/gallery")).toBe(false);
+      const [prepared] = navigator.prepared;
+      expect(notified).toBe(1);
+      expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
+      expect(observer.log).toEqual(["push /home over -"]);
+
+      void navigator.pushNamed("/gallery");
+      expect(navigator.top).toBe(prepared);
+      expect(navigator.prepared).toEqual([]);
+      expect(built).toEqual(["/home", "/gallery"]);
+      expect(observer.log).toEqual(["push /home over -", "push /gallery over /home"]);
+      // Used once: the next push of the name builds a new page.
+      navigator.pop();
+      void navigator.pushNamed("/gallery");
+      expect(built).toEqual(["/home", "/gallery", "/gallery"]);
+      expect(navigator.top?.id).not.toBe(prepared.id);
+    });
+
+    it("keeps the other prepared pages when one is pushed or the stack changes", () => {
+      const { navigator } = counting();
+      navigator.prepareNamed("/a");
+      navigator.prepareNamed("/b");
+      void navigator.push("dialog", { kind: "dialog" });
+      navigator.pop();
+      void navigator.pushNamed("/b");
+      expect(navigator.prepared.map((route) => route.name)).toEqual(["/a"]);
+      expect(navigator.routes.map((route) => route.name)).toEqual(["/home", "/b"]);
+    });
+
+    it("prepares nothing for a name the table lacks, whose push still fails", () => {
+      const { navigator } = counting();
+      expect(navigator.prepareNamed("/missing")).toBe(false);
+      expect(navigator.prepared).toEqual([]);
+      expect(() => navigator.pushNamed("/missing")).toThrow("no route /missing");
+    });
+  });
 });

@@ -35,6 +35,7 @@ export type RouteResolver<T> = (name: string) => T;
 export class Navigator<T> {
   private entries: Entry<T>[] = [];
   private snapshot: readonly Route<T>[] = [];
+  private preparedRoutes: readonly Route<T>[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -52,14 +53,44 @@ export class Navigator<T> {
     return this.snapshot[this.snapshot.length - 1];
   }
 
+  /**
+   * Pages built ahead of their push, oldest first; a new array after every change. They are not part of
+   * the stack: the screen layer draws them out of sight, and observers hear of one only when it is pushed.
+   */
+  get prepared(): readonly Route<T>[] {
+    return this.preparedRoutes;
+  }
+
+  /** Told of every change of the stack and of the prepared pages. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  /** Pushes the route of a name from the route table. */
+  /**
+   * Builds the page of a name ahead of a `pushNamed` that may follow, so that the push only has to show it.
+   * Answers whether it built one: not for a name already prepared, nor for one the table lacks (its push
+   * reports that).
+   */
+  prepareNamed(name: string): boolean {
+    if (this.preparedRoutes.some((route) => route.name === name)) return false;
+    let content: T;
+    try {
+      content = this.resolve(name);
+    } catch {
+      return false;
+    }
+    this.preparedRoutes = [...this.preparedRoutes, this.newRoute(content, { name, kind: "page" })];
+    this.notify();
+    return true;
+  }
+
+  /** Pushes the route of a name from the route table: its prepared page, when there is one. */
   pushNamed<R = unknown>(name: string): Promise<R | undefined> {
-    return this.push(this.resolve(name), { name, kind: "page" });
+    const ready = this.preparedRoutes.find((route) => route.name === name);
+    if (!ready) return this.pushRoute(this.newRoute(this.resolve(name), { name, kind: "page" }));
+    this.preparedRoutes = this.preparedRoutes.filter((route) => route !== ready);
+    return this.pushRoute(ready);
   }
 
   /** Pushes a route; resolves with the value it is popped with (undefined when popped without one). */
@@ -67,13 +98,20 @@ export class Navigator<T> {
     content: T,
     options: { name?: string; kind?: RouteKind; entrance?: Entrance } = {},
   ): Promise<R | undefined> {
-    const route: Route<T> = {
+    return this.pushRoute(this.newRoute(content, options));
+  }
+
+  private newRoute(content: T, options: { name?: string; kind?: RouteKind; entrance?: Entrance }): Route<T> {
+    return {
       id: this.nextId++,
       name: options.name,
       kind: options.kind ?? "page",
       entrance: options.entrance ?? "rise",
       content,
     };
+  }
+
+  private pushRoute<R>(route: Route<T>): Promise<R | undefined> {
     const previous = this.top;
     return new Promise<R | undefined>((resolve) => {
       this.entries.push({ route, settle: resolve as (result: unknown) => void });
@@ -103,6 +141,10 @@ export class Navigator<T> {
 
   private changed(): void {
     this.snapshot = this.entries.map((entry) => entry.route);
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

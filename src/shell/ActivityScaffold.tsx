@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useContext } from "react";
 
 import { BannerSlot } from "../ads/views/BannerSlot";
 import { type ActivityDescriptor, screenLabelOf } from "../app/activities";
@@ -6,7 +6,7 @@ import { GamificationOverlay } from "../gamification/views/GamificationOverlay";
 import { useRateCheck } from "../rating/views/useRateCheck";
 import { SearchResultsOverlay } from "../search/views/SearchResultsOverlay";
 import { usePageSearch } from "../search/views/usePageSearch";
-import { useApp } from "../ui/AppContext";
+import { RouteContext, useApp } from "../ui/AppContext";
 import { BounceScroll } from "../ui/BounceScroll";
 import { CrossFade } from "../ui/CrossFade";
 import { themeVariables } from "../ui/themeCss";
@@ -21,6 +21,8 @@ export function ActivityScaffold({
   children: ReactNode;
 }) {
   const { config } = useApp().services;
+  // A page built ahead of its push asks for no banner and shows no promotional element until it is shown.
+  const { prepared } = useContext(RouteContext);
   useRateCheck();
   const theme = descriptor.activityTheme ?? config.appTheme;
   const { searchBar, results, showResults, onText } = usePageSearch(descriptor);
@@ -45,9 +47,9 @@ export function ActivityScaffold({
         </div>
       </div>
       <footer className="bottom-slot">
-        <BannerSlot descriptor={descriptor} />
+        <BannerSlot descriptor={descriptor} asksForAd={!prepared} />
       </footer>
-      <GamificationOverlay route={descriptor.route} />
+      {!prepared && <GamificationOverlay route={descriptor.route} />}
     </section>
   );
 }

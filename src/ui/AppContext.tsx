@@ -30,9 +30,13 @@ export function useApp(): AppContextValue {
   return value;
 }
 
-/** The route the component is drawn in: whether it is on top, and whether it is being popped. */
-export const RouteContext = createContext<{ id: number; isTop: boolean; leaving: boolean }>({
-  id: 0,
-  isTop: true,
-  leaving: false,
-});
+/**
+ * The route the component is drawn in: whether it is on top, whether it is being popped, and whether it is
+ * a page built ahead of its push, out of sight (what it would start for its user waits until it is shown).
+ */
+export const RouteContext = createContext<{
+  id: number;
+  isTop: boolean;
+  leaving: boolean;
+  prepared: boolean;
+}>({ id: 0, isTop: true, leaving: false, prepared: false });

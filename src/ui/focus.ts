@@ -1,5 +1,5 @@
 /** Keyboard focus as screens, dialogs and overlays come and go. */
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef } from "react";
 
 /**
  * Moves the focus into `container`: onto its dialog, else its first labelled element (a page's screen
@@ -42,8 +42,9 @@ export function useRouteFocus(
   layer: RefObject<HTMLElement | null>,
   { pushed, active, leaving }: { pushed: boolean; active: boolean; leaving: boolean },
 ): void {
-  // Read while the route is first drawn, before the page below turns inert and drops the focus.
-  const [opener] = useState(() => (pushed ? document.activeElement : null));
+  // Read while the route is first drawn as pushed (a page built ahead is drawn before its push), before the
+  // page below turns inert and drops the focus.
+  const opener = useMemo(() => (pushed ? document.activeElement : null), [pushed]);
   const entered = useRef(false);
 
   useEffect(() => {

@@ -48,3 +48,29 @@ test("with consent required the consent form comes up at start, and its answer i
   await expect(form).toBeHidden();
   await expect(screen(page, "Dashboard page")).toBeVisible();
 });
+
+test("the gallery pages built ahead behind the dashboard ask for no banner until one is opened", async ({
+  page,
+}) => {
+  const dashboard = await openAppWithAds(page);
+  // Every gallery's page built out of sight: no screen reader finds them, nothing asks for their banners.
+  await expect(page.locator(".route")).toHaveCount(7);
+  await expect(page.getByRole("region", { name: "Gallery page" })).toHaveCount(0);
+  const bannersRequested = () => page.evaluate(() => window.simulatedDevice?.ads?.bannersRequested.length);
+  expect(await bannersRequested()).toBe(0);
+
+  await dashboard.getByRole("button", { name: "Gallery 4", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "Test interstitial ad" })
+    .getByRole("button", { name: "Close ad" })
+    .click();
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.getByRole("heading", { name: "Gallery 4" })).toBeVisible();
+  await expect(gallery.locator(".banner-strip").getByText("Test Ad", { exact: true })).toBeVisible();
+  expect(await bannersRequested()).toBe(1);
+  // A tap lands on the page shown, not on a page built ahead lying in the same place.
+  const tile = gallery.getByRole("listitem").nth(2).getByRole("button");
+  const title = (await tile.getAttribute("aria-label"))!;
+  await tile.click();
+  await expect(viewer(page).getByRole("heading", { name: title })).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 
 import { BannerSlot } from "../../ads/views/BannerSlot";
 import { type DashboardDescriptor, dashboardTiles, screenLabelOf } from "../../app/activities";
@@ -6,9 +6,10 @@ import { useRateCheck } from "../../rating/views/useRateCheck";
 import { SearchResultsOverlay } from "../../search/views/SearchResultsOverlay";
 import { usePageSearch } from "../../search/views/usePageSearch";
 import { PageHeader } from "../../shell/PageHeader";
-import { useApp } from "../../ui/AppContext";
+import { RouteContext, useApp } from "../../ui/AppContext";
 import { BounceScroll } from "../../ui/BounceScroll";
 import { CrossFade } from "../../ui/CrossFade";
+import { whenIdle } from "../../ui/idle";
 import { themeVariables } from "../../ui/themeCss";
 import { DashboardTileView } from "./DashboardTileView";
 
@@ -19,7 +20,7 @@ const tileCache = new WeakMap<DashboardDescriptor, ReturnType<typeof dashboardTi
 
 /** The home screen: a header that scrolls away over a two-column grid of tall gallery tiles. */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const { services, pageStorage } = useApp();
+  const { services, pageStorage, navigator } = useApp();
   const { config } = services;
   useRateCheck();
   const theme = descriptor.activityTheme ?? config.appTheme;
@@ -30,6 +31,25 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   }, [config, descriptor]);
 
   const { searchBar, results, showResults, onText } = usePageSearch(descriptor);
+
+  // While the dashboard is on top, the pages its tiles open are built ahead, out of sight, one whenever
+  // the browser has a moment: a tap then only has to show its page. A page that was opened and closed is
+  // built again for the next tap.
+  const { isTop } = useContext(RouteContext);
+  useEffect(() => {
+    if (!isTop) return;
+    const routes = tiles.map((tile) => tile.card.destination.route);
+    let cancel = () => {};
+    const prepareFrom = (start: number) => {
+      cancel = whenIdle(() => {
+        let next = start;
+        while (next < routes.length && !navigator.prepareNamed(routes[next])) next++;
+        if (next < routes.length) prepareFrom(next + 1);
+      });
+    };
+    prepareFrom(0);
+    return () => cancel();
+  }, [isTop, tiles, navigator]);
 
   const scroller = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {

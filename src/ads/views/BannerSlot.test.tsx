@@ -29,8 +29,8 @@ function ads(units: readonly { adUnitId: string }[] | undefined): AdsContextValu
   };
 }
 
-function render(descriptor: ActivityDescriptor, value?: AdsContextValue): string {
-  const slot = <BannerSlot descriptor={descriptor} />;
+function render(descriptor: ActivityDescriptor, value?: AdsContextValue, asksForAd = true): string {
+  const slot = <BannerSlot descriptor={descriptor} asksForAd={asksForAd} />;
   return renderToStaticMarkup(value ? <AdsContext.Provider value={value}>{slot}</AdsContext.Provider> : slot);
 }
 
@@ -40,13 +40,14 @@ describe("the banner strip", () => {
     expect(render(dashboard, ads([{ adUnitId: UNIT }]))).toBe("");
   });
 
-  it.each<[string, ActivityDescriptor, AdsContextValue | undefined]>([
+  it.each<[string, ActivityDescriptor, AdsContextValue | undefined, boolean?]>([
     ["no ads are provided", gallery, undefined],
     ["ads did not start", gallery, ads(undefined)],
     ["the registry is empty", gallery, ads([])],
     ["the activity allows no AdMob banners", { ...gallery, bannerKinds: [] }, ads([{ adUnitId: UNIT }])],
-  ])("is drawn empty when %s", (_case, descriptor, value) => {
-    expect(render(descriptor, value)).toBe(EMPTY_STRIP);
+    ["its page is built out of sight", gallery, ads([{ adUnitId: UNIT }]), false],
+  ])("is drawn empty when %s", (_case, descriptor, value, asksForAd) => {
+    expect(render(descriptor, value, asksForAd)).toBe(EMPTY_STRIP);
   });
 
   it("reserves the 320 x 50 box of the banner while it loads", () => {

@@ -7,15 +7,22 @@ import { BannerAdView } from "./BannerAdView";
 /**
  * The banner strip at the bottom of a page: a thin top rule with a small margin above and below the
  * ad view, inside the safe area. Without an ad unit the strip is drawn empty; an activity without
- * banners gets nothing at all.
+ * banners gets nothing at all. A page drawn out of sight (built ahead of its push) has the strip without
+ * asking for an ad (`asksForAd` false).
  */
-export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
+export function BannerSlot({
+  descriptor,
+  asksForAd = true,
+}: {
+  descriptor: ActivityDescriptor;
+  asksForAd?: boolean;
+}) {
   const ads = useAds();
   if (!descriptor.showBanner) return null;
   const unit = ads?.banners ? chooseBannerUnit(ads.banners, descriptor, ads.random) : undefined;
   return (
     <div className="banner-strip" role="complementary" aria-label="Banner ad">
-      {ads && unit && (
+      {ads && unit && asksForAd && (
         <BannerAdView adUnitId={unit.adUnitId} onImpression={recordBannerImpression(ads.logEvent)} />
       )}
     </div>
