@@ -26,7 +26,7 @@ export function AppBarButton({
   return (
     <button
       type="button"
-      className="app-bar-button ion-activatable"
+      className="app-bar-button ink-splash"
       aria-label={label}
       title={tooltip}
       onClick={onTap}

@@ -20,7 +20,7 @@ function DrawerRowButton({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="drawer-row ion-activatable" onClick={onTap}>
+    <button type="button" className="drawer-row ink-splash" onClick={onTap}>
       <span className="drawer-row-icon">
         <Glyph glyph={icon} />
       </span>

@@ -8,6 +8,7 @@ import { listenToBackButton, listenToEscapeKey, mirrorHistory } from "../navigat
 import { rateDialogOn } from "../rating/views/RateAppDialog";
 import { AppContext, type AppContextValue } from "../ui/AppContext";
 import { focusIsIn, returnFocus } from "../ui/focus";
+import { startInkSplash } from "../ui/inkSplash";
 import type { AppServices } from "../ui/services";
 import { themeVariables } from "../ui/themeCss";
 import { AppDrawer } from "./AppDrawer";
@@ -47,6 +48,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
   const menuRef = useRef<HTMLIonMenuElement>(null);
 
   useEffect(() => mirrorHistory(back, window.history, window), [back]);
+  useEffect(() => startInkSplash(document), []);
   useEffect(() => listenToBackButton(back, platform.lifecycle), [back, platform]);
   const appRef = useRef<HTMLIonAppElement>(null);
   useEffect(() => listenToEscapeKey(back, window, (event) => pressedInApp(appRef.current, event)), [back]);

@@ -24,7 +24,7 @@ export function ErrorPanel({
             <button
               key={action.label}
               type="button"
-              className="text-button ion-activatable"
+              className="text-button ink-splash"
               onClick={action.onClick}
             >
               {action.label}

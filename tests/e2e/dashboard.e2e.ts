@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 
 import { analyticsMessages, framesDrawn, GALLERY_TITLES, openApp, screen, settled, viewer } from "./app";
 
@@ -79,4 +79,65 @@ test("a quick double tap on a tile opens its gallery once, and nothing in it", a
   await settled(page);
   await expect(viewer(page)).toHaveCount(0);
   expect(messages.filter((line) => line.includes('"v3-navigation"'))).toHaveLength(1);
+});
+
+test.describe("a tile's ink splash", () => {
+  /** Counts the splashes drawn in the tile's ripple from now on. */
+  async function countSplashes(tile: Locator): Promise<() => Promise<number>> {
+    await tile.evaluate((button) => {
+      const counter = window as unknown as { splashes: number };
+      counter.splashes = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.classList.contains("ripple-effect")) counter.splashes++;
+          }
+        }
+      }).observe(button.querySelector("ion-ripple-effect")!.shadowRoot!, { childList: true });
+    });
+    return () => tile.page().evaluate(() => (window as unknown as { splashes: number }).splashes);
+  }
+
+  test("spreads while a press is held, before the page opens", async ({ page }) => {
+    const dashboard = await openApp(page);
+    const tile = dashboard.getByRole("button", { name: "Gallery 2", exact: true });
+    const splashes = await countSplashes(tile);
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(splashes).toBe(1);
+    await expect(screen(page, "Dashboard page")).toBeVisible();
+    await page.mouse.up();
+    await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 2" })).toBeVisible();
+  });
+
+  test("comes with a quick tap, which opens the page", async ({ page }) => {
+    const dashboard = await openApp(page);
+    const tile = dashboard.getByRole("button", { name: "Gallery 3", exact: true });
+    const splashes = await countSplashes(tile);
+    const box = (await tile.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 3" })).toBeVisible();
+    expect(await splashes()).toBe(1);
+  });
+
+  test("is not drawn for a press that turns into a scroll", async ({ page }) => {
+    const dashboard = await openApp(page);
+    const tile = dashboard.getByRole("button", { name: "Gallery 3", exact: true });
+    const splashes = await countSplashes(tile);
+    const box = (await tile.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: box.y + 300 }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: box.y + 300 - step * 25 }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await framesDrawn(page, 10);
+    expect(await splashes()).toBe(0);
+    await expect(screen(page, "Dashboard page")).toBeVisible();
+  });
 });

@@ -22,7 +22,7 @@ export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {
           <p className="about-line-1">{descriptor.aboutText}</p>
           <div style={{ flex: 1 }} />
           <div style={{ height: 8 }} />
-          <button type="button" className="about-developer ion-activatable" onClick={onDeveloperPage}>
+          <button type="button" className="about-developer ink-splash" onClick={onDeveloperPage}>
             DEVELOPER&apos;S PAGE (AD)
             <ion-ripple-effect />
           </button>

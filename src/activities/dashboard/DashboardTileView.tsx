@@ -28,7 +28,7 @@ export const DashboardTileView = memo(function DashboardTileView({
         border: `${card.borderWidth}px solid ${cssColor(card.borderColor)}`,
       }}
     >
-      <button type="button" className="dashboard-tile-card ion-activatable" onClick={open}>
+      <button type="button" className="dashboard-tile-card ink-splash" onClick={open}>
         <img
           className="dashboard-tile-cover"
           src={app.services.platform.assets.url(previewPath(card.cover))}

@@ -26,7 +26,7 @@ export function rateDialogOn(navigator: Navigator<() => ReactNode>): RateDialog 
                 <button
                   key={label}
                   type="button"
-                  className="text-button ion-activatable"
+                  className="text-button ink-splash"
                   onClick={() => {
                     if (pressed) return;
                     pressed = true;

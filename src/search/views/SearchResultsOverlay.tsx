@@ -18,7 +18,7 @@ function HitRow({ hit }: { hit: SearchResult }) {
   return (
     <button
       type="button"
-      className="search-hit ion-activatable"
+      className="search-hit ink-splash"
       onClick={(event) => {
         event.stopPropagation();
         openActivity(app, descriptor);

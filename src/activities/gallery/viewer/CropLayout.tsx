@@ -49,7 +49,7 @@ export function CropLayout({
         <div className="crop-band" style={{ height: 16 }} />
         <CropView bytes={bytes} aspect={width / height} handleRef={crop} />
         <div className="crop-band" style={{ height: 80 }} />
-        <button type="button" className="fab fab-extended crop-button ion-activatable" onClick={press}>
+        <button type="button" className="fab fab-extended crop-button ink-splash" onClick={press}>
           <Glyph glyph={CROP_ICON} size={24} />
           Crop and set as wallpaper
           <ion-ripple-effect />

@@ -18,7 +18,7 @@ export function LocationDialog({ onChoose }: { onChoose: (location: WallpaperLoc
         <button
           key={location}
           type="button"
-          className="location-row ion-activatable"
+          className="location-row ink-splash"
           onClick={() => onChoose(location)}
         >
           <Glyph glyph={glyph} size={24} />

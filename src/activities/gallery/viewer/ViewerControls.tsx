@@ -28,15 +28,15 @@ export function ViewerControls({
         <h1 className="app-bar-title">{title}</h1>
       </header>
       <div className="viewer-actions">
-        <button type="button" className="fab ion-activatable" aria-label="Zoom" onClick={onZoom}>
+        <button type="button" className="fab ink-splash" aria-label="Zoom" onClick={onZoom}>
           <Glyph glyph={ZOOM_ICON} size={24} />
           <ion-ripple-effect />
         </button>
-        <button type="button" className="fab ion-activatable" aria-label="Share" onClick={onShare}>
+        <button type="button" className="fab ink-splash" aria-label="Share" onClick={onShare}>
           <Glyph glyph={SHARE_ICON} size={24} />
           <ion-ripple-effect />
         </button>
-        <button type="button" className="fab fab-extended ion-activatable" onClick={onSetWallpaper}>
+        <button type="button" className="fab fab-extended ink-splash" onClick={onSetWallpaper}>
           SET AS WALLPAPER
           <Glyph glyph={WALLPAPER_ICON} size={24} />
           <ion-ripple-effect />
