@@ -125,7 +125,7 @@ function RouteLayer({
   return (
     <div
       ref={ref}
-      className={`route route-${route.kind}${hidden ? " route-covered" : ""}`}
+      className={`route route-${route.kind}${hidden ? " route-covered" : ""}${prepared ? " route-prepared" : ""}`}
       style={{ zIndex: depth }}
       inert={!isTop || leaving || entering}
       aria-hidden={!isTop || leaving || undefined}

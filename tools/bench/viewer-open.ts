@@ -286,12 +286,12 @@ async function sample(
       const galleryTile = await openDashboard(page, origin, BENCH_GALLERY.title, SAMPLE_TIMEOUT_MS);
       await touchTap(cdp, await centreOf(galleryTile));
       pictures = await loadedGrid(page, BENCH_GALLERY.images, SAMPLE_TIMEOUT_MS);
+      // The grid on screen takes input; the grids of pages built ahead lie hidden, and inert for good.
       await page.waitForFunction(
-        inPage(
-          () =>
-            ![...document.querySelectorAll('[role="list"][aria-label="Pictures"]')].some((list) =>
-              list.closest("[inert]"),
-            ),
+        inPage(() =>
+          [...document.querySelectorAll('[role="list"][aria-label="Pictures"]')].some(
+            (list) => list.checkVisibility({ visibilityProperty: true }) && !list.closest("[inert]"),
+          ),
         ),
         null,
         { timeout: SAMPLE_TIMEOUT_MS },
