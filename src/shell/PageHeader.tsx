@@ -1,12 +1,15 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 
 import type { ActivityDescriptor } from "../app/activities";
 import type { SearchBarController } from "../search/SearchBarController";
 import { SearchBar } from "../search/views/SearchBar";
 import { ActivityAppBar } from "./ActivityAppBar";
 
-/** A page's app bar area: the app bar, and the search bar laid over it while search is open. */
-export function PageHeader({
+/**
+ * A page's app bar area: the app bar, and the search bar laid over it while search is open. Drawn again only
+ * when what it is given changes, not each time its page is (as pages come and go over it).
+ */
+export const PageHeader = memo(function PageHeader({
   descriptor,
   searchBar,
   onText,
@@ -29,4 +32,4 @@ export function PageHeader({
       <SearchBar controller={searchBar} onText={onText} />
     </header>
   );
-}
+});

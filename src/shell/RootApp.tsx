@@ -1,12 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 
 import { AdsContext, type AdsContextValue } from "../ads/views/AdsContext";
-import { entryForRoute } from "../app/activities";
+import { type ActivityEntry, entryForRoute } from "../app/activities";
 import { isRightToLeft } from "../app/supportedLocales";
 import { GamificationContext } from "../gamification/views/GamificationContext";
 import { listenToBackButton, listenToEscapeKey, mirrorHistory } from "../navigation/BackNavigation";
+import type { Navigator } from "../navigation/Navigator";
 import { rateDialogOn } from "../rating/views/RateAppDialog";
-import { AppContext, type AppContextValue } from "../ui/AppContext";
+import { AppContext, type AppContextValue, type ScreenBuilder } from "../ui/AppContext";
 import { focusIsIn, returnFocus } from "../ui/focus";
 import { startInkSplash } from "../ui/inkSplash";
 import type { AppServices } from "../ui/services";
@@ -42,6 +51,47 @@ function pressedInApp(app: HTMLElement | null, event: Event): boolean {
   return target === document.body || target === document.documentElement || app.contains(target as Node);
 }
 
+/**
+ * The drawer's menu. It belongs to the activities whose navigation style is "drawer", only while one is on
+ * top: the one part of the root drawn again as pages come and go.
+ */
+function DrawerMenu({
+  navigator,
+  activities,
+  menuRef,
+  onOpened,
+  onClosed,
+  children,
+}: {
+  navigator: Navigator<ScreenBuilder>;
+  activities: readonly ActivityEntry[];
+  menuRef: RefObject<HTMLIonMenuElement | null>;
+  onOpened: () => void;
+  onClosed: () => void;
+  children: ReactNode;
+}) {
+  const topRoute = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.top,
+  );
+  const drawerActive = useMemo(() => {
+    const entry = topRoute?.name === undefined ? undefined : entryForRoute(activities, topRoute.name);
+    return entry?.descriptor.navigationStyle === "drawer";
+  }, [activities, topRoute]);
+  return (
+    <ion-menu
+      ref={menuRef}
+      content-id={MAIN_ID}
+      type="overlay"
+      disabled={!drawerActive}
+      onionWillOpen={onOpened}
+      onionDidClose={onClosed}
+    >
+      {children}
+    </ion-menu>
+  );
+}
+
 /** The root of the screen tree: the app's objects for everyone, the drawer, the stack of routes. */
 export function RootApp({ services, locale }: { services: AppServices; locale: string }) {
   const { config, platform, navigator, back, gamification } = services;
@@ -59,16 +109,6 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
     document.documentElement.dir = rightToLeft ? "rtl" : "ltr";
     document.title = config.appTitle;
   }, [locale, rightToLeft, config.appTitle]);
-
-  // The drawer belongs to the activities whose navigation style is "drawer", only while one is on top.
-  const topRoute = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.top,
-  );
-  const drawerActive = useMemo(() => {
-    const entry = topRoute?.name === undefined ? undefined : entryForRoute(config.activities, topRoute.name);
-    return entry?.descriptor.navigationStyle === "drawer";
-  }, [config, topRoute]);
 
   const closeDrawerHandler = useRef<(() => void) | null>(null);
   const drawerOpener = useRef<Element | null>(null);
@@ -125,16 +165,15 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
       <AdsContext.Provider value={ads}>
         <GamificationContext.Provider value={gamification}>
           <ion-app ref={appRef} style={themeVariables(config.appTheme)}>
-            <ion-menu
-              ref={menuRef}
-              content-id={MAIN_ID}
-              type="overlay"
-              disabled={!drawerActive}
-              onionWillOpen={onDrawerOpened}
-              onionDidClose={onDrawerClosed}
+            <DrawerMenu
+              navigator={navigator}
+              activities={config.activities}
+              menuRef={menuRef}
+              onOpened={onDrawerOpened}
+              onClosed={onDrawerClosed}
             >
               <AppDrawer drawer={config.drawer} />
-            </ion-menu>
+            </DrawerMenu>
             <div id={MAIN_ID} className="stack">
               <StackView navigator={navigator} />
             </div>

@@ -51,6 +51,11 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
     return () => cancel();
   }, [isTop, tiles, navigator]);
 
+  const headerStyle = useMemo(
+    () => ({ height: `calc(var(--status-bar) + ${descriptor.appBarHeight}px)` }),
+    [descriptor.appBarHeight],
+  );
+
   const scroller = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const saved = pageStorage.read(SCROLL_KEY);
@@ -72,7 +77,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
           searchBar={searchBar}
           onText={onText}
           className="dashboard-header"
-          style={{ height: `calc(var(--status-bar) + ${descriptor.appBarHeight}px)` }}
+          style={headerStyle}
         />
         <CrossFade
           showSecond={showResults}
