@@ -1,7 +1,5 @@
-import { useContext } from "react";
-
 import type { ActivityDescriptor } from "../app/activities";
-import { RouteContext, useApp } from "../ui/AppContext";
+import { useApp } from "../ui/AppContext";
 import { Glyph } from "../ui/Glyph";
 import { INFO_ICON, SEARCH_ICON, TOOLKIT_GLYPHS } from "../ui/icons";
 
@@ -49,22 +47,21 @@ export function ToolkitGlyph({ codePoint, mirrors }: { codePoint: number; mirror
 }
 
 /**
- * The bar at the top of a page, below the status bar: leading button (menu with a drawer, back on every page
- * but the bottom of the stack), title and actions. The search field lies over it while search is open.
+ * The bar at the top of a page, below the status bar: leading button (menu with a drawer, else back when the
+ * page has somewhere to go back to), title and actions. The search field lies over it while search is open.
  */
 export function ActivityAppBar({
   descriptor,
   hasDrawer,
+  hasBack,
   onSearch,
 }: {
   descriptor: ActivityDescriptor;
   hasDrawer: boolean;
+  hasBack: boolean;
   onSearch?: () => void;
 }) {
   const { navigator, openDrawer } = useApp();
-  // A page built ahead of its push is not in the stack yet, and is never pushed at its bottom.
-  const route = useContext(RouteContext);
-  const onBottom = navigator.routes[0]?.id === route.id;
   const actions = appBarActions(descriptor);
   let leading = null;
   if (hasDrawer) {
@@ -73,7 +70,7 @@ export function ActivityAppBar({
         <ToolkitGlyph codePoint={TOOLKIT_GLYPHS.menu} />
       </AppBarButton>
     );
-  } else if (!onBottom) {
+  } else if (hasBack) {
     leading = (
       <AppBarButton label="Back" onTap={() => navigator.pop()}>
         <ToolkitGlyph codePoint={TOOLKIT_GLYPHS.arrowBack} mirrors />

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext } from "react";
+import { type ReactNode, useContext, useDeferredValue } from "react";
 
 import { BannerSlot } from "../ads/views/BannerSlot";
 import { type ActivityDescriptor, screenLabelOf } from "../app/activities";
@@ -6,7 +6,7 @@ import { GamificationOverlay } from "../gamification/views/GamificationOverlay";
 import { useRateCheck } from "../rating/views/useRateCheck";
 import { SearchResultsOverlay } from "../search/views/SearchResultsOverlay";
 import { usePageSearch } from "../search/views/usePageSearch";
-import { RouteContext, useApp } from "../ui/AppContext";
+import { RouteContext, useApp, usePageHasBack } from "../ui/AppContext";
 import { BounceScroll } from "../ui/BounceScroll";
 import { CrossFade } from "../ui/CrossFade";
 import { themeVariables } from "../ui/themeCss";
@@ -22,7 +22,9 @@ export function ActivityScaffold({
 }) {
   const { config } = useApp().services;
   // A page built ahead of its push asks for no banner and shows no promotional element until it is shown.
-  const { prepared } = useContext(RouteContext);
+  // Both follow a render after the one that shows the page, so the tap that opens it does not wait for them.
+  const prepared = useDeferredValue(useContext(RouteContext).prepared);
+  const hasBack = usePageHasBack();
   useRateCheck();
   const theme = descriptor.activityTheme ?? config.appTheme;
   const { searchBar, results, showResults, onText } = usePageSearch(descriptor);
@@ -30,7 +32,7 @@ export function ActivityScaffold({
   return (
     <section className="screen scaffold" aria-label={screenLabelOf(descriptor)} style={themeVariables(theme)}>
       <div className="scaffold-body">
-        <PageHeader descriptor={descriptor} searchBar={searchBar} onText={onText} />
+        <PageHeader descriptor={descriptor} hasBack={hasBack} searchBar={searchBar} onText={onText} />
         <div className="scaffold-content">
           {/* A page without search never shows results: its body alone, with nothing to fade to. */}
           <CrossFade

@@ -11,12 +11,15 @@ import { ActivityAppBar } from "./ActivityAppBar";
  */
 export const PageHeader = memo(function PageHeader({
   descriptor,
+  hasBack,
   searchBar,
   onText,
   className,
   style,
 }: {
   descriptor: ActivityDescriptor;
+  /** Whether the page has somewhere to go back to. */
+  hasBack: boolean;
   searchBar: SearchBarController;
   onText: (text: string) => void;
   className?: string;
@@ -27,6 +30,7 @@ export const PageHeader = memo(function PageHeader({
       <ActivityAppBar
         descriptor={descriptor}
         hasDrawer={descriptor.navigationStyle === "drawer"}
+        hasBack={hasBack}
         onSearch={() => searchBar.openSearch()}
       />
       <SearchBar controller={searchBar} onText={onText} />

@@ -2,6 +2,7 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -78,12 +79,15 @@ function DrawerMenu({
     const entry = topRoute?.name === undefined ? undefined : entryForRoute(activities, topRoute.name);
     return entry?.descriptor.navigationStyle === "drawer";
   }, [activities, topRoute]);
+  // Switched in a render of its own, after the one that shows the page that came or went: the switch sets
+  // Ionic's menu up anew, work that the tap need not wait for.
+  const enabled = useDeferredValue(drawerActive);
   return (
     <ion-menu
       ref={menuRef}
       content-id={MAIN_ID}
       type="overlay"
-      disabled={!drawerActive}
+      disabled={!enabled}
       onionWillOpen={onOpened}
       onionDidClose={onClosed}
     >

@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -27,7 +28,8 @@ interface Shown {
  * One route's layer. Pages fade and rise in; dialogs bring their own animation. A page built ahead of its
  * push is drawn out of sight and comes in when it is pushed.
  */
-function RouteLayer({
+// Drawn again only when its own props change: a change of the stack leaves the layers it does not touch.
+const RouteLayer = memo(function RouteLayer({
   route,
   isTop,
   hidden,
@@ -144,7 +146,7 @@ function RouteLayer({
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 /**
  * Draws the navigator's stack, and the pages built ahead of their push out of sight: pages below the top stay

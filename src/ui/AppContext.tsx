@@ -40,3 +40,13 @@ export const RouteContext = createContext<{
   leaving: boolean;
   prepared: boolean;
 }>({ id: 0, isTop: true, leaving: false, prepared: false });
+
+/**
+ * Whether the page the component is drawn in has somewhere to go back to: every page but the bottom of the
+ * stack. A page built ahead of its push is not in the stack yet, and is never pushed at its bottom.
+ */
+export function usePageHasBack(): boolean {
+  const { navigator } = useApp();
+  const { id } = useContext(RouteContext);
+  return navigator.routes[0]?.id !== id;
+}

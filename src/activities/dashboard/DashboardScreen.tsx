@@ -6,7 +6,7 @@ import { useRateCheck } from "../../rating/views/useRateCheck";
 import { SearchResultsOverlay } from "../../search/views/SearchResultsOverlay";
 import { usePageSearch } from "../../search/views/usePageSearch";
 import { PageHeader } from "../../shell/PageHeader";
-import { RouteContext, useApp } from "../../ui/AppContext";
+import { RouteContext, useApp, usePageHasBack } from "../../ui/AppContext";
 import { BounceScroll } from "../../ui/BounceScroll";
 import { CrossFade } from "../../ui/CrossFade";
 import { whenIdle } from "../../ui/idle";
@@ -36,6 +36,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   // the browser has a moment: a tap then only has to show its page. A page that was opened and closed is
   // built again for the next tap.
   const { isTop } = useContext(RouteContext);
+  const hasBack = usePageHasBack();
   useEffect(() => {
     if (!isTop) return;
     const routes = tiles.map((tile) => tile.card.destination.route);
@@ -74,6 +75,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
       <BounceScroll className="dashboard-scroll" scrollRef={scroller} onScroll={onScroll}>
         <PageHeader
           descriptor={descriptor}
+          hasBack={hasBack}
           searchBar={searchBar}
           onText={onText}
           className="dashboard-header"
