@@ -81,6 +81,33 @@ test("a quick double tap on a tile opens its gallery once, and nothing in it", a
   expect(messages.filter((line) => line.includes('"v3-navigation"'))).toHaveLength(1);
 });
 
+test("the gallery pages built ahead under the dashboard animate nothing; the one opened fades its tiles in", async ({
+  page,
+}) => {
+  const dashboard = await openApp(page);
+  await expect(page.locator(".route")).toHaveCount(7);
+  await expect(page.locator(".gallery-tile-loaded")).toHaveCount(90);
+  await page.evaluate(() => {
+    const counter = window as unknown as { fades: number };
+    counter.fades = 0;
+    document.addEventListener("transitionrun", (event) => {
+      if ((event.target as Element).matches(".gallery-tile img")) counter.fades++;
+    });
+  });
+  const fades = () => page.evaluate(() => (window as unknown as { fades: number }).fades);
+  const running = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((animation) => animation.playState === "running").length,
+    );
+  await expect.poll(running).toBe(0);
+  await framesDrawn(page);
+  expect(await fades()).toBe(0);
+
+  await dashboard.getByRole("button", { name: "Tablet Gallery 1", exact: true }).click();
+  await expect(screen(page, "Gallery page").getByRole("heading", { name: "Tablet Gallery 1" })).toBeVisible();
+  await expect.poll(fades).toBe(15);
+});
+
 test.describe("a tile's ink splash", () => {
   /** Counts the splashes drawn in the tile's ripple from now on. */
   async function countSplashes(tile: Locator): Promise<() => Promise<number>> {

@@ -1,7 +1,7 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useContext, useEffect, useRef, useState } from "react";
 
 import type { GalleryDescriptor, GalleryImage } from "../../app/activities";
-import { useApp } from "../../ui/AppContext";
+import { RouteContext, useApp } from "../../ui/AppContext";
 import { whenIdle } from "../../ui/idle";
 import type { GalleryCubit } from "./GalleryCubit";
 import { GalleryTile } from "./GalleryTile";
@@ -22,9 +22,10 @@ export function GalleryGrid({
   const { services, navigator } = useApp();
   const grid = useRef<HTMLDivElement>(null);
   // The pull-to-refresh control is set up once the grid is on screen: nobody pulls in the first frames,
-  // and building it would delay them.
+  // and building it would delay them. A page built ahead, out of sight, waits until it is shown.
+  const { prepared } = useContext(RouteContext);
   const [refreshable, setRefreshable] = useState(false);
-  useEffect(() => whenIdle(() => setRefreshable(true)), []);
+  useEffect(() => (prepared ? undefined : whenIdle(() => setRefreshable(true))), [prepared]);
   const findTile = useCallback(
     (index: number) => grid.current?.querySelector<HTMLElement>(`[data-hero="${index}"]`) ?? null,
     [],
