@@ -74,13 +74,13 @@ export class Navigator<T> {
    */
   prepareNamed(name: string): boolean {
     if (this.preparedRoutes.some((route) => route.name === name)) return false;
-    let content: T;
+    let route: Route<T>;
     try {
-      content = this.resolve(name);
+      route = this.namedRoute(name);
     } catch {
       return false;
     }
-    this.preparedRoutes = [...this.preparedRoutes, this.newRoute(content, { name, kind: "page" })];
+    this.preparedRoutes = [...this.preparedRoutes, route];
     this.notify();
     return true;
   }
@@ -88,7 +88,7 @@ export class Navigator<T> {
   /** Pushes the route of a name from the route table: its prepared page, when there is one. */
   pushNamed<R = unknown>(name: string): Promise<R | undefined> {
     const ready = this.preparedRoutes.find((route) => route.name === name);
-    if (!ready) return this.pushRoute(this.newRoute(this.resolve(name), { name, kind: "page" }));
+    if (!ready) return this.pushRoute(this.namedRoute(name));
     this.preparedRoutes = this.preparedRoutes.filter((route) => route !== ready);
     return this.pushRoute(ready);
   }
@@ -99,6 +99,11 @@ export class Navigator<T> {
     options: { name?: string; kind?: RouteKind; entrance?: Entrance } = {},
   ): Promise<R | undefined> {
     return this.pushRoute(this.newRoute(content, options));
+  }
+
+  /** The page of a name from the route table; throws for a name not in the table. */
+  private namedRoute(name: string): Route<T> {
+    return this.newRoute(this.resolve(name), { name, kind: "page" });
   }
 
   private newRoute(content: T, options: { name?: string; kind?: RouteKind; entrance?: Entrance }): Route<T> {

@@ -74,19 +74,17 @@ export function startInkSplash(doc: Document): () => void {
     release(current);
   };
 
-  doc.addEventListener("pointerdown", onDown, true);
-  doc.addEventListener("pointerup", onUp, true);
-  doc.addEventListener("pointercancel", cancel, true);
+  const listening = new AbortController();
+  const capture = { capture: true, signal: listening.signal };
+  doc.addEventListener("pointerdown", onDown, capture);
+  doc.addEventListener("pointerup", onUp, capture);
+  doc.addEventListener("pointercancel", cancel, capture);
   // Ionic's gestures (the drawer's swipe) take a press over.
-  doc.addEventListener("ionGestureCaptured", cancel);
+  doc.addEventListener("ionGestureCaptured", cancel, { signal: listening.signal });
   // Bubbling to the document, after the handlers of the button and of React's root.
-  doc.addEventListener("click", onClick);
+  doc.addEventListener("click", onClick, { signal: listening.signal });
   return () => {
     cancel();
-    doc.removeEventListener("pointerdown", onDown, true);
-    doc.removeEventListener("pointerup", onUp, true);
-    doc.removeEventListener("pointercancel", cancel, true);
-    doc.removeEventListener("ionGestureCaptured", cancel);
-    doc.removeEventListener("click", onClick);
+    listening.abort();
   };
 }

@@ -8,6 +8,7 @@ import {
   openAppWithAds,
   openCropLayout,
   openGallery,
+  openGalleryPastInterstitial,
   openSearch,
   openViewer,
   openWebViewOn,
@@ -89,14 +90,7 @@ async function openCropLayoutOf(page: Page, query = ""): Promise<void> {
 
 /** Opens the dashboard with ads, and the first gallery past the interstitial that it brings. */
 async function openGalleryWithAds(page: Page): Promise<void> {
-  const dashboard = await openAppWithAds(page);
-  await dashboard.getByRole("button", { name: "Gallery 2", exact: true }).click();
-  await page
-    .getByRole("dialog", { name: "Test interstitial ad" })
-    .getByRole("button", { name: "Close ad" })
-    .click();
-  const gallery = screen(page, "Gallery page");
-  await expect(gallery.locator(".banner-strip").getByText("Test Ad", { exact: true })).toBeVisible();
+  await openGalleryPastInterstitial(page, await openAppWithAds(page), "Gallery 2");
 }
 
 const SCREENS: {

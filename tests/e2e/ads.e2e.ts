@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-import { openApp, openAppWithAds, screen, viewer } from "./app";
+import { openApp, openAppWithAds, openGalleryPastInterstitial, screen, viewer } from "./app";
 
 test("the first gallery opened shows the test interstitial, and the gallery appears only after it is closed", async ({
   page,
@@ -16,12 +16,7 @@ test("the first gallery opened shows the test interstitial, and the gallery appe
 });
 
 test("a gallery page and the viewer each show a test banner", async ({ page }) => {
-  const dashboard = await openAppWithAds(page);
-  await dashboard.getByRole("button", { name: "Gallery 2", exact: true }).click();
-  const ad = page.getByRole("dialog", { name: "Test interstitial ad" });
-  await ad.getByRole("button", { name: "Close ad" }).click();
-  const gallery = screen(page, "Gallery page");
-  await expect(gallery.locator(".banner-strip").getByText("Test Ad", { exact: true })).toBeVisible();
+  const gallery = await openGalleryPastInterstitial(page, await openAppWithAds(page), "Gallery 2");
   const box = await gallery.locator(".banner-ad-box").first().boundingBox();
   expect(box).toMatchObject({ width: 320, height: 50 });
   await gallery.getByRole("listitem").first().click();
@@ -59,14 +54,8 @@ test("the gallery pages built ahead behind the dashboard ask for no banner until
   const bannersRequested = () => page.evaluate(() => window.simulatedDevice?.ads?.bannersRequested.length);
   expect(await bannersRequested()).toBe(0);
 
-  await dashboard.getByRole("button", { name: "Gallery 4", exact: true }).click();
-  await page
-    .getByRole("dialog", { name: "Test interstitial ad" })
-    .getByRole("button", { name: "Close ad" })
-    .click();
-  const gallery = screen(page, "Gallery page");
+  const gallery = await openGalleryPastInterstitial(page, dashboard, "Gallery 4");
   await expect(gallery.getByRole("heading", { name: "Gallery 4" })).toBeVisible();
-  await expect(gallery.locator(".banner-strip").getByText("Test Ad", { exact: true })).toBeVisible();
   expect(await bannersRequested()).toBe(1);
   // A tap lands on the page shown, not on a page built ahead lying in the same place.
   const tile = gallery.getByRole("listitem").nth(2).getByRole("button");

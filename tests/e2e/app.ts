@@ -36,6 +36,25 @@ export async function openAppWithAds(page: Page): Promise<Locator> {
   return dashboard;
 }
 
+/**
+ * Taps the dashboard's tile of the gallery `title` with the test ad network filling, closes the interstitial
+ * the first gallery brings, and answers the gallery's page once its banner shows a test ad.
+ */
+export async function openGalleryPastInterstitial(
+  page: Page,
+  dashboard: Locator,
+  title: string,
+): Promise<Locator> {
+  await dashboard.getByRole("button", { name: title, exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "Test interstitial ad" })
+    .getByRole("button", { name: "Close ad" })
+    .click();
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.locator(".banner-strip").getByText("Test Ad", { exact: true })).toBeVisible();
+  return gallery;
+}
+
 /** Opens the dashboard's search bar and types `text` into it. */
 export async function openSearch(page: Page, text: string): Promise<Locator> {
   const dashboard = await openApp(page);

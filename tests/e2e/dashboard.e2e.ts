@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 
 import { analyticsMessages, framesDrawn, GALLERY_TITLES, openApp, screen, settled, viewer } from "./app";
 
@@ -109,8 +109,10 @@ test("the gallery pages built ahead under the dashboard animate nothing; the one
 });
 
 test.describe("a tile's ink splash", () => {
-  /** Counts the splashes drawn in the tile's ripple from now on. */
-  async function countSplashes(tile: Locator): Promise<() => Promise<number>> {
+  /** The dashboard's tile of `title`, its centre, and the count of splashes drawn in its ripple from now on. */
+  async function watchedTile(page: Page, title: string) {
+    const dashboard = await openApp(page);
+    const tile = dashboard.getByRole("button", { name: title, exact: true });
     await tile.evaluate((button) => {
       const counter = window as unknown as { splashes: number };
       counter.splashes = 0;
@@ -122,15 +124,18 @@ test.describe("a tile's ink splash", () => {
         }
       }).observe(button.querySelector("ion-ripple-effect")!.shadowRoot!, { childList: true });
     });
-    return () => tile.page().evaluate(() => (window as unknown as { splashes: number }).splashes);
+    const box = (await tile.boundingBox())!;
+    return {
+      box,
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      splashes: () => page.evaluate(() => (window as unknown as { splashes: number }).splashes),
+    };
   }
 
   test("spreads while a press is held, before the page opens", async ({ page }) => {
-    const dashboard = await openApp(page);
-    const tile = dashboard.getByRole("button", { name: "Gallery 2", exact: true });
-    const splashes = await countSplashes(tile);
-    const box = (await tile.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const { x, y, splashes } = await watchedTile(page, "Gallery 2");
+    await page.mouse.move(x, y);
     await page.mouse.down();
     await expect.poll(splashes).toBe(1);
     await expect(screen(page, "Dashboard page")).toBeVisible();
@@ -139,21 +144,14 @@ test.describe("a tile's ink splash", () => {
   });
 
   test("comes with a quick tap, which opens the page", async ({ page }) => {
-    const dashboard = await openApp(page);
-    const tile = dashboard.getByRole("button", { name: "Gallery 3", exact: true });
-    const splashes = await countSplashes(tile);
-    const box = (await tile.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const { x, y, splashes } = await watchedTile(page, "Gallery 3");
+    await page.touchscreen.tap(x, y);
     await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 3" })).toBeVisible();
     expect(await splashes()).toBe(1);
   });
 
   test("is not drawn for a press that turns into a scroll", async ({ page }) => {
-    const dashboard = await openApp(page);
-    const tile = dashboard.getByRole("button", { name: "Gallery 3", exact: true });
-    const splashes = await countSplashes(tile);
-    const box = (await tile.boundingBox())!;
-    const x = box.x + box.width / 2;
+    const { box, x, splashes } = await watchedTile(page, "Gallery 3");
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: box.y + 300 }] });
     for (let step = 1; step <= 10; step++) {
