@@ -1,13 +1,13 @@
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 
 import type { Navigator, Route } from "../navigation/Navigator";
@@ -24,12 +24,74 @@ interface Shown {
   leaving: boolean;
 }
 
+/** What the stack draws: the navigator's routes and the pages built ahead of their push. */
+interface Stack {
+  routes: readonly Route<ScreenBuilder>[];
+  prepared: readonly Route<ScreenBuilder>[];
+}
+
+const ENTRANCE: Keyframe[] = [
+  { opacity: 0, transform: "translateY(6%)" },
+  { opacity: 1, transform: "none" },
+];
+
+/** Runs a page's entrance on its layer; a page that draws its own entrance is left still for as long. */
+function startEntrance(layer: HTMLElement, route: Route<ScreenBuilder>): Animation {
+  return layer.animate(route.entrance === "own" ? [] : ENTRANCE, {
+    duration: ENTER_MS,
+    easing: "cubic-bezier(0.2, 0, 0, 1)",
+  });
+}
+
+/**
+ * The layers' elements by route. A page built ahead is shown through them the moment it is pushed, before
+ * the stack is drawn again: drawing the whole stack anew is work the tap that opens the page need not wait
+ * for, so it follows in a transition, and finds the layers already as it draws them.
+ */
+class LayerElements {
+  private readonly elements = new Map<number, HTMLDivElement>();
+  private readonly entrances = new Map<number, Animation>();
+
+  set(id: number, element: HTMLDivElement | null): void {
+    if (element) this.elements.set(id, element);
+    else this.elements.delete(id);
+  }
+
+  /**
+   * Shows the top route of `routes` if it is a page drawn built ahead: its layer comes in on top, and the
+   * layer under it stops taking input and leaves the accessibility tree. Answers whether it did.
+   */
+  showPushed(routes: Stack["routes"], drawn: Stack): boolean {
+    const top = routes.at(-1);
+    const layer = top && this.elements.get(top.id);
+    if (!top || !layer || !drawn.prepared.includes(top)) return false;
+    layer.classList.remove("route-covered", "route-prepared");
+    layer.style.zIndex = String(routes.length);
+    layer.removeAttribute("aria-hidden");
+    const under = this.elements.get(routes.at(-2)?.id ?? -1);
+    if (under) {
+      under.inert = true;
+      under.setAttribute("aria-hidden", "true");
+    }
+    if (typeof layer.animate === "function") this.entrances.set(top.id, startEntrance(layer, top));
+    return true;
+  }
+
+  /** The entrance started when the page was shown, handed over once. */
+  takeEntrance(id: number): Animation | undefined {
+    const entrance = this.entrances.get(id);
+    this.entrances.delete(id);
+    return entrance;
+  }
+}
+
 /**
  * One route's layer. Pages fade and rise in; dialogs bring their own animation. A page built ahead of its
  * push is drawn out of sight and comes in when it is pushed.
  */
 // Drawn again only when its own props change: a change of the stack leaves the layers it does not touch.
 const RouteLayer = memo(function RouteLayer({
+  elements,
   route,
   isTop,
   hidden,
@@ -41,6 +103,7 @@ const RouteLayer = memo(function RouteLayer({
   onEntered,
   onLeft,
 }: {
+  elements: LayerElements;
   route: Route<ScreenBuilder>;
   isTop: boolean;
   hidden: boolean;
@@ -56,6 +119,13 @@ const RouteLayer = memo(function RouteLayer({
   onLeft: (id: number) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const setRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      ref.current = element;
+      elements.set(route.id, element);
+    },
+    [elements, route.id],
+  );
   const { errorReporter } = useApp().services.platform;
   // Each try builds the screen anew; a screen that failed is replaced by one that says so.
   const [attempt, setAttempt] = useState(0);
@@ -82,24 +152,16 @@ const RouteLayer = memo(function RouteLayer({
   useLayoutEffect(() => {
     if (!entering || entranceStarted.current) return;
     entranceStarted.current = true;
-    if (!ref.current?.animate) {
+    const element = ref.current;
+    const animation =
+      elements.takeEntrance(route.id) ?? (element?.animate ? startEntrance(element, route) : undefined);
+    if (!animation) {
       onEntered(route.id);
       return;
     }
-    const keyframes =
-      route.entrance === "own"
-        ? []
-        : [
-            { opacity: 0, transform: "translateY(6%)" },
-            { opacity: 1, transform: "none" },
-          ];
-    const animation = ref.current.animate(keyframes, {
-      duration: ENTER_MS,
-      easing: "cubic-bezier(0.2, 0, 0, 1)",
-    });
+    // Settled whether it ran out, was cancelled or had already ended before this layer was drawn again.
     const entered = () => onEntered(route.id);
-    animation.addEventListener("finish", entered);
-    animation.addEventListener("cancel", entered);
+    animation.finished.then(entered, entered);
     // Once per route, when it is pushed: the entrance is not run again when the layer is drawn again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entering]);
@@ -126,7 +188,7 @@ const RouteLayer = memo(function RouteLayer({
 
   return (
     <div
-      ref={ref}
+      ref={setRef}
       className={`route route-${route.kind}${hidden ? " route-covered" : ""}${prepared ? " route-prepared" : ""}`}
       style={{ zIndex: depth }}
       inert={!isTop || leaving || entering}
@@ -153,9 +215,28 @@ const RouteLayer = memo(function RouteLayer({
  * mounted, so they keep their state and scroll.
  */
 export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }) {
-  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
-  const prepared = useSyncExternalStore(subscribe, () => navigator.prepared);
+  const stackOf = useCallback(
+    (): Stack => ({ routes: navigator.routes, prepared: navigator.prepared }),
+    [navigator],
+  );
+  const [stack, setStack] = useState(stackOf);
+  const { routes, prepared } = stack;
+  const [elements] = useState(() => new LayerElements());
+  // The stack as last committed, which is what the layers' elements show.
+  const drawn = useRef(stack);
+  useLayoutEffect(() => {
+    drawn.current = stack;
+  });
+  useLayoutEffect(() => {
+    const changed = () => {
+      const next = stackOf();
+      if (elements.showPushed(next.routes, drawn.current)) startTransition(() => setStack(next));
+      else setStack(next);
+    };
+    // A change between the first drawing and this subscription is drawn now.
+    if (navigator.routes !== drawn.current.routes || navigator.prepared !== drawn.current.prepared) changed();
+    return navigator.subscribe(changed);
+  }, [navigator, elements, stackOf]);
   const [shown, setShown] = useState<Shown[]>(() => routes.map((route) => ({ route, leaving: false })));
   // Routes present when the stack is first drawn have no entrance.
   const [firstIds] = useState<ReadonlySet<number>>(() => new Set(routes.map((route) => route.id)));
@@ -222,6 +303,7 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
         return (
           <RouteLayer
             key={item.route.id}
+            elements={elements}
             route={item.route}
             isTop={!item.prepared && index === live.length - 1}
             hidden={item.prepared || (!item.leaving && index < coveringPage)}

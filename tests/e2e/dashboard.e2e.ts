@@ -108,6 +108,50 @@ test("the gallery pages built ahead under the dashboard animate nothing; the one
   await expect.poll(fades).toBe(15);
 });
 
+test("as the tap's click ends, the gallery page built ahead is on top and coming in, the dashboard out of reach", async ({
+  page,
+}) => {
+  const dashboard = await openApp(page);
+  await expect(page.locator(".gallery-tile-loaded")).toHaveCount(90);
+  // Read by the last listener of the click: after the app's handlers and the work they start in the same task.
+  await page.evaluate(() => {
+    addEventListener(
+      "click",
+      () => {
+        const layerOf = (label: string) =>
+          document.querySelector<HTMLElement>(`.route:has(section[aria-label="${label}"])`)!;
+        const gallery = [...document.querySelectorAll<HTMLElement>(".route")].find(
+          (layer) => layer.querySelector("h1")?.textContent === "Gallery 3",
+        )!;
+        const below = layerOf("Dashboard page");
+        (window as unknown as { atClick: unknown }).atClick = {
+          galleryShown: gallery.checkVisibility({ visibilityProperty: true }),
+          galleryAbove: Number(gallery.style.zIndex) > Number(below.style.zIndex),
+          galleryHeard: gallery.getAttribute("aria-hidden"),
+          galleryComingIn: gallery.inert && gallery.getAnimations().length > 0,
+          dashboardInert: below.inert,
+          dashboardHeard: below.getAttribute("aria-hidden"),
+        };
+      },
+      { once: true },
+    );
+  });
+  await dashboard.getByRole("button", { name: "Gallery 3", exact: true }).click();
+  expect(await page.evaluate(() => (window as unknown as { atClick: unknown }).atClick)).toEqual({
+    galleryShown: true,
+    galleryAbove: true,
+    galleryHeard: null,
+    galleryComingIn: true,
+    dashboardInert: true,
+    dashboardHeard: "true",
+  });
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.getByRole("heading", { name: "Gallery 3" })).toBeVisible();
+  await settled(page);
+  await gallery.getByRole("button", { name: "Back" }).click();
+  await expect(dashboard).toBeVisible();
+});
+
 test.describe("a tile's ink splash", () => {
   /** The dashboard's tile of `title`, its centre, and the count of splashes drawn in its ripple from now on. */
   async function watchedTile(page: Page, title: string) {
