@@ -43,38 +43,93 @@ function startEntrance(layer: HTMLElement, route: Route<ScreenBuilder>): Animati
   });
 }
 
+/** How a layer lies in the stack, as its element's class and attributes say. */
+interface LayerState {
+  /** Out of sight: built ahead, or under a page that is fully in. */
+  hidden: boolean;
+  prepared: boolean;
+  /** Its place in the stack's order, bottom first. */
+  depth: number;
+  /** Takes no input. */
+  inert: boolean;
+  /** Left out of the accessibility tree. */
+  unheard: boolean;
+}
+
+function layerStateOf({
+  isTop,
+  hidden,
+  prepared,
+  leaving,
+  entering,
+  depth,
+}: Pick<LayerState, "hidden" | "prepared" | "depth"> & {
+  isTop: boolean;
+  leaving: boolean;
+  entering: boolean;
+}): LayerState {
+  return { hidden, prepared, depth, inert: !isTop || leaving || entering, unheard: !isTop || leaving };
+}
+
 /**
- * The layers' elements by route. A page built ahead is shown through them the moment it is pushed, before
- * the stack is drawn again: drawing the whole stack anew is work the tap that opens the page need not wait
- * for, so it follows in a transition, and finds the layers already as it draws them.
+ * The layers' elements, whose class and attributes the stack writes after each of its drawings rather than
+ * React: so a page built ahead can be shown the moment it is pushed, its layer and the one under it changed
+ * at once, and the whole stack drawn anew once the page has come in, when that costs the tap and the
+ * entrance nothing. Whatever drawing comes last, the elements show the stack it drew.
  */
 class LayerElements {
-  private readonly elements = new Map<number, HTMLDivElement>();
+  private readonly layers = new Map<
+    number,
+    { element: HTMLDivElement; state: LayerState; shownFrom?: Element | null }
+  >();
   private readonly entrances = new Map<number, Animation>();
 
-  set(id: number, element: HTMLDivElement | null): void {
-    if (element) this.elements.set(id, element);
-    else this.elements.delete(id);
+  /** The element of the layer of route `id`, drawn with `state`; null once it is gone. */
+  set(id: number, element: HTMLDivElement | null, state: LayerState): void {
+    if (element) this.layers.set(id, { element, state });
+    else this.layers.delete(id);
+  }
+
+  /** Writes what of `state` the layer's element does not show yet. */
+  apply(id: number, state: LayerState): void {
+    const layer = this.layers.get(id);
+    if (!layer) return;
+    const { element, state: was } = layer;
+    if (was.hidden !== state.hidden) element.classList.toggle("route-covered", state.hidden);
+    if (was.prepared !== state.prepared) element.classList.toggle("route-prepared", state.prepared);
+    if (was.depth !== state.depth) element.style.zIndex = String(state.depth);
+    if (was.inert !== state.inert) element.inert = state.inert;
+    if (was.unheard !== state.unheard) {
+      if (state.unheard) element.setAttribute("aria-hidden", "true");
+      else element.removeAttribute("aria-hidden");
+    }
+    layer.state = state;
   }
 
   /**
-   * Shows the top route of `routes` if it is a page drawn built ahead: its layer comes in on top, and the
-   * layer under it stops taking input and leaves the accessibility tree. Answers whether it did.
+   * Shows the top route of `routes` if its layer is drawn built ahead: it comes in on top, taking no input
+   * until it is in, and the layer under it stops taking input and leaves the accessibility tree. Answers
+   * when the entrance ends, or undefined when the top route was no such page.
    */
-  showPushed(routes: Stack["routes"], drawn: Stack): boolean {
+  showPushed(routes: Stack["routes"]): Promise<unknown> | undefined {
     const top = routes.at(-1);
-    const layer = top && this.elements.get(top.id);
-    if (!top || !layer || !drawn.prepared.includes(top)) return false;
-    layer.classList.remove("route-covered", "route-prepared");
-    layer.style.zIndex = String(routes.length);
-    layer.removeAttribute("aria-hidden");
-    const under = this.elements.get(routes.at(-2)?.id ?? -1);
-    if (under) {
-      under.inert = true;
-      under.setAttribute("aria-hidden", "true");
-    }
-    if (typeof layer.animate === "function") this.entrances.set(top.id, startEntrance(layer, top));
-    return true;
+    const layer = top && this.layers.get(top.id);
+    if (!top || !layer?.state.prepared) return undefined;
+    // Kept for the focus to go back to: the layer under it turns inert and drops the focus.
+    layer.shownFrom = document.activeElement;
+    this.apply(top.id, { hidden: false, prepared: false, depth: routes.length, inert: true, unheard: false });
+    const under = routes.at(-2);
+    const below = under && this.layers.get(under.id);
+    if (under && below) this.apply(under.id, { ...below.state, inert: true, unheard: true });
+    if (typeof layer.element.animate !== "function") return Promise.resolve();
+    const entrance = startEntrance(layer.element, top);
+    this.entrances.set(top.id, entrance);
+    return entrance.finished;
+  }
+
+  /** What had the focus when the layer of route `id` was shown, if it was shown through this. */
+  shownFrom(id: number): Element | null | undefined {
+    return this.layers.get(id)?.shownFrom;
   }
 
   /** The entrance started when the page was shown, handed over once. */
@@ -119,12 +174,14 @@ const RouteLayer = memo(function RouteLayer({
   onLeft: (id: number) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Drawn by React once; the stack writes every change after.
+  const [initial] = useState(() => layerStateOf({ isTop, hidden, prepared, leaving, entering, depth }));
   const setRef = useCallback(
     (element: HTMLDivElement | null) => {
       ref.current = element;
-      elements.set(route.id, element);
+      elements.set(route.id, element, initial);
     },
-    [elements, route.id],
+    [elements, route.id, initial],
   );
   const { errorReporter } = useApp().services.platform;
   // Each try builds the screen anew; a screen that failed is replaced by one that says so.
@@ -152,6 +209,7 @@ const RouteLayer = memo(function RouteLayer({
   useLayoutEffect(() => {
     if (!entering || entranceStarted.current) return;
     entranceStarted.current = true;
+    // A page built ahead and drawn again while it comes in keeps the entrance its showing started.
     const element = ref.current;
     const animation =
       elements.takeEntrance(route.id) ?? (element?.animate ? startEntrance(element, route) : undefined);
@@ -159,14 +217,15 @@ const RouteLayer = memo(function RouteLayer({
       onEntered(route.id);
       return;
     }
-    // Settled whether it ran out, was cancelled or had already ended before this layer was drawn again.
+    // Settled whether it runs out, is cancelled or had already ended.
     const entered = () => onEntered(route.id);
     animation.finished.then(entered, entered);
     // Once per route, when it is pushed: the entrance is not run again when the layer is drawn again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entering]);
 
-  useRouteFocus(ref, { pushed, active: isTop && !leaving && !entering, leaving });
+  const shownFrom = useCallback(() => elements.shownFrom(route.id), [elements, route.id]);
+  useRouteFocus(ref, { pushed, active: isTop && !leaving && !entering, leaving, shownFrom });
 
   useEffect(() => {
     if (!leaving) return;
@@ -189,10 +248,10 @@ const RouteLayer = memo(function RouteLayer({
   return (
     <div
       ref={setRef}
-      className={`route route-${route.kind}${hidden ? " route-covered" : ""}${prepared ? " route-prepared" : ""}`}
-      style={{ zIndex: depth }}
-      inert={!isTop || leaving || entering}
-      aria-hidden={!isTop || leaving || undefined}
+      className={`route route-${route.kind}${initial.hidden ? " route-covered" : ""}${initial.prepared ? " route-prepared" : ""}`}
+      style={{ zIndex: initial.depth }}
+      inert={initial.inert}
+      aria-hidden={initial.unheard || undefined}
     >
       <RouteContext.Provider value={context}>
         <Contained
@@ -222,21 +281,6 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
   const [stack, setStack] = useState(stackOf);
   const { routes, prepared } = stack;
   const [elements] = useState(() => new LayerElements());
-  // The stack as last committed, which is what the layers' elements show.
-  const drawn = useRef(stack);
-  useLayoutEffect(() => {
-    drawn.current = stack;
-  });
-  useLayoutEffect(() => {
-    const changed = () => {
-      const next = stackOf();
-      if (elements.showPushed(next.routes, drawn.current)) startTransition(() => setStack(next));
-      else setStack(next);
-    };
-    // A change between the first drawing and this subscription is drawn now.
-    if (navigator.routes !== drawn.current.routes || navigator.prepared !== drawn.current.prepared) changed();
-    return navigator.subscribe(changed);
-  }, [navigator, elements, stackOf]);
   const [shown, setShown] = useState<Shown[]>(() => routes.map((route) => ({ route, leaving: false })));
   // Routes present when the stack is first drawn have no entrance.
   const [firstIds] = useState<ReadonlySet<number>>(() => new Set(routes.map((route) => route.id)));
@@ -273,6 +317,32 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
     () => (id: number) => setEntered((previous) => (previous.has(id) ? previous : new Set(previous).add(id))),
     [],
   );
+  useLayoutEffect(() => {
+    // Unchanged, the stack is not drawn again.
+    const draw = () =>
+      setStack((drawn) =>
+        drawn.routes === navigator.routes && drawn.prepared === navigator.prepared ? drawn : stackOf(),
+      );
+    const changed = () => {
+      const entrance = elements.showPushed(navigator.routes);
+      if (!entrance) {
+        draw();
+        return;
+      }
+      const id = navigator.top!.id;
+      // Drawn as the navigator has it by then: the page may have gone again while it came in.
+      const drawEntered = () =>
+        startTransition(() => {
+          elements.takeEntrance(id);
+          draw();
+          if (navigator.routes.some((route) => route.id === id)) onEntered(id);
+        });
+      entrance.then(drawEntered, drawEntered);
+    };
+    // A change between the first drawing and this subscription is drawn now.
+    draw();
+    return navigator.subscribe(changed);
+  }, [navigator, elements, stackOf, onEntered]);
 
   const live = shown.filter((item) => !item.leaving);
   // Pages below the highest page that is fully in are not drawn; while a page comes in, the one under it
@@ -296,27 +366,35 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
     return item.leaving ? live.length + 1 + leavingIds.indexOf(item.route.id) : index + 1;
   };
 
+  const drawnLayers = layers.map((item) => {
+    const index = live.findIndex((shownItem) => shownItem.route === item.route);
+    const place = {
+      isTop: !item.prepared && index === live.length - 1,
+      hidden: item.prepared || (!item.leaving && index < coveringPage),
+      prepared: item.prepared,
+      leaving: item.leaving,
+      entering: !item.prepared && !item.leaving && !hasEntered(item.route),
+      depth: depthOf(item, index),
+    };
+    return { route: item.route, place, state: layerStateOf(place) };
+  });
+  useLayoutEffect(() => {
+    for (const { route, state } of drawnLayers) elements.apply(route.id, state);
+  });
+
   return (
     <>
-      {layers.map((item) => {
-        const index = live.findIndex((shownItem) => shownItem.route === item.route);
-        return (
-          <RouteLayer
-            key={item.route.id}
-            elements={elements}
-            route={item.route}
-            isTop={!item.prepared && index === live.length - 1}
-            hidden={item.prepared || (!item.leaving && index < coveringPage)}
-            prepared={item.prepared}
-            leaving={item.leaving}
-            pushed={!item.prepared && !firstIds.has(item.route.id)}
-            entering={!item.prepared && !item.leaving && !hasEntered(item.route)}
-            depth={depthOf(item, index)}
-            onEntered={onEntered}
-            onLeft={onLeft}
-          />
-        );
-      })}
+      {drawnLayers.map(({ route, place }) => (
+        <RouteLayer
+          key={route.id}
+          elements={elements}
+          route={route}
+          {...place}
+          pushed={!place.prepared && !firstIds.has(route.id)}
+          onEntered={onEntered}
+          onLeft={onLeft}
+        />
+      ))}
     </>
   );
 }

@@ -40,11 +40,25 @@ export function focusIsIn(container: HTMLElement | null): boolean {
  */
 export function useRouteFocus(
   layer: RefObject<HTMLElement | null>,
-  { pushed, active, leaving }: { pushed: boolean; active: boolean; leaving: boolean },
+  {
+    pushed,
+    active,
+    leaving,
+    shownFrom,
+  }: {
+    pushed: boolean;
+    active: boolean;
+    leaving: boolean;
+    /** What had the focus when the route was shown, if it was shown before it was drawn as pushed. */
+    shownFrom: () => Element | null | undefined;
+  },
 ): void {
-  // Read while the route is first drawn as pushed (a page built ahead is drawn before its push), before the
-  // page below turns inert and drops the focus.
-  const opener = useMemo(() => (pushed ? document.activeElement : null), [pushed]);
+  // Read while the route is first drawn as pushed, before the page below turns inert and drops the focus,
+  // unless the route was shown before that.
+  const opener = useMemo(
+    () => (pushed ? (shownFrom() ?? document.activeElement) : null),
+    [pushed, shownFrom],
+  );
   const entered = useRef(false);
 
   useEffect(() => {

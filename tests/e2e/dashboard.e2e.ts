@@ -152,6 +152,26 @@ test("as the tap's click ends, the gallery page built ahead is on top and coming
   await expect(dashboard).toBeVisible();
 });
 
+test("a gallery left while it still comes in gives the dashboard back, taking input", async ({ page }) => {
+  const dashboard = await openApp(page);
+  await expect(page.locator(".gallery-tile-loaded")).toHaveCount(90);
+  const stillComingIn = await dashboard
+    .getByRole("button", { name: "Gallery 2", exact: true })
+    .evaluate(async (tile: HTMLElement) => {
+      tile.click();
+      await new Promise((resolve) => setTimeout(resolve));
+      const comingIn = document.getAnimations().some((animation) => animation.playState === "running");
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+      return comingIn;
+    });
+  expect(stillComingIn).toBe(true);
+  await expect(dashboard).toBeVisible();
+  await settled(page);
+  await expect(page.locator(".route:has(section[aria-label='Dashboard page'])")).not.toHaveAttribute("inert");
+  await dashboard.getByRole("button", { name: "Gallery 2", exact: true }).click();
+  await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 2" })).toBeVisible();
+});
+
 test.describe("a tile's ink splash", () => {
   /** The dashboard's tile of `title`, its centre, and the count of splashes drawn in its ripple from now on. */
   async function watchedTile(page: Page, title: string) {
