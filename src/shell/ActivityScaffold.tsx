@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useDeferredValue } from "react";
+import { type ReactNode, useContext } from "react";
 
 import { BannerSlot } from "../ads/views/BannerSlot";
 import { type ActivityDescriptor, screenLabelOf } from "../app/activities";
@@ -22,8 +22,7 @@ export function ActivityScaffold({
 }) {
   const { config } = useApp().services;
   // A page built ahead of its push asks for no banner and shows no promotional element until it is shown.
-  // Both follow a render after the one that shows the page, so the tap that opens it does not wait for them.
-  const prepared = useDeferredValue(useContext(RouteContext).prepared);
+  const { prepared } = useContext(RouteContext);
   const hasBack = usePageHasBack();
   useRateCheck();
   const theme = descriptor.activityTheme ?? config.appTheme;

@@ -1,12 +1,12 @@
 import {
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useState,
 } from "react";
 
 import { AdsContext, type AdsContextValue } from "../ads/views/AdsContext";
@@ -71,17 +71,18 @@ function DrawerMenu({
   onClosed: () => void;
   children: ReactNode;
 }) {
-  const topRoute = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.top,
-  );
-  const drawerActive = useMemo(() => {
+  // Follows the top route in a transition, after the page that came or went is shown: the switch sets
+  // Ionic's menu up anew, work that the tap need not wait for.
+  const [topRoute, setTopRoute] = useState(() => navigator.top);
+  useEffect(() => {
+    const follow = () => startTransition(() => setTopRoute(navigator.top));
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  const enabled = useMemo(() => {
     const entry = topRoute?.name === undefined ? undefined : entryForRoute(activities, topRoute.name);
     return entry?.descriptor.navigationStyle === "drawer";
   }, [activities, topRoute]);
-  // Switched in a render of its own, after the one that shows the page that came or went: the switch sets
-  // Ionic's menu up anew, work that the tap need not wait for.
-  const enabled = useDeferredValue(drawerActive);
   return (
     <ion-menu
       ref={menuRef}
