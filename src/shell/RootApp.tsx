@@ -14,7 +14,7 @@ import { type ActivityEntry, entryForRoute } from "../app/activities";
 import { isRightToLeft } from "../app/supportedLocales";
 import { GamificationContext } from "../gamification/views/GamificationContext";
 import { listenToBackButton, listenToEscapeKey, mirrorHistory } from "../navigation/BackNavigation";
-import type { Navigator } from "../navigation/Navigator";
+import type { Route } from "../navigation/Navigator";
 import { rateDialogOn } from "../rating/views/RateAppDialog";
 import { AppContext, type AppContextValue, type ScreenBuilder } from "../ui/AppContext";
 import { focusIsIn, returnFocus } from "../ui/focus";
@@ -54,31 +54,24 @@ function pressedInApp(app: HTMLElement | null, event: Event): boolean {
 
 /**
  * The drawer's menu. It belongs to the activities whose navigation style is "drawer", only while one is on
- * top: the one part of the root drawn again as pages come and go.
+ * top. It follows the top route once that is fully in: the switch sets Ionic's menu up anew, work that
+ * neither the tap nor the page's entrance need wait for.
  */
 function DrawerMenu({
-  navigator,
+  topRoute,
   activities,
   menuRef,
   onOpened,
   onClosed,
   children,
 }: {
-  navigator: Navigator<ScreenBuilder>;
+  topRoute: Route<ScreenBuilder> | undefined;
   activities: readonly ActivityEntry[];
   menuRef: RefObject<HTMLIonMenuElement | null>;
   onOpened: () => void;
   onClosed: () => void;
   children: ReactNode;
 }) {
-  // Follows the top route in a transition, after the page that came or went is shown: the switch sets
-  // Ionic's menu up anew, work that the tap need not wait for.
-  const [topRoute, setTopRoute] = useState(() => navigator.top);
-  useEffect(() => {
-    const follow = () => startTransition(() => setTopRoute(navigator.top));
-    follow();
-    return navigator.subscribe(follow);
-  }, [navigator]);
   const enabled = useMemo(() => {
     const entry = topRoute?.name === undefined ? undefined : entryForRoute(activities, topRoute.name);
     return entry?.descriptor.navigationStyle === "drawer";
@@ -107,6 +100,12 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
   useEffect(() => listenToBackButton(back, platform.lifecycle), [back, platform]);
   const appRef = useRef<HTMLIonAppElement>(null);
   useEffect(() => listenToEscapeKey(back, window, (event) => pressedInApp(appRef.current, event)), [back]);
+
+  const [shownTop, setShownTop] = useState(() => navigator.top);
+  const onTopShown = useCallback(
+    (route: Route<ScreenBuilder>) => startTransition(() => setShownTop(route)),
+    [],
+  );
 
   const rightToLeft = isRightToLeft(locale);
   useEffect(() => {
@@ -171,7 +170,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
         <GamificationContext.Provider value={gamification}>
           <ion-app ref={appRef} style={themeVariables(config.appTheme)}>
             <DrawerMenu
-              navigator={navigator}
+              topRoute={shownTop}
               activities={config.activities}
               menuRef={menuRef}
               onOpened={onDrawerOpened}
@@ -180,7 +179,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
               <AppDrawer drawer={config.drawer} />
             </DrawerMenu>
             <div id={MAIN_ID} className="stack">
-              <StackView navigator={navigator} />
+              <StackView navigator={navigator} onTopShown={onTopShown} />
             </div>
           </ion-app>
         </GamificationContext.Provider>

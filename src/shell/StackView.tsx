@@ -273,7 +273,14 @@ const RouteLayer = memo(function RouteLayer({
  * Draws the navigator's stack, and the pages built ahead of their push out of sight: pages below the top stay
  * mounted, so they keep their state and scroll.
  */
-export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }) {
+export function StackView({
+  navigator,
+  onTopShown,
+}: {
+  navigator: Navigator<ScreenBuilder>;
+  /** Told of the route on top once it is fully in, after the drawing that shows it so. */
+  onTopShown?: (route: Route<ScreenBuilder>) => void;
+}) {
   const stackOf = useCallback(
     (): Stack => ({ routes: navigator.routes, prepared: navigator.prepared }),
     [navigator],
@@ -381,6 +388,11 @@ export function StackView({ navigator }: { navigator: Navigator<ScreenBuilder> }
   useLayoutEffect(() => {
     for (const { route, state } of drawnLayers) elements.apply(route.id, state);
   });
+  const top = live.at(-1)?.route;
+  const shownTop = top && hasEntered(top) ? top : undefined;
+  useLayoutEffect(() => {
+    if (shownTop) onTopShown?.(shownTop);
+  }, [shownTop, onTopShown]);
 
   return (
     <>
