@@ -330,10 +330,16 @@ export function StackView({
       setStack((drawn) =>
         drawn.routes === navigator.routes && drawn.prepared === navigator.prepared ? drawn : stackOf(),
       );
+    let routes = navigator.routes;
     const changed = () => {
-      const entrance = elements.showPushed(navigator.routes);
+      const pushedOrPopped = navigator.routes !== routes;
+      routes = navigator.routes;
+      const entrance = elements.showPushed(routes);
       if (!entrance) {
-        draw();
+        // A page built ahead, out of sight, is drawn in a transition: the frames of what is on screen, the
+        // first one among them, do not wait for it.
+        if (pushedOrPopped) draw();
+        else startTransition(draw);
         return;
       }
       const id = navigator.top!.id;
