@@ -37,6 +37,16 @@ export async function openAppWithAds(page: Page): Promise<Locator> {
 }
 
 /**
+ * Opens the app and waits until the page of every dashboard tile is built ahead, out of sight, its
+ * thumbnails loaded: a tap then shows a page already there.
+ */
+export async function openAppWithPagesBuiltAhead(page: Page): Promise<Locator> {
+  const dashboard = await openApp(page);
+  await expect(page.locator(".gallery-tile-loaded")).toHaveCount(GALLERY_TITLES.length * 15);
+  return dashboard;
+}
+
+/**
  * Taps the dashboard's tile of the gallery `title` with the test ad network filling, closes the interstitial
  * the first gallery brings, and answers the gallery's page once its banner shows a test ad.
  */

@@ -1,6 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { analyticsMessages, framesDrawn, GALLERY_TITLES, openApp, screen, settled, viewer } from "./app";
+import {
+  analyticsMessages,
+  framesDrawn,
+  GALLERY_TITLES,
+  openApp,
+  openAppWithPagesBuiltAhead,
+  screen,
+  settled,
+  viewer,
+} from "./app";
 
 test("the dashboard shows six tall tiles in link order, each counting 15 images", async ({ page }) => {
   const dashboard = await openApp(page);
@@ -84,9 +93,8 @@ test("a quick double tap on a tile opens its gallery once, and nothing in it", a
 test("the gallery pages built ahead under the dashboard animate nothing; the one opened fades its tiles in", async ({
   page,
 }) => {
-  const dashboard = await openApp(page);
+  const dashboard = await openAppWithPagesBuiltAhead(page);
   await expect(page.locator(".route")).toHaveCount(7);
-  await expect(page.locator(".gallery-tile-loaded")).toHaveCount(90);
   await page.evaluate(() => {
     const counter = window as unknown as { fades: number };
     counter.fades = 0;
@@ -111,8 +119,7 @@ test("the gallery pages built ahead under the dashboard animate nothing; the one
 test("as the tap's click ends, the gallery page built ahead is on top and coming in, the dashboard out of reach", async ({
   page,
 }) => {
-  const dashboard = await openApp(page);
-  await expect(page.locator(".gallery-tile-loaded")).toHaveCount(90);
+  const dashboard = await openAppWithPagesBuiltAhead(page);
   // Read by the last listener of the click: after the app's handlers and the work they start in the same task.
   await page.evaluate(() => {
     addEventListener(
@@ -153,8 +160,7 @@ test("as the tap's click ends, the gallery page built ahead is on top and coming
 });
 
 test("a gallery left while it still comes in gives the dashboard back, taking input", async ({ page }) => {
-  const dashboard = await openApp(page);
-  await expect(page.locator(".gallery-tile-loaded")).toHaveCount(90);
+  const dashboard = await openAppWithPagesBuiltAhead(page);
   const stillComingIn = await dashboard
     .getByRole("button", { name: "Gallery 2", exact: true })
     .evaluate(async (tile: HTMLElement) => {
