@@ -132,6 +132,12 @@ class LayerElements {
     return this.layers.get(id)?.shownFrom;
   }
 
+  /** Lets the layer of route `id` take input, ahead of the drawing that counts its page in. */
+  takeInput(id: number): void {
+    const layer = this.layers.get(id);
+    if (layer) this.apply(id, { ...layer.state, inert: false });
+  }
+
   /** The entrance started when the page was shown, handed over once. */
   takeEntrance(id: number): Animation | undefined {
     const entrance = this.entrances.get(id);
@@ -321,8 +327,13 @@ export function StackView({
     [],
   );
   const onEntered = useMemo(
-    () => (id: number) => setEntered((previous) => (previous.has(id) ? previous : new Set(previous).add(id))),
-    [],
+    () => (id: number) => {
+      // A page on top takes input the moment its entrance ends, not a drawing later: a tap then is the
+      // user's first on it.
+      if (navigator.top?.id === id) elements.takeInput(id);
+      setEntered((previous) => (previous.has(id) ? previous : new Set(previous).add(id)));
+    },
+    [navigator, elements],
   );
   useLayoutEffect(() => {
     // Unchanged, the stack is not drawn again.

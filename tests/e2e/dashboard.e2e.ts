@@ -6,6 +6,7 @@ import {
   GALLERY_TITLES,
   openApp,
   openAppWithPagesBuiltAhead,
+  openGallery,
   screen,
   settled,
   viewer,
@@ -177,6 +178,58 @@ test("a gallery left while it still comes in gives the dashboard back, taking in
   await dashboard.getByRole("button", { name: "Gallery 2", exact: true }).click();
   await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 2" })).toBeVisible();
 });
+
+/**
+ * Arms the next click to answer, once the entrance of the page that click brings on top has ended, whether
+ * that page takes input by then: read in the entrance's own settling, after the app's handlers of it.
+ */
+async function armEntranceCheck(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const topLayer = () =>
+      [...document.querySelectorAll<HTMLElement>(".route")].reduce((highest, layer) =>
+        Number(layer.style.zIndex) > Number(highest.style.zIndex) ? layer : highest,
+      );
+    const before = topLayer();
+    const probe = window as unknown as { tookInput: Promise<boolean> };
+    probe.tookInput = new Promise<boolean>((resolve) => {
+      const look = () => {
+        const top = topLayer();
+        const entrance = top === before ? undefined : top.getAnimations()[0];
+        if (entrance) void entrance.finished.then(() => resolve(!top.inert));
+        else requestAnimationFrame(look);
+      };
+      addEventListener("click", look, { once: true });
+    });
+  });
+}
+
+for (const { path, open } of [
+  {
+    path: "a gallery page built ahead",
+    open: async (page: Page) => {
+      const dashboard = await openAppWithPagesBuiltAhead(page);
+      await armEntranceCheck(page);
+      await dashboard.getByRole("button", { name: "Gallery 4", exact: true }).click();
+    },
+  },
+  {
+    path: "the viewer",
+    open: async (page: Page) => {
+      await openApp(page);
+      const gallery = await openGallery(page, "Gallery 2");
+      await settled(page);
+      await armEntranceCheck(page);
+      await gallery.getByRole("listitem").first().click();
+    },
+  },
+]) {
+  test(`${path} takes input the moment its entrance ends`, async ({ page }) => {
+    await open(page);
+    expect(await page.evaluate(() => (window as unknown as { tookInput: Promise<boolean> }).tookInput)).toBe(
+      true,
+    );
+  });
+}
 
 test.describe("a tile's ink splash", () => {
   /** The dashboard's tile of `title`, its centre, and the count of splashes drawn in its ripple from now on. */
