@@ -6,7 +6,15 @@ import type { AppBuild } from "./lib/build.ts";
 import { BENCH_GALLERY } from "./lib/galleryContent.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
 import { installPagerProbe } from "./lib/pagerProbe.ts";
-import { CPU_SLOWDOWN, errorText, loadedGrid, openDashboard, openPhonePage, settle } from "./lib/phone.ts";
+import {
+  CPU_SLOWDOWN,
+  errorText,
+  loadedGrid,
+  openDashboard,
+  openPhonePage,
+  settle,
+  stillness,
+} from "./lib/phone.ts";
 import { BudgetReport, formatMs, median } from "./lib/report.ts";
 import { serveFolder } from "./lib/server.ts";
 import { prepareSite } from "./lib/site.ts";
@@ -106,6 +114,8 @@ async function openViewer(page: Page, origin: string): Promise<Box> {
     { timeout: STEP_TIMEOUT_MS },
   );
   await settle(page, STEP_TIMEOUT_MS);
+  // The viewer takes no input until it has come in.
+  await stillness(page, STEP_TIMEOUT_MS);
   const box = await page.locator(".image-pager").boundingBox();
   if (!box) throw new Error("the pager has no box");
   return box;
