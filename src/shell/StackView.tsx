@@ -117,10 +117,22 @@ class LayerElements {
     if (!top || !layer?.state.prepared) return undefined;
     // Kept for the focus to go back to: the layer under it turns inert and drops the focus.
     layer.shownFrom = document.activeElement;
-    this.apply(top.id, { hidden: false, prepared: false, depth: routes.length, inert: true, unheard: false });
+    this.apply(
+      top.id,
+      layerStateOf({
+        isTop: true,
+        hidden: false,
+        prepared: false,
+        leaving: false,
+        entering: true,
+        depth: routes.length,
+      }),
+    );
     const under = routes.at(-2);
     const below = under && this.layers.get(under.id);
-    if (under && below) this.apply(under.id, { ...below.state, inert: true, unheard: true });
+    if (under && below) {
+      this.apply(under.id, layerStateOf({ ...below.state, isTop: false, leaving: false, entering: false }));
+    }
     if (typeof layer.element.animate !== "function") return Promise.resolve();
     const entrance = startEntrance(layer.element, top);
     this.entrances.set(top.id, entrance);
