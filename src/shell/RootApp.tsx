@@ -21,6 +21,7 @@ import { focusIsIn, returnFocus } from "../ui/focus";
 import { startInkSplash } from "../ui/inkSplash";
 import type { AppServices } from "../ui/services";
 import { themeVariables } from "../ui/themeCss";
+import { startTouchMode } from "../ui/touchMode";
 import { AppDrawer } from "./AppDrawer";
 import { StackView } from "./StackView";
 
@@ -97,6 +98,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
 
   useEffect(() => mirrorHistory(back, window.history, window), [back]);
   useEffect(() => startInkSplash(document), []);
+  useEffect(() => startTouchMode(document), []);
   useEffect(() => listenToBackButton(back, platform.lifecycle), [back, platform]);
   const appRef = useRef<HTMLIonAppElement>(null);
   useEffect(() => listenToEscapeKey(back, window, (event) => pressedInApp(appRef.current, event)), [back]);

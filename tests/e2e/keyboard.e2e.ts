@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 
 import {
   A_DAY_LATER,
@@ -269,3 +269,34 @@ test("a viewer whose code arrives late takes the focus once it is drawn", async 
   await gallery.getByRole("listitem").nth(2).click();
   await expect(viewer(page)).toBeFocused({ timeout: 10_000 });
 });
+
+// Touch mode: a finger acts on a button without giving it the focus, which moves only by keys and into what
+// opens; a mouse's click focuses the button it presses, as browsers do.
+for (const { how, press, focusedOnTheWay } of [
+  { how: "a tap", press: (control: Locator) => control.tap(), focusedOnTheWay: ["Gallery page"] },
+  {
+    how: "a click",
+    press: (control: Locator) => control.click(),
+    focusedOnTheWay: ["Gallery 3", "Gallery page"],
+  },
+]) {
+  test(`${how} on a dashboard tile opens its gallery, focusing ${focusedOnTheWay.join(", then ")}`, async ({
+    page,
+  }) => {
+    const dashboard = await openApp(page);
+    await page.evaluate(() => {
+      const focused: string[] = [];
+      (window as unknown as { focused: string[] }).focused = focused;
+      addEventListener("focusin", (event) => {
+        const target = event.target as HTMLElement;
+        focused.push(target.getAttribute("aria-label") ?? target.textContent ?? "");
+      });
+    });
+    await press(dashboard.getByRole("button", { name: "Gallery 3", exact: true }));
+    const gallery = screen(page, "Gallery page");
+    await expect(gallery).toBeFocused();
+    expect(await page.evaluate(() => (window as unknown as { focused: string[] }).focused)).toEqual(
+      focusedOnTheWay,
+    );
+  });
+}
