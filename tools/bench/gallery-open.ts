@@ -248,6 +248,8 @@ type Run = { cpuSlowdown: number; targets: Record<TargetKey, TargetSamples<Sampl
 
 const step: BenchStep = {
   name: "gallery-open",
+  // The tap takes about 100 ms at 4x and 70 unthrottled, the host's jitter often 20.
+  samples: 21,
   async run({ paths, options, print }) {
     const app = await appBuildForRun(paths, options);
     const label = `opening a gallery, tap to ${BENCH_GALLERY.images} tiles painted (median of ${options.samples})`;

@@ -6,8 +6,9 @@
  * broke. Budgets never fail the run; a broken harness does.
  *
  * Options:
- *   --samples N       samples per page (default 11, or BENCH_SAMPLES); medians of fewer than 7 move
- *                     too much between runs to compare against a budget, so 7 is the minimum
+ *   --samples N       samples per page (or BENCH_SAMPLES; by default 11, or the step's own number);
+ *                     medians of fewer than 7 move too much between runs to compare against a budget,
+ *                     so 7 is the minimum
  *   --skip-app-build  measure the existing dist/
  *   --app-dir DIR     measure an already built copy of the app instead of dist/ (no build)
  *   --only NAME,...   run only the named steps (cold-start, search, gallery-open, viewer-open,
@@ -31,9 +32,14 @@ import viewerOpen from "./viewer-open.ts";
 ensureChromium();
 const steps: BenchStep[] = [coldStart, search, galleryOpen, viewerOpen, gallerySwipe, crop, memory, builder];
 
-function parseOptions(argv: string[]): BenchOptions {
-  const options: BenchOptions = {
-    samples: Number(process.env.BENCH_SAMPLES ?? 11),
+const DEFAULT_SAMPLES = 11;
+
+/** The options as given: the samples per page are null when each step is to take its own number. */
+type GivenOptions = Omit<BenchOptions, "samples"> & { samples: number | null };
+
+function parseOptions(argv: string[]): GivenOptions {
+  const options: GivenOptions = {
+    samples: process.env.BENCH_SAMPLES ? Number(process.env.BENCH_SAMPLES) : null,
     skipAppBuild: false,
     appDir: null,
     only: null,
@@ -49,7 +55,7 @@ function parseOptions(argv: string[]): BenchOptions {
     else if (arg.startsWith("--only=")) options.only = arg.slice("--only=".length).split(",");
     else throw new Error(`unknown option ${arg}`);
   }
-  if (!Number.isInteger(options.samples) || options.samples < 7) {
+  if (options.samples !== null && (!Number.isInteger(options.samples) || options.samples < 7)) {
     throw new Error("--samples needs an integer of at least 7");
   }
   return options;
@@ -78,7 +84,8 @@ let failed = 0;
 for (const step of steps) {
   if (options.only && !options.only.includes(step.name)) continue;
   try {
-    const result = await step.run({ paths, options, print });
+    const samples = options.samples ?? step.samples ?? DEFAULT_SAMPLES;
+    const result = await step.run({ paths, options: { ...options, samples }, print });
     over += result.over;
     if (result.failed) failed++;
   } catch (error) {

@@ -43,5 +43,10 @@ export interface StepResult {
 
 export interface BenchStep {
   name: string;
+  /**
+   * Samples per page when none are asked for, if not the runner's default: a step that times a short span
+   * takes more, as the host's jitter is a larger share of each sample.
+   */
+  samples?: number;
   run(context: StepContext): Promise<StepResult>;
 }
