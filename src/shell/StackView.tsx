@@ -80,7 +80,7 @@ function layerStateOf({
 class LayerElements {
   private readonly layers = new Map<
     number,
-    { element: HTMLDivElement; state: LayerState; shownFrom?: Element | null }
+    { element: HTMLDivElement; state: LayerState; shownFrom?: Element | null; failedAhead?: boolean }
   >();
   private readonly entrances = new Map<number, Animation>();
 
@@ -106,15 +106,23 @@ class LayerElements {
     layer.state = state;
   }
 
+  /** Marks the layer of route `id` as holding a screen that failed while built ahead. */
+  markFailedAhead(id: number): void {
+    const layer = this.layers.get(id);
+    if (layer) layer.failedAhead = true;
+  }
+
   /**
    * Shows the top route of `routes` if its layer is drawn built ahead: it comes in on top, taking no input
    * until it is in, and the layer under it stops taking input and leaves the accessibility tree. Answers
-   * when the entrance ends, or undefined when the top route was no such page.
+   * when the entrance ends, or undefined when the top route was no such page. A page whose screen failed
+   * while built ahead is not shown as it is, with that failure on it: it is pushed as any page is, and built
+   * again.
    */
   showPushed(routes: Stack["routes"]): Promise<unknown> | undefined {
     const top = routes.at(-1);
     const layer = top && this.layers.get(top.id);
-    if (!top || !layer?.state.prepared) return undefined;
+    if (!top || !layer?.state.prepared || layer.failedAhead) return undefined;
     // Kept for the focus to go back to: the layer under it turns inert and drops the focus.
     layer.shownFrom = document.activeElement;
     this.apply(
@@ -205,7 +213,8 @@ const RouteLayer = memo(function RouteLayer({
   // Each try builds the screen anew; a screen that failed is replaced by one that says so.
   const [attempt, setAttempt] = useState(0);
   // A screen built ahead of its push that failed (its code had not arrived) is not the user's failure: it is
-  // built again once the page is pushed, and only a failure of that build is shown and reported.
+  // blank until the page is pushed and built again, and only a failure of that build is shown and reported.
+  // The page can be shown before its build ahead fails, so the failure is never drawn.
   const [builtAhead] = useState(prepared);
   const firstBuildAhead = builtAhead && attempt === 0;
   const [failedAhead, setFailedAhead] = useState(false);
@@ -275,10 +284,18 @@ const RouteLayer = memo(function RouteLayer({
         <Contained
           key={attempt}
           onError={(error) => {
-            if (firstBuildAhead) setFailedAhead(true);
-            else void errorReporter.captureException(error);
+            if (firstBuildAhead) {
+              elements.markFailedAhead(route.id);
+              setFailedAhead(true);
+            } else void errorReporter.captureException(error);
           }}
-          fallback={() => <FailedScreen onRetry={() => setAttempt((count) => count + 1)} />}
+          fallback={() =>
+            firstBuildAhead ? (
+              <div className="screen" />
+            ) : (
+              <FailedScreen onRetry={() => setAttempt((count) => count + 1)} />
+            )
+          }
         >
           {screen}
         </Contained>

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { openAbout, openApp, openGallery, openViewer, RECEIVER, screen, viewer } from "./app";
+import { framesDrawn, openAbout, openApp, openGallery, openViewer, RECEIVER, screen, viewer } from "./app";
 import { bannerConfig, showGamification } from "./gamificationRecords";
 
 /**
@@ -30,6 +30,13 @@ async function reported(page: Page, text: string): Promise<number> {
 /** The reporter keeps one error in ten at random: with a random source of zero it keeps them all. */
 async function keepEveryReport(page: Page): Promise<void> {
   await page.evaluate(() => (Math.random = () => 0));
+}
+
+/** A promise opened from outside. */
+function gate(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((open) => (resolve = open));
+  return { promise, resolve };
 }
 
 const failed = (page: Page) => page.getByRole("region", { name: "Page not shown" });
@@ -71,6 +78,58 @@ test.describe("a screen whose code does not arrive", () => {
       await open(page);
       await expect(failed(page)).toHaveCount(0);
       await expect(name === "the gallery" ? screen(page, "Gallery page") : viewer(page)).toBeVisible();
+    });
+  }
+
+  // The gallery pages are built ahead under the dashboard, where their code's failure is no one's: the page
+  // opened is built again, and only a failure of that build is shown.
+  for (const when of ["before the tap", "while the page comes in"] as const) {
+    test(`a gallery whose code failed ${when} while its page was built ahead, the code back, shows no error`, async ({
+      page,
+    }) => {
+      const asked = gate();
+      const failNow = gate();
+      // The first request for the code waits to be answered; the code is back for every later one.
+      let back = false;
+      await page.route("**/assets/GalleryScreen-*.js", async (route) => {
+        if (back) return route.continue();
+        asked.resolve();
+        await failNow.promise;
+        return route.fulfill({ status: 404, body: "" });
+      });
+      await openApp(page);
+      await asked.promise;
+      if (when === "before the tap") {
+        failNow.resolve();
+        await page.waitForResponse((response) => response.url().includes("/GalleryScreen-"));
+        await framesDrawn(page);
+        back = true;
+      }
+      await page.evaluate(() => {
+        const seen = { failure: false };
+        (window as unknown as { seen: typeof seen }).seen = seen;
+        const look = () => {
+          seen.failure ||= [...document.querySelectorAll(".failed-screen")].some((shown) =>
+            shown.checkVisibility({ visibilityProperty: true }),
+          );
+        };
+        const everyFrame = () => {
+          look();
+          requestAnimationFrame(everyFrame);
+        };
+        everyFrame();
+        new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+      });
+      await screen(page, "Dashboard page").getByRole("button", { name: "Gallery 1", exact: true }).click();
+      if (when === "while the page comes in") {
+        back = true;
+        failNow.resolve();
+      }
+      await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 1" })).toBeVisible();
+      const { failure } = await page.evaluate(
+        () => (window as unknown as { seen: { failure: boolean } }).seen,
+      );
+      expect(failure).toBe(false);
     });
   }
 
