@@ -16,7 +16,7 @@ import type { BenchStep, StepResult } from "./lib/step.ts";
  * Memory: one page opens and leaves a gallery, its viewer and the crop layout round after round. After each
  * round, with the page settled and a forced garbage collection, the JavaScript heap, the DOM nodes and the
  * event listeners are read. What the rounds after the warm-up add to the heap must stay small, the counts
- * must come back to the first round's, and no more than three full-size images may be decoded at once.
+ * must not end above the first round's, and no more than three full-size images may be decoded at once.
  */
 
 const TILE_INDEX = 4;
@@ -262,13 +262,14 @@ function report({
       const values = rounds.map((figures) => figures[field]);
       budgets.figure(
         `  ${text} after round ${ROUNDS} / round 1: ${at(ROUNDS)[field]} / ${at(1)[field]} ` +
-          `(rounds 1 to ${ROUNDS} from ${Math.min(...values)} to ${Math.max(...values)}; budget: equal)`,
-        at(ROUNDS)[field] !== at(1)[field],
+          `(rounds 1 to ${ROUNDS} from ${Math.min(...values)} to ${Math.max(...values)}; budget: at most round 1's)`,
+        // What a round leaves behind adds to the count; round 1 may still hold nodes a later round lets go.
+        at(ROUNDS)[field] > at(1)[field],
       );
     }
   } else {
     print(`  JS heap objects added after the warm-up: n/a (budget < ${HEAP_BUDGET_PERCENT} %)`);
-    print(`  DOM nodes and event listeners: n/a (budget: equal)`);
+    print(`  DOM nodes and event listeners: n/a (budget: at most round 1's)`);
   }
   budgets.figure(
     `  most full-size images decoded at once: ${run.decodedPeak} (budget <= ${DECODED_BUDGET})`,
