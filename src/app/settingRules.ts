@@ -36,6 +36,9 @@ const RULES: Partial<Record<keyof BuildSettings, Rule>> = {
     /^ca-app-pub-\d{16}\/\d{10}$/.test(value) ? undefined : "ca-app-pub- + 16 digits + / + 10 digits",
   bannerAdUnitId: (value) =>
     /^ca-app-pub-\d{16}\/\d{10}$/.test(value) ? undefined : "ca-app-pub- + 16 digits + / + 10 digits",
+  // The ads SDK reads it from the Android manifest at process start and stops the app without it.
+  adAppId: (value) =>
+    /^ca-app-pub-\d{16}~\d{10}$/.test(value) ? undefined : "ca-app-pub- + 16 digits + ~ + 10 digits",
   consentPublisherId: (value) => (/^pub-\d{16}$/.test(value) ? undefined : "pub- + 16 digits"),
   consentPolicyPageUrl: webAddress,
   consentTestDeviceId: (value) =>

@@ -6,11 +6,45 @@ import { describe, expect, it } from "vitest";
 import capacitorConfig from "../../capacitor.config";
 import { resolveBuildSettings } from "../../src/app/buildSettings";
 import { buildAppConfig } from "../../src/app/content/appContent";
+import { settingFaults } from "../../src/app/settingRules";
+import { AD_APP_ID_META } from "../builder/androidApp";
 
 const ANDROID = "android/app";
 const config = buildAppConfig(resolveBuildSettings({}));
 
 const read = (file: string) => readFile(file, "utf8");
+
+/** The value of the application's meta-data `name`, if the manifest has it. */
+function metaData(manifest: string, name: string): string | undefined {
+  const application = /<application\b[\s\S]*?<\/application>/.exec(manifest)?.[0] ?? "";
+  const element = new RegExp(
+    `<meta-data\\s+android:name="${name.replace(/\./g, "\\.")}"\\s+android:value="([^"]*)"`,
+  );
+  return element.exec(application)?.[1];
+}
+
+/**
+ * What the SDKs linked into the app read from the manifest as the process starts, where a gap stops the
+ * app before any of its code runs: the ads SDK's app id (the SDK is linked whether or not the app shows
+ * ads), and a Sentry SDK left to start itself without a DSN. The share sheet's provider must have the
+ * authority the share code asks for.
+ */
+function startFaults(manifest: string): string[] {
+  const faults: string[] = [];
+  const adAppId = metaData(manifest, AD_APP_ID_META);
+  if (adAppId === undefined) faults.push(`no ${AD_APP_ID_META} meta-data`);
+  else faults.push(...settingFaults({ ...resolveBuildSettings({}), adAppId }));
+  if (
+    metaData(manifest, "io.sentry.auto-init") === "true" &&
+    metaData(manifest, "io.sentry.dsn") === undefined
+  ) {
+    faults.push("Sentry starts itself without a DSN");
+  }
+  if (!manifest.includes('android:authorities="${applicationId}.fileprovider"')) {
+    faults.push("the file provider's authority is not ${applicationId}.fileprovider");
+  }
+  return faults;
+}
 
 async function sources(dir: string): Promise<Map<string, string>> {
   const files = new Map<string, string>();
@@ -78,6 +112,38 @@ describe("the Android project", () => {
       expect(pluginClasses.get(name), `a plugin named ${name}`).toBeDefined();
       expect(mainActivity).toContain(`registerPlugin(${pluginClasses.get(name)}.class)`);
     }
+  });
+
+  it.each<[string, (manifest: string) => string, RegExp | undefined]>([
+    ["as it is", (manifest) => manifest, undefined],
+    [
+      "without the ad app id",
+      (manifest) => manifest.replace(/<meta-data android:name="com\.google\.android\.gms\.ads[^>]*>/, ""),
+      /no com\.google\.android\.gms\.ads\.APPLICATION_ID meta-data/,
+    ],
+    [
+      "with an ad unit id for the app id",
+      (manifest) => manifest.replace(/~3347511713/, "/3347511713"),
+      /build setting adAppId = "ca-app-pub-3940256099942544\/3347511713" is not ca-app-pub- \+ 16 digits \+ ~/,
+    ],
+    [
+      "with Sentry starting itself",
+      (manifest) =>
+        manifest.replace(
+          "<activity",
+          '<meta-data android:name="io.sentry.auto-init" android:value="true" />\n<activity',
+        ),
+      /Sentry starts itself without a DSN/,
+    ],
+    [
+      "with another file provider authority",
+      (manifest) => manifest.replace("${applicationId}.fileprovider", "files"),
+      /file provider's authority/,
+    ],
+  ])("holds what the linked SDKs read at start: the manifest %s", async (_name, change, fault) => {
+    const faults = startFaults(change(await read(`${ANDROID}/src/main/AndroidManifest.xml`)));
+    if (fault) expect(faults.join("\n")).toMatch(fault);
+    else expect(faults).toEqual([]);
   });
 
   it("declares the apps it opens, so that can-open checks see them from Android 11 on", async () => {

@@ -2,11 +2,29 @@ import { readFileSync } from "node:fs";
 
 import { describe, expect, it } from "vitest";
 
-import { GRADLE_FILE, gradleFor, STRINGS_FILE, stringsFor } from "./androidApp";
+import { resolveBuildSettings } from "../../src/app/buildSettings";
+import {
+  AD_APP_ID_META,
+  androidStringText,
+  GRADLE_FILE,
+  gradleFor,
+  MANIFEST_FILE,
+  manifestFor,
+  STRINGS_FILE,
+  stringsFor,
+} from "./androidApp";
 import { loadApp } from "./loadApp";
 
 const gradle = readFileSync(GRADLE_FILE, "utf8");
 const strings = readFileSync(STRINGS_FILE, "utf8");
+const androidManifest = readFileSync(MANIFEST_FILE, "utf8");
+const defaults = resolveBuildSettings({});
+
+/** The values of the ad app id meta-data elements in a manifest. */
+const adAppIds = (xml: string) =>
+  [...xml.matchAll(new RegExp(`android:name="${AD_APP_ID_META}" android:value="([^"]*)"`, "g"))].map(
+    (match) => match[1],
+  );
 
 describe("the Android project of an app", () => {
   it("takes the example app's id, name and version", () => {
@@ -19,7 +37,7 @@ describe("the Android project of an app", () => {
     // The Java classes keep their package: only the application id changes.
     expect(changed).toContain('namespace "corvalinapps.talvesto.wallpapers"');
     const names = stringsFor(strings, app);
-    expect(names).toContain('<string name="app_name">Fjord &amp; &lt;Light></string>');
+    expect(names).toContain('<string name="app_name">Fjord &amp; &lt;Light&gt;</string>');
     expect(names).toContain('<string name="package_name">com.example.fjordlight</string>');
   });
 
@@ -27,5 +45,34 @@ describe("the Android project of an app", () => {
     const { manifest } = loadApp("apps/talvesto");
     expect(gradleFor(gradle, manifest)).toBe(gradle);
     expect(stringsFor(strings, manifest)).toBe(strings);
+    expect(manifestFor(androidManifest, defaults)).toBe(androidManifest);
+  });
+
+  it.each([
+    ["@string/other", "\\@string/other"],
+    ["?attr/other", "\\?attr/other"],
+    ["mail@home? yes", "mail@home? yes"],
+    ["It's", "It\\'s"],
+    ['Say "hi"', 'Say \\"hi\\"'],
+    ["back\\slash", "back\\\\slash"],
+    ["$' $& $`", "$\\' $&amp; $`"],
+    ["Fjord & <Light>", "Fjord &amp; &lt;Light&gt;"],
+  ])("writes the name %j as a string resource that reads back as itself: %j", (name, resource) => {
+    expect(androidStringText(name)).toBe(resource);
+    expect(stringsFor(strings, { ...loadApp("apps/example").manifest, appName: name })).toContain(
+      `<string name="app_name">${resource}</string>`,
+    );
+  });
+
+  it("gives the manifest the ad app id of the build's settings, once", () => {
+    const adAppId = "ca-app-pub-1234567890123456~1234567890";
+    const without = androidManifest.replace(/\n\s*<meta-data android:name="com\.google[^>]*\/>/, "");
+    expect(adAppIds(without)).toEqual([]);
+    for (const start of [without, androidManifest]) {
+      const written = manifestFor(start, { adAppId });
+      expect(adAppIds(written)).toEqual([adAppId]);
+      expect(manifestFor(written, { adAppId })).toBe(written);
+    }
+    expect(adAppIds(androidManifest)).toEqual([defaults.adAppId]);
   });
 });

@@ -1,20 +1,43 @@
 /**
  * Run by Capacitor after `npx cap sync android` (the `capacitor:sync:after` hook): gives the Android
  * project the id, name and version of the app that was synced (APP names its folder, apps/talvesto
- * when unset), so that `APP=DIR npx cap sync android` makes an Android project of that app.
+ * when unset) and the ad app id of this build's settings, so that `APP=DIR npx cap sync android` makes
+ * an Android project of that app.
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 
+import { type BuildSettings, resolveBuildSettings } from "../../src/app/buildSettings.ts";
+import { settingFaults } from "../../src/app/settingRules.ts";
 import { appDirFrom, loadApp } from "./loadApp.ts";
 import type { Manifest } from "./manifest.ts";
 
 export const GRADLE_FILE = "android/app/build.gradle";
 export const STRINGS_FILE = "android/app/src/main/res/values/strings.xml";
+export const MANIFEST_FILE = "android/app/src/main/AndroidManifest.xml";
+
+/** The meta-data the ads SDK reads at process start; without it the SDK stops the app. */
+export const AD_APP_ID_META = "com.google.android.gms.ads.APPLICATION_ID";
 
 type AndroidIdentity = Pick<Manifest, "packageId" | "appName" | "versionCode" | "versionName">;
 
-const xmlText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/'/g, "\\'");
+const xmlEscaped = (text: string) =>
+  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+
+/**
+ * Text as the content of a string resource: aapt reads backslash escapes and quotes of its own, and a
+ * leading @ or ? as a reference to another resource, before the XML's entities.
+ */
+export function androidStringText(text: string): string {
+  const escaped = text
+    .replace(/\\/g, "\\\\")
+    .replace(/"/g, '\\"')
+    .replace(/'/g, "\\'")
+    .replace(/\n/g, "\\n")
+    .replace(/\t/g, "\\t")
+    .replace(/^[@?]/, (mark) => `\\${mark}`);
+  return escaped.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
 
 function replaced(text: string, pattern: RegExp, value: string, file: string): string {
   if (!pattern.test(text)) throw new Error(`${file} has no ${pattern.source}`);
@@ -37,15 +60,39 @@ export function stringsFor(strings: string, app: AndroidIdentity): string {
     ["package_name", app.packageId],
     ["custom_url_scheme", app.packageId],
   ] as const) {
-    text = replaced(text, new RegExp(`(<string name="${name}">)[^<]*`), xmlText(value), STRINGS_FILE);
+    text = replaced(
+      text,
+      new RegExp(`(<string name="${name}">)[^<]*`),
+      androidStringText(value),
+      STRINGS_FILE,
+    );
   }
   return text;
 }
 
+/** The Android manifest with the ads SDK's app id, added to the application element or replaced there. */
+export function manifestFor(manifest: string, settings: Pick<BuildSettings, "adAppId">): string {
+  const element = `<meta-data android:name="${AD_APP_ID_META}" android:value="${xmlEscaped(settings.adAppId)}" />`;
+  const existing = new RegExp(`<meta-data\\s+android:name="${AD_APP_ID_META.replace(/\./g, "\\.")}"[^>]*/>`);
+  if (existing.test(manifest)) return manifest.replace(existing, () => element);
+  const application = /(\n([ \t]*)<application\b[^>]*>)/;
+  const match = application.exec(manifest);
+  if (!match) throw new Error(`${MANIFEST_FILE} has no <application> element`);
+  const indent = `${match[2]}    `;
+  return manifest.replace(application, (_all, open: string) => `${open}\n${indent}${element}`);
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { manifest } = loadApp(appDirFrom(process.env));
+  const settings = resolveBuildSettings(process.env);
+  const faults = settingFaults(settings);
+  if (faults.length > 0) {
+    console.error(`The Android project was not written:\n  ${faults.join("\n  ")}`);
+    process.exit(1);
+  }
   writeFileSync(GRADLE_FILE, gradleFor(readFileSync(GRADLE_FILE, "utf8"), manifest));
   writeFileSync(STRINGS_FILE, stringsFor(readFileSync(STRINGS_FILE, "utf8"), manifest));
+  writeFileSync(MANIFEST_FILE, manifestFor(readFileSync(MANIFEST_FILE, "utf8"), settings));
   console.log(
     `The Android project is ${manifest.appName} (${manifest.packageId} ${manifest.versionName}, ${manifest.versionCode})`,
   );
