@@ -18,24 +18,56 @@ async function cropAndChoose(page: Page, location: "Home screen" | "Lock screen"
   await dialog.getByRole("button", { name: location }).click();
 }
 
-test("a crop set on both screens says 'Wallpaper set', and the device holds it at the crop's full size", async ({
-  page,
-}) => {
+/** The screens the device holds a wallpaper for, and the locations of the wallpaper service's calls. */
+async function wallpaperRequests(page: Page) {
+  return page.evaluate(() => {
+    const device = window.simulatedDevice;
+    return {
+      screens: Object.keys(device?.wallpapers ?? {}).sort(),
+      locations: (device?.channelCalls ?? [])
+        .filter((call) => call.channel === "wallpaper_manager")
+        .map((call) => call.args?.wallpaperLocation),
+    };
+  });
+}
+
+for (const [row, screens, location] of [
+  ["Home screen", ["home"], 1],
+  ["Lock screen", ["lock"], 2],
+  ["Both", ["home", "lock"], 3],
+] as const) {
+  test(`"${row}" sends one call with location ${location} and sets the ${screens.join(" and ")} screen`, async ({
+    page,
+  }) => {
+    await openThirdImage(page);
+    await cropAndChoose(page, row);
+    await expect(page.getByText("Wallpaper set")).toBeVisible();
+    expect(await wallpaperRequests(page)).toEqual({ screens, locations: [location] });
+  });
+}
+
+test("a crop is set at its full size, in the screen's proportions", async ({ page }) => {
   await openThirdImage(page);
   await cropAndChoose(page, "Both");
   await expect(page.getByText("Wallpaper set")).toBeVisible();
-  const wallpapers = await page.evaluate(() => {
-    const set = window.simulatedDevice?.wallpapers;
-    return {
-      home: set?.home && { width: set.home.width, height: set.home.height },
-      lock: set?.lock && { width: set.lock.width },
-    };
-  });
-  expect(wallpapers.home).toBeDefined();
-  expect(wallpapers.lock).toBeDefined();
+  const home = await page.evaluate(() => window.simulatedDevice?.wallpapers?.home);
   // The crop is cut from the 1080 x 2340 original in the screen's proportions: larger than the preview.
-  expect(wallpapers.home!.height).toBeGreaterThan(915);
-  expect(wallpapers.home!.width / wallpapers.home!.height).toBeCloseTo(412 / 915, 2);
+  expect(home!.height).toBeGreaterThan(915);
+  expect(home!.width / home!.height).toBeCloseTo(412 / 915, 2);
+});
+
+test("on a device with one wallpaper (API 23), the lock screen alone is refused and says what to choose", async ({
+  page,
+}) => {
+  await openThirdImage(page, "?apiLevel=23");
+  await cropAndChoose(page, "Lock screen");
+  await expect(
+    page.getByText("This device has one wallpaper for both screens: choose Home screen or Both."),
+  ).toBeVisible();
+  expect(await wallpaperRequests(page)).toEqual({ screens: [], locations: [2] });
+  await cropAndChoose(page, "Both");
+  await expect(page.getByText("Wallpaper set")).toBeVisible();
+  expect(await wallpaperRequests(page)).toEqual({ screens: ["home", "lock"], locations: [2, 3] });
 });
 
 test("a reply of 0 from the wallpaper service shows 'There was an error.'", async ({ page }) => {

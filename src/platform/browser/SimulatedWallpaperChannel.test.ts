@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { readAdKnobs } from "./adKnobs";
 import type { GalleryKnobs } from "./galleryKnobs";
 import type { ImageFiles } from "./imageFiles";
 import { readDeviceKnobs } from "./knobs";
@@ -92,6 +93,20 @@ describe("the simulated wallpaper service", () => {
     files.write(CROP, new Uint8Array([10, 20]));
     await expect(set(CROP, 3)).resolves.toBe(1);
     expect(Object.keys(device.wallpapers ?? {})).toEqual(["home", "lock"]);
+  });
+
+  it("below API level 24 sets the one wallpaper of both screens, and refuses the lock screen alone", async () => {
+    const { device, files, set } = simulatedWallpaperService();
+    device.adKnobs = readAdKnobs("apiLevel=23");
+    files.write(CROP, new Uint8Array([10, 20]));
+    await expect(set(CROP, 2)).rejects.toMatchObject({ code: "noLockScreenWallpaper" });
+    expect(device.wallpapers).toBeUndefined();
+    for (const location of [1, 3]) {
+      files.write(CROP, new Uint8Array([location, 20]));
+      await expect(set(CROP, location)).resolves.toBe(1);
+      expect(device.wallpapers?.home?.width).toBe(location * 10);
+      expect(device.wallpapers?.lock?.width).toBe(location * 10);
+    }
   });
 
   it.each([`${CACHE_DIRECTORY}/../secrets.jpg`, `${APP_DATA_DIRECTORY}/files/photo.jpg`])(

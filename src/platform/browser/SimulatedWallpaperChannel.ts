@@ -16,12 +16,17 @@ const SCREENS: Readonly<Record<number, readonly Screen[]>> = {
   3: ["home", "lock"],
 };
 
+/** Below this API level a device has one wallpaper, shown on the home and the lock screen alike. */
+const FIRST_API_WITH_LOCK_WALLPAPER = 24;
+
 /**
  * The simulated device's wallpaper service on the "wallpaper_manager" channel. It reads the file at
  * "filePath" from the device's file storage, decodes it, keeps it as the wallpaper of the screen that
  * "wallpaperLocation" names (1 home, 2 lock, 3 both) on `window.simulatedDevice.wallpapers`, and answers as the
  * `wallpaperReply` knob says; a reply that is not above 0 (nor empty) sets nothing. The knob is read at
- * each call, so a test may change `simulatedDevice.galleryKnobs.wallpaperReply` while the app runs.
+ * each call, so a test may change `simulatedDevice.galleryKnobs.wallpaperReply` while the app runs. Below
+ * API level 24 (the `apiLevel` knob) the one wallpaper is on both screens, and the lock screen alone is
+ * refused as `noLockScreenWallpaper`.
  */
 export class SimulatedWallpaperChannel implements MethodChannel {
   readonly name = "wallpaper_manager";
@@ -37,7 +42,16 @@ export class SimulatedWallpaperChannel implements MethodChannel {
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.device.channelCalls.push({ channel: this.name, method, args });
     if (method !== "setWallpaperFromFile") throw unknownMethod(this.name, method);
-    const { path, screens } = readArguments(args);
+    const { path, location } = readArguments(args);
+    const oneWallpaper =
+      (this.device.adKnobs?.apiLevel ?? FIRST_API_WITH_LOCK_WALLPAPER) < FIRST_API_WITH_LOCK_WALLPAPER;
+    if (oneWallpaper && location === 2) {
+      throw new ChannelError(
+        "noLockScreenWallpaper",
+        "This device has one wallpaper for the home and lock screens",
+      );
+    }
+    const screens = oneWallpaper ? SCREENS[3]! : SCREENS[location]!;
     const reply = this.knobs.wallpaperReply;
     if (reply === "fail")
       throw new ChannelError("setFailed", "The wallpaper service failed (wallpaperReply=fail)");
@@ -73,20 +87,16 @@ export class SimulatedWallpaperChannel implements MethodChannel {
   }
 }
 
-function readArguments(args: Record<string, unknown> | undefined): {
-  path: string;
-  screens: readonly Screen[];
-} {
+function readArguments(args: Record<string, unknown> | undefined): { path: string; location: number } {
   const path = args?.filePath;
   const location = args?.wallpaperLocation;
-  const screens = typeof location === "number" ? SCREENS[location] : undefined;
-  if (typeof path !== "string" || path === "" || !screens) {
+  if (typeof path !== "string" || path === "" || typeof location !== "number" || !SCREENS[location]) {
     throw new ChannelError(
       "invalidArguments",
       `setWallpaperFromFile: invalid arguments ${JSON.stringify(args ?? {})}`,
     );
   }
-  return { path, screens };
+  return { path, location };
 }
 
 /** Whether a path names a file inside the cache directory, as the device's service demands. */

@@ -23,8 +23,7 @@ export class SentryErrorReporter implements ErrorReporter {
         // The wrapping of every event listener, timer and frame callback in a try block is left out: it
         // costs each event the page handles (a tap passes a dozen listeners), and what those callbacks
         // throw reaches the global error and rejection handlers all the same, with its stack.
-        integrations: (integrations) =>
-          integrations.filter((integration) => !LEFT_OUT.has(integration.name)),
+        integrations: (integrations) => integrations.filter((integration) => !LEFT_OUT.has(integration.name)),
       },
       reactInit,
     );

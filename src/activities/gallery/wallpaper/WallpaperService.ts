@@ -5,31 +5,46 @@ export type WallpaperLocation = "homeScreen" | "lockScreen" | "both";
 
 export const WALLPAPER_SET = "Wallpaper set";
 export const WALLPAPER_ERROR = "There was an error.";
+/** The answer of a device with one wallpaper for both screens (below Android 7) to "Lock screen". */
+export const NO_LOCK_SCREEN_WALLPAPER =
+  "This device has one wallpaper for both screens: choose Home screen or Both.";
+
+/** The channel's location codes. */
+const LOCATION_CODES: Readonly<Record<WallpaperLocation, 1 | 2 | 3>> = {
+  homeScreen: 1,
+  lockScreen: 2,
+  // One call for both screens: the service sets them together, so the request does not depend on the
+  // page living between two calls (a new wallpaper may re-theme the system and recreate the activity).
+  both: 3,
+};
+
+/** The reject code of a device that has no lock-screen wallpaper of its own. */
+const NO_LOCK_SCREEN_CODE = "noLockScreenWallpaper";
 
 /** The app's adapter to the device's wallpaper service on the "wallpaper_manager" channel. */
 export class WallpaperService {
   constructor(private readonly channel: MethodChannel) {}
 
-  /** Sets the file as wallpaper; answers "Wallpaper set" or "There was an error.". A channel failure propagates. */
+  /**
+   * Sets the file as wallpaper; answers "Wallpaper set", "There was an error." or, on a device without a
+   * lock-screen wallpaper of its own, what to choose instead. Any other channel failure propagates.
+   */
   async setFromFile(path: string, location: WallpaperLocation): Promise<string> {
-    switch (location) {
-      case "homeScreen":
-        return this.call(path, 1);
-      case "lockScreen":
-        return this.call(path, 2);
-      case "both":
-        // The home-screen result is not reported: only the lock-screen call decides the message.
-        await this.call(path, 1);
-        return this.call(path, 2);
+    let reply: unknown;
+    try {
+      reply = await this.channel.invokeMethod("setWallpaperFromFile", {
+        filePath: path,
+        wallpaperLocation: LOCATION_CODES[location],
+      });
+    } catch (error) {
+      if (codeOf(error) === NO_LOCK_SCREEN_CODE) return NO_LOCK_SCREEN_WALLPAPER;
+      throw error;
     }
-  }
-
-  private async call(path: string, code: 1 | 2): Promise<string> {
-    const reply = await this.channel.invokeMethod("setWallpaperFromFile", {
-      filePath: path,
-      wallpaperLocation: code,
-    });
     const value = reply === undefined || reply === null ? 1 : Number(reply);
     return value > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
   }
+}
+
+function codeOf(error: unknown): unknown {
+  return typeof error === "object" && error !== null && "code" in error ? error.code : undefined;
 }

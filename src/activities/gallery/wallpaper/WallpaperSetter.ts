@@ -2,7 +2,12 @@ import { errorText } from "../../../core/logging";
 import { StateHolder } from "../../../core/StateHolder";
 import type { Logs } from "../../../platform/ports";
 import type { StoredFile } from "./WallpaperPreparation";
-import { WALLPAPER_ERROR, type WallpaperLocation, type WallpaperService } from "./WallpaperService";
+import {
+  WALLPAPER_ERROR,
+  WALLPAPER_SET,
+  type WallpaperLocation,
+  type WallpaperService,
+} from "./WallpaperService";
 
 export type WallpaperSetterState =
   | { kind: "SetWallpaperIdle" }
@@ -30,9 +35,9 @@ export class WallpaperSetter extends StateHolder<WallpaperSetterState> {
     }
     if (this.isClosed) return;
     this.emit(
-      result === WALLPAPER_ERROR
-        ? { kind: "SetWallpaperFailed", message: WALLPAPER_ERROR }
-        : { kind: "SetWallpaperDone", message: result },
+      result === WALLPAPER_SET
+        ? { kind: "SetWallpaperDone", message: result }
+        : { kind: "SetWallpaperFailed", message: result },
     );
   }
 }

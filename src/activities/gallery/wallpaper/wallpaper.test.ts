@@ -126,16 +126,16 @@ describe("WallpaperService and WallpaperSetter", () => {
     return { channel, states, logs };
   }
 
-  it("sends home then lock for Both, with the exact wire format", async () => {
-    const { channel, states } = await setWith("both", 1, 1);
+  it.each<["homeScreen" | "lockScreen" | "both", number]>([
+    ["homeScreen", 1],
+    ["lockScreen", 2],
+    ["both", 3],
+  ])("sends %s as one call with location %i, in the exact wire format", async (location, code) => {
+    const { channel, states } = await setWith(location, 1);
     expect(channel.calls).toEqual([
       {
         method: "setWallpaperFromFile",
-        args: { filePath: "/cache/cropped_image.jpg", wallpaperLocation: 1 },
-      },
-      {
-        method: "setWallpaperFromFile",
-        args: { filePath: "/cache/cropped_image.jpg", wallpaperLocation: 2 },
+        args: { filePath: "/cache/cropped_image.jpg", wallpaperLocation: code },
       },
     ]);
     expect(states).toEqual([
@@ -144,21 +144,23 @@ describe("WallpaperService and WallpaperSetter", () => {
     ]);
   });
 
-  it.each<["homeScreen" | "lockScreen" | "both", unknown[], string, number]>([
-    ["homeScreen", [1], "SetWallpaperDone", 1],
-    ["lockScreen", [undefined], "SetWallpaperDone", 1],
-    ["lockScreen", [null], "SetWallpaperDone", 1],
-    ["homeScreen", [0], "SetWallpaperFailed", 1],
-    ["homeScreen", [-3], "SetWallpaperFailed", 1],
-    ["both", [0, 1], "SetWallpaperDone", 2],
-    ["both", [1, 0], "SetWallpaperFailed", 2],
-    ["both", [new Error("service died"), 1], "SetWallpaperFailed", 1],
-  ])("%s with replies %j ends in %s after %i calls", async (location, replies, kind, calls) => {
-    const { channel, states } = await setWith(location, ...replies);
-    expect(states.at(-1)?.kind).toBe(kind);
-    expect(channel.calls).toHaveLength(calls);
-    if (kind === "SetWallpaperFailed")
-      expect(states.at(-1)).toEqual({ kind, message: "There was an error." });
+  it.each<["homeScreen" | "lockScreen" | "both", unknown, string, string]>([
+    ["homeScreen", 1, "SetWallpaperDone", "Wallpaper set"],
+    ["lockScreen", undefined, "SetWallpaperDone", "Wallpaper set"],
+    ["lockScreen", null, "SetWallpaperDone", "Wallpaper set"],
+    ["homeScreen", 0, "SetWallpaperFailed", "There was an error."],
+    ["homeScreen", -3, "SetWallpaperFailed", "There was an error."],
+    ["both", 0, "SetWallpaperFailed", "There was an error."],
+    ["both", new Error("service died"), "SetWallpaperFailed", "There was an error."],
+    [
+      "lockScreen",
+      Object.assign(new Error("This device has one wallpaper"), { code: "noLockScreenWallpaper" }),
+      "SetWallpaperFailed",
+      "This device has one wallpaper for both screens: choose Home screen or Both.",
+    ],
+  ])("%s with the reply %j ends in %s: %s", async (location, reply, kind, message) => {
+    const { states } = await setWith(location, reply);
+    expect(states.at(-1)).toEqual({ kind, message });
   });
 
   it("logs a failing channel call", async () => {

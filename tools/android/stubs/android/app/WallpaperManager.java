@@ -1,6 +1,7 @@
 package android.app;
 
 import android.content.Context;
+import android.graphics.Bitmap;
 import android.graphics.Rect;
 import java.io.IOException;
 import java.io.InputStream;
@@ -21,7 +22,15 @@ public class WallpaperManager {
         throw new RuntimeException("Stub!");
     }
 
-    public void setStream(InputStream bitmapData) throws IOException {
+    public int getDesiredMinimumWidth() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public int getDesiredMinimumHeight() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setBitmap(Bitmap bitmap) throws IOException {
         throw new RuntimeException("Stub!");
     }
 

@@ -6,6 +6,8 @@ public final class ChannelException extends Exception {
 
     public static final String INVALID_ARGUMENTS = "invalidArguments";
     public static final String UNKNOWN_METHOD = "unknownMethod";
+    /** Anything else the native side threw, the platform's runtime exceptions and errors among them. */
+    public static final String INTERNAL_ERROR = "internalError";
 
     private final String code;
 
@@ -16,6 +18,17 @@ public final class ChannelException extends Exception {
 
     public static ChannelException invalidArgument(String name, String expected) {
         return new ChannelException(INVALID_ARGUMENTS, "Argument " + name + " must be " + expected);
+    }
+
+    /**
+     * The failure that answers a call whose native work threw: a channel failure as it is, anything else
+     * (a runtime exception or error of the platform) as an internal error naming what was thrown.
+     */
+    public static ChannelException of(Throwable thrown) {
+        if (thrown instanceof ChannelException) return (ChannelException) thrown;
+        String message = thrown.getMessage();
+        return new ChannelException(INTERNAL_ERROR,
+                thrown.getClass().getName() + (message != null ? ": " + message : ""));
     }
 
     public String code() {

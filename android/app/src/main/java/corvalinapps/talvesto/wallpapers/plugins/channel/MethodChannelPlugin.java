@@ -14,6 +14,8 @@ import java.util.Map;
  */
 public abstract class MethodChannelPlugin extends Plugin {
     private MethodChannel channel;
+    // What the handler threw when the plugin loaded: each call is then answered with it.
+    private ChannelException loadFailure;
 
     /** The channel's methods; called once the plugin has its context. */
     protected abstract MethodChannelHandler createHandler();
@@ -22,24 +24,33 @@ public abstract class MethodChannelPlugin extends Plugin {
     public void load() {
         CapacitorPlugin annotation = getClass().getAnnotation(CapacitorPlugin.class);
         String name = annotation != null ? annotation.name() : getClass().getSimpleName();
-        channel = new MethodChannel(name, createHandler());
+        try {
+            channel = new MethodChannel(name, createHandler());
+        } catch (RuntimeException e) { // Thrown while the bridge starts, it would stop the app.
+            loadFailure = ChannelException.of(e);
+        }
     }
 
     @PluginMethod
     public void invoke(PluginCall call) {
-        String method = call.getString("method");
-        if (method == null) {
-            call.reject("Argument method must be text", ChannelException.INVALID_ARGUMENTS);
-            return;
+        MethodChannelReply reply = new OnceReply(new CallReply(call));
+        try {
+            if (channel == null) throw loadFailure;
+            String method = call.getString("method");
+            if (method == null) {
+                throw new ChannelException(ChannelException.INVALID_ARGUMENTS, "Argument method must be text");
+            }
+            Object args = JsonValues.plain(call.getData().opt("args"));
+            if (args != null && !(args instanceof Map)) {
+                throw new ChannelException(ChannelException.INVALID_ARGUMENTS, "Argument args must be a map");
+            }
+            @SuppressWarnings("unchecked")
+            Map<String, Object> argMap = (Map<String, Object>) args;
+            channel.invoke(method, argMap, reply);
+        } catch (Throwable e) { // Answered, not left to end the process on Capacitor's plugin thread.
+            ChannelException failure = ChannelException.of(e);
+            reply.error(failure.code(), failure.getMessage());
         }
-        Object args = JsonValues.plain(call.getData().opt("args"));
-        if (args != null && !(args instanceof Map)) {
-            call.reject("Argument args must be a map", ChannelException.INVALID_ARGUMENTS);
-            return;
-        }
-        @SuppressWarnings("unchecked")
-        Map<String, Object> argMap = (Map<String, Object>) args;
-        channel.invoke(method, argMap, new CallReply(call));
     }
 
     /** Answers the plugin call; the channel answers each call once. */

@@ -4,6 +4,9 @@ package corvalinapps.talvesto.wallpapers.plugins.consentdialog;
 public interface ConsentAnswerStore {
     boolean isAnswered();
 
+    /** Whether the answer was consent; false before any answer. */
+    boolean consented();
+
     void saveAnswer(boolean consented);
 
     /** The stored IABTCF_gdprApplies value, null when there is none. */

@@ -11,8 +11,6 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelException;
 import corvalinapps.talvesto.wallpapers.plugins.channel.JsonValues;
 import corvalinapps.talvesto.wallpapers.plugins.channel.MethodCall;
-import java.util.ArrayList;
-import java.util.List;
 
 /** The fallback consent dialog: a modal dialog the user can leave only by answering. */
 @CapacitorPlugin(name = "ConsentDialog")
@@ -24,8 +22,19 @@ public class ConsentDialogPlugin extends Plugin {
     static final String ACCEPT = "Consent";
 
     private ConsentDialogState state;
-    // Calls waiting for the dialog on screen; touched on the UI thread only.
-    private final List<PluginCall> waiting = new ArrayList<>();
+    private final WaitingCalls<PluginCall> waiting = new WaitingCalls<>(new WaitingCalls.Answers<PluginCall>() {
+        @Override
+        public void resolve(PluginCall call, boolean value) {
+            resolveValue(call, value);
+        }
+
+        @Override
+        public void reject(PluginCall call, String code, String message) {
+            call.reject(message, code);
+        }
+    });
+    // The dialog on screen; touched on the UI thread only.
+    private AlertDialog dialog;
 
     @Override
     public void load() {
@@ -37,51 +46,98 @@ public class ConsentDialogPlugin extends Plugin {
 
     @PluginMethod
     public void showIfNeeded(PluginCall call) {
-        MethodCall args =
-                new MethodCall("ConsentDialog", "showIfNeeded", JsonValues.plainMap(call.getData()));
         boolean needed;
         try {
+            MethodCall args =
+                    new MethodCall("ConsentDialog", "showIfNeeded", JsonValues.plainMap(call.getData()));
             needed = state.needsDialog(args.requireBoolean("forTest"), args.requireString("testDeviceId"));
-        } catch (ChannelException e) {
-            call.reject(e.getMessage(), e.code());
+        } catch (Throwable e) { // The preferences' own failures too: the call is answered either way.
+            ChannelException failure = ChannelException.of(e);
+            call.reject(failure.getMessage(), failure.code());
             return;
         }
         if (!needed) {
-            resolve(call, false);
+            resolveValue(call, false);
             return;
         }
         Activity activity = getActivity();
+        if (!canShowOn(activity)) {
+            call.reject("There is no activity to show the consent dialog on", WaitingCalls.NOT_SHOWN);
+            return;
+        }
         activity.runOnUiThread(() -> {
-            waiting.add(call);
-            // A second request while the dialog is up waits for the same answer.
-            if (waiting.size() == 1) show(activity);
+            if (waiting.add(call)) show(activity);
         });
     }
 
     @PluginMethod
     public void status(PluginCall call) {
-        JSObject result = new JSObject();
-        result.put("value", state.status());
-        call.resolve(result);
+        try {
+            JSObject result = new JSObject();
+            result.put("value", state.status());
+            call.resolve(result);
+        } catch (RuntimeException e) {
+            ChannelException failure = ChannelException.of(e);
+            call.reject(failure.getMessage(), failure.code());
+        }
+    }
+
+    /** The user's answer on this device: "consented", "refused", or no value before any answer. */
+    @PluginMethod
+    public void answer(PluginCall call) {
+        try {
+            JSObject result = new JSObject();
+            String answer = state.answer();
+            if (answer != null) result.put("value", answer);
+            call.resolve(result);
+        } catch (RuntimeException e) {
+            ChannelException failure = ChannelException.of(e);
+            call.reject(failure.getMessage(), failure.code());
+        }
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        // A dialog left on a destroyed activity leaks its window, and its calls would wait for good.
+        if (dialog != null) dialog.dismiss();
+        dialog = null;
+        waiting.notShown("The activity was closed before the consent dialog was answered");
     }
 
     private void show(Activity activity) {
-        new AlertDialog.Builder(activity)
-                .setTitle(TITLE)
-                .setMessage(TEXT)
-                .setNegativeButton(DECLINE, (dialog, which) -> answered(false))
-                .setPositiveButton(ACCEPT, (dialog, which) -> answered(true))
-                .setCancelable(false)
-                .show();
+        // The activity may have begun to finish since the call came in.
+        if (!canShowOn(activity)) {
+            waiting.notShown("The activity closed before the consent dialog could be shown");
+            return;
+        }
+        try {
+            dialog = new AlertDialog.Builder(activity)
+                    .setTitle(TITLE)
+                    .setMessage(TEXT)
+                    .setNegativeButton(DECLINE, (shown, which) -> answered(false))
+                    .setPositiveButton(ACCEPT, (shown, which) -> answered(true))
+                    .setCancelable(false)
+                    .show();
+        } catch (RuntimeException e) { // WindowManager.BadTokenException: the window went away meanwhile.
+            dialog = null;
+            waiting.notShown("The consent dialog could not be shown: " + e.getMessage());
+        }
     }
 
     private void answered(boolean consented) {
-        state.answer(consented);
-        for (PluginCall call : waiting) resolve(call, true);
-        waiting.clear();
+        dialog = null;
+        try {
+            state.answer(consented);
+        } finally {
+            waiting.answered();
+        }
     }
 
-    private static void resolve(PluginCall call, boolean value) {
+    private static boolean canShowOn(Activity activity) {
+        return activity != null && !activity.isFinishing() && !activity.isDestroyed();
+    }
+
+    private static void resolveValue(PluginCall call, boolean value) {
         JSObject result = new JSObject();
         result.put("value", value);
         call.resolve(result);

@@ -5,6 +5,9 @@ package corvalinapps.talvesto.wallpapers.plugins.consentdialog;
  * of the last showIfNeeded also holds for later status calls, which carry no arguments.
  */
 public final class ConsentDialogState {
+    public static final String CONSENTED = "consented";
+    public static final String REFUSED = "refused";
+
     private final ConsentAnswerStore store;
     private final String deviceTestId;
     private boolean testDeviceInEea;
@@ -27,5 +30,11 @@ public final class ConsentDialogState {
 
     public synchronized void answer(boolean consented) {
         store.saveAnswer(consented);
+    }
+
+    /** The answer given on this device: {@link #CONSENTED}, {@link #REFUSED}, or null before any. */
+    public synchronized String answer() {
+        if (!store.isAnswered()) return null;
+        return store.consented() ? CONSENTED : REFUSED;
     }
 }

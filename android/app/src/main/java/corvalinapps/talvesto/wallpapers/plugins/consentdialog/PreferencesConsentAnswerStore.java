@@ -25,6 +25,11 @@ final class PreferencesConsentAnswerStore implements ConsentAnswerStore {
     }
 
     @Override
+    public boolean consented() {
+        return own.getBoolean(CONSENTED_KEY, false);
+    }
+
+    @Override
     public void saveAnswer(boolean consented) {
         own.edit().putBoolean(ANSWERED_KEY, true).putBoolean(CONSENTED_KEY, consented).apply();
     }

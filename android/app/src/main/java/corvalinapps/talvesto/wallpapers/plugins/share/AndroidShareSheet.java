@@ -7,6 +7,8 @@ import android.content.Intent;
 import android.net.Uri;
 import androidx.core.content.FileProvider;
 import com.getcapacitor.Plugin;
+import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelException;
+import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelWork;
 import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannelReply;
 import corvalinapps.talvesto.wallpapers.plugins.files.CachePathPolicy;
 import java.io.File;
@@ -37,14 +39,14 @@ final class AndroidShareSheet implements ShareSheet {
             }
         }
         Intent chooser = Intent.createChooser(sendIntent(uris, mimeType), null);
-        activity.runOnUiThread(() -> {
+        activity.runOnUiThread(() -> ChannelWork.answer(reply, () -> {
             try {
                 activity.startActivity(chooser);
-                reply.success(null);
             } catch (ActivityNotFoundException e) {
-                reply.error(ShareChannel.NO_SHARE_TARGET, "No app on the device takes the files");
+                throw new ChannelException(ShareChannel.NO_SHARE_TARGET, "No app on the device takes the files");
             }
-        });
+            return null;
+        }));
     }
 
     private static Intent sendIntent(ArrayList<Uri> uris, String mimeType) {

@@ -2,8 +2,10 @@ package corvalinapps.talvesto.wallpapers.plugins.wallpaper;
 
 import android.app.WallpaperManager;
 import android.content.Context;
+import android.graphics.Bitmap;
 import android.graphics.BitmapFactory;
 import android.os.Build;
+import android.util.DisplayMetrics;
 import java.io.BufferedInputStream;
 import java.io.File;
 import java.io.FileInputStream;
@@ -12,31 +14,35 @@ import java.io.InputStream;
 
 /** The wallpaper service of the device, through WallpaperManager. */
 final class AndroidWallpaperDevice implements WallpaperDevice {
-    // Build.VERSION_CODES.N (24); the API-23 platform the sources are checked against lacks it.
-    private static final int API_N = 24;
-
+    private final Context context;
     private final WallpaperManager manager;
 
     AndroidWallpaperDevice(Context context) {
+        this.context = context;
         manager = WallpaperManager.getInstance(context);
     }
 
     @Override
-    public boolean canDecode(File file) {
+    public ImageSize bounds(File file) {
         BitmapFactory.Options options = new BitmapFactory.Options();
         options.inJustDecodeBounds = true;
         BitmapFactory.decodeFile(file.getPath(), options);
-        return options.outWidth > 0 && options.outHeight > 0;
+        return options.outWidth > 0 && options.outHeight > 0
+                ? new ImageSize(options.outWidth, options.outHeight) : null;
     }
 
     @Override
-    public int setWithTargets(File file, int targets) throws IOException {
-        if (Build.VERSION.SDK_INT < API_N) {
+    public ImageSize wallpaperSize() {
+        DisplayMetrics display = context.getResources().getDisplayMetrics();
+        return new ImageSize(Math.max(manager.getDesiredMinimumWidth(), display.widthPixels),
+                Math.max(manager.getDesiredMinimumHeight(), display.heightPixels));
+    }
+
+    @Override
+    public int setWithFlags(File file, int flags) throws IOException {
+        if (Build.VERSION.SDK_INT < WallpaperTargets.FIRST_API_WITH_FLAGS) {
             throw new IOException("Separate home and lock wallpapers need API 24");
         }
-        int flags = 0;
-        if ((targets & WallpaperTargets.SYSTEM) != 0) flags |= WallpaperManager.FLAG_SYSTEM;
-        if ((targets & WallpaperTargets.LOCK) != 0) flags |= WallpaperManager.FLAG_LOCK;
         try (InputStream in = open(file)) {
             // No crop hint (the whole image); allowBackup so the wallpaper moves to a new device.
             return manager.setStream(in, null, true, flags);
@@ -44,9 +50,15 @@ final class AndroidWallpaperDevice implements WallpaperDevice {
     }
 
     @Override
-    public void set(File file) throws IOException {
-        try (InputStream in = open(file)) {
-            manager.setStream(in);
+    public void setDecoded(File file, int sampleSize) throws IOException {
+        BitmapFactory.Options options = new BitmapFactory.Options();
+        options.inSampleSize = sampleSize;
+        Bitmap bitmap = BitmapFactory.decodeFile(file.getPath(), options);
+        if (bitmap == null) throw new IOException("The image could not be decoded: " + file);
+        try {
+            manager.setBitmap(bitmap);
+        } finally {
+            bitmap.recycle();
         }
     }
 

@@ -1,5 +1,6 @@
 package corvalinapps.talvesto.wallpapers.plugins.wallpaper;
 
+import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelWork;
 import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelException;
 import corvalinapps.talvesto.wallpapers.plugins.channel.MethodCall;
 import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannelHandler;
@@ -12,7 +13,8 @@ import java.util.concurrent.Executor;
 /**
  * The "wallpaper_manager" channel: sets an image file of the cache as the wallpaper of the home
  * screen, the lock screen or both. Arguments are checked at once; the file checks, the decode and
- * the set run on the background executor, as they read and write whole images.
+ * the set run on the background executor, as they read and write whole images, and every way they
+ * can fail answers the call.
  */
 public final class WallpaperChannel implements MethodChannelHandler {
     public static final String NOT_AN_IMAGE = "notAnImage";
@@ -35,25 +37,20 @@ public final class WallpaperChannel implements MethodChannelHandler {
         if (!"setWallpaperFromFile".equals(call.method())) throw call.unknownMethod();
         String filePath = call.requireString("filePath");
         int targets = WallpaperTargets.forLocation(call.requireInt("wallpaperLocation"), sdkInt);
-        background.execute(() -> {
-            try {
-                reply.success(set(filePath, targets));
-            } catch (ChannelException e) {
-                reply.error(e.code(), e.getMessage());
-            }
-        });
+        ChannelWork.submit(background, reply, () -> set(filePath, targets));
     }
 
     private int set(String filePath, int targets) throws ChannelException {
         File file = paths.existingFile(filePath);
-        if (!device.canDecode(file)) throw new ChannelException(NOT_AN_IMAGE, "Not an image: " + filePath);
+        ImageSize size = device.bounds(file);
+        if (size == null) throw new ChannelException(NOT_AN_IMAGE, "Not an image: " + filePath);
         try {
             if (targets == WallpaperTargets.SINGLE_WALLPAPER) {
-                device.set(file);
+                device.setDecoded(file, size.sampleSizeFor(device.wallpaperSize()));
                 // The API-23 call answers nothing; having returned, it has set the wallpaper.
                 return 1;
             }
-            return device.setWithTargets(file, targets);
+            return device.setWithFlags(file, targets);
         } catch (IOException | RuntimeException e) {
             // SecurityException among them; anything it throws must still answer the call.
             throw new ChannelException(SET_FAILED, "The wallpaper service failed: " + e.getMessage());

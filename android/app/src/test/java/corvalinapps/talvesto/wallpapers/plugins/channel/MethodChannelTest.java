@@ -28,6 +28,32 @@ public class MethodChannelTest {
     }
 
     @Test
+    public void whateverTheHandlerThrowsAnswersTheCallOnce() {
+        Throwable[] thrown = {new IllegalStateException("broken"), new SecurityException("denied"),
+            new OutOfMemoryError("huge"), new NoSuchMethodError("newer API")};
+        for (Throwable e : thrown) {
+            RecordingReply reply = new RecordingReply();
+            new MethodChannel("c", (call, r) -> {
+                if (e instanceof Error) throw (Error) e;
+                throw (RuntimeException) e;
+            }).invoke("any", null, reply);
+            assertEquals(e.getClass().getName() + ": " + e.getMessage(),
+                    reply.error(ChannelException.INTERNAL_ERROR));
+        }
+    }
+
+    @Test
+    public void aCallIsAnsweredOnceWhateverTheHandlerDoesAfterItsAnswer() {
+        RecordingReply reply = new RecordingReply();
+        new MethodChannel("c", (call, r) -> {
+            r.success("first");
+            r.error("late", "second");
+            throw new IllegalStateException("after the answer");
+        }).invoke("any", null, reply);
+        assertEquals("first", reply.value());
+    }
+
+    @Test
     public void handlerAnswersWithArguments() {
         RecordingReply reply = new RecordingReply();
         new MethodChannel("c", ECHO).invoke("echo", Args.of("text", "hi"), reply);

@@ -2,6 +2,7 @@ package corvalinapps.talvesto.wallpapers.plugins.consentdialog;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertTrue;
 
 import java.util.Locale;
@@ -52,6 +53,16 @@ public class ConsentDialogStateTest {
         assertEquals(Boolean.FALSE, store.consented);
     }
 
+    @Test
+    public void theAnswerIsKeptAsGiven() {
+        ConsentDialogState state = state();
+        assertNull(state.answer());
+        state.answer(false);
+        assertEquals(ConsentDialogState.REFUSED, state.answer());
+        state.answer(true);
+        assertEquals(ConsentDialogState.CONSENTED, state.answer());
+    }
+
     private ConsentDialogState state() {
         return new ConsentDialogState(store, DEVICE);
     }
@@ -63,6 +74,11 @@ public class ConsentDialogStateTest {
         @Override
         public boolean isAnswered() {
             return consented != null;
+        }
+
+        @Override
+        public boolean consented() {
+            return Boolean.TRUE.equals(consented);
         }
 
         @Override

@@ -5,6 +5,7 @@ import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
 import corvalinapps.talvesto.wallpapers.plugins.channel.Args;
+import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelException;
 import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannel;
 import corvalinapps.talvesto.wallpapers.plugins.channel.RecordingReply;
 import corvalinapps.talvesto.wallpapers.plugins.files.CacheDirs;
@@ -16,6 +17,9 @@ import java.util.ArrayList;
 import java.util.List;
 import java.util.Map;
 import java.util.Queue;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import java.util.concurrent.TimeUnit;
 import org.junit.Before;
 import org.junit.Rule;
 import org.junit.Test;
@@ -42,26 +46,54 @@ public class WallpaperChannelTest {
         for (int[] c : cases) {
             device.calls.clear();
             assertEquals(FakeDevice.ID, call(24, args(dirs.image.getPath(), c[0])).value());
-            assertEquals("location " + c[0], list("decode " + dirs.image, "set " + dirs.image + " " + c[1]),
+            assertEquals("location " + c[0], list("bounds " + dirs.image, "set " + dirs.image + " " + c[1]),
                     device.calls);
         }
     }
 
     @Test
-    public void bothIsHomeThenLockAsTwoCalls() {
-        call(30, args(dirs.image.getPath(), 1)).value();
-        call(30, args(dirs.image.getPath(), 2)).value();
-        assertEquals(list("decode " + dirs.image, "set " + dirs.image + " 1",
-                "decode " + dirs.image, "set " + dirs.image + " 2"), device.calls);
+    public void belowApi24HomeAndBothSetTheOneWallpaperOnceDecodedToTheScreen() {
+        device.size = new ImageSize(4000, 8000);
+        for (int location : new int[] {1, 3}) {
+            device.calls.clear();
+            assertEquals(1, call(23, args(dirs.image.getPath(), location)).value());
+            // Half of 4000 x 8000 still covers 1080 x 1920; a quarter would be 1000 wide.
+            assertEquals(list("bounds " + dirs.image, "set " + dirs.image + " at 1/2"), device.calls);
+        }
     }
 
     @Test
-    public void belowApi24EveryLocationSetsTheOneWallpaper() {
-        for (int location = 1; location <= 3; location++) {
-            device.calls.clear();
-            assertEquals(1, call(23, args(dirs.image.getPath(), location)).value());
-            assertEquals(list("decode " + dirs.image, "set " + dirs.image), device.calls);
+    public void belowApi24TheLockScreenAloneIsRefusedWithoutSettingAnything() {
+        call(23, args(dirs.image.getPath(), 2)).error(WallpaperTargets.NO_LOCK_SCREEN_WALLPAPER);
+        assertTrue(device.calls.isEmpty());
+    }
+
+    @Test
+    public void whateverTheDeviceThrowsAnswersTheCallAndTheWorkerLivesOn() throws Exception {
+        ExecutorService worker = Executors.newSingleThreadExecutor();
+        try {
+            device.boundsThrows = new SecurityException("no read access");
+            assertEquals("java.lang.SecurityException: no read access",
+                    callOn(worker, 24, 1).error(ChannelException.INTERNAL_ERROR));
+            device.boundsThrows = null;
+            device.throwError = new OutOfMemoryError("Failed to allocate 128000000 bytes");
+            callOn(worker, 23, 1).error(ChannelException.INTERNAL_ERROR);
+            device.throwError = null;
+            assertEquals(FakeDevice.ID, callOn(worker, 24, 1).value());
+        } finally {
+            worker.shutdownNow();
         }
+    }
+
+    @Test
+    public void aStoppedWorkerFailsTheCallAtOnce() {
+        ExecutorService worker = Executors.newSingleThreadExecutor();
+        worker.shutdown();
+        RecordingReply reply = new RecordingReply();
+        new MethodChannel("wallpaper_manager", new WallpaperChannel(dirs.policy(), device, 24, worker))
+                .invoke("setWallpaperFromFile", args(dirs.image.getPath(), 1), reply);
+        reply.error(ChannelException.INTERNAL_ERROR);
+        assertTrue(device.calls.isEmpty());
     }
 
     @Test
@@ -97,9 +129,9 @@ public class WallpaperChannelTest {
 
     @Test
     public void anUndecodableFileIsNotAnImage() {
-        device.decodable = false;
+        device.size = null;
         call(24, args(dirs.image.getPath(), 1)).error(WallpaperChannel.NOT_AN_IMAGE);
-        assertEquals(list("decode " + dirs.image), device.calls);
+        assertEquals(list("bounds " + dirs.image), device.calls);
     }
 
     @Test
@@ -110,7 +142,7 @@ public class WallpaperChannelTest {
             for (RuntimeException e : thrown) {
                 device.throwIo = e == null;
                 device.throwRuntime = e;
-                call(sdk, args(dirs.image.getPath(), 2)).error(WallpaperChannel.SET_FAILED);
+                call(sdk, args(dirs.image.getPath(), 3)).error(WallpaperChannel.SET_FAILED);
             }
         }
     }
@@ -148,6 +180,15 @@ public class WallpaperChannelTest {
         return reply;
     }
 
+    /** A call whose work runs on worker; waits for its answer. */
+    private RecordingReply callOn(ExecutorService worker, int sdkInt, int location) throws Exception {
+        RecordingReply reply = new RecordingReply();
+        new MethodChannel("wallpaper_manager", new WallpaperChannel(dirs.policy(), device, sdkInt, worker))
+                .invoke("setWallpaperFromFile", args(dirs.image.getPath(), location), reply);
+        worker.submit(() -> { }).get(10, TimeUnit.SECONDS);
+        return reply;
+    }
+
     private MethodChannel channel(int sdkInt) {
         return new MethodChannel("wallpaper_manager",
                 new WallpaperChannel(dirs.policy(), device, sdkInt, background::add));
@@ -170,33 +211,42 @@ public class WallpaperChannelTest {
     private static final class FakeDevice implements WallpaperDevice {
         static final int ID = 41;
         final List<String> calls = new ArrayList<>();
-        boolean decodable = true;
+        ImageSize size = new ImageSize(1080, 1920);
         int answer = ID;
         boolean throwIo;
         RuntimeException throwRuntime;
+        RuntimeException boundsThrows;
+        Error throwError;
 
         @Override
-        public boolean canDecode(File file) {
-            calls.add("decode " + file);
-            return decodable;
+        public ImageSize bounds(File file) {
+            if (boundsThrows != null) throw boundsThrows;
+            calls.add("bounds " + file);
+            return size;
         }
 
         @Override
-        public int setWithTargets(File file, int targets) throws IOException {
+        public ImageSize wallpaperSize() {
+            return new ImageSize(1080, 1920);
+        }
+
+        @Override
+        public int setWithFlags(File file, int flags) throws IOException {
             fail();
-            calls.add("set " + file + " " + targets);
+            calls.add("set " + file + " " + flags);
             return answer;
         }
 
         @Override
-        public void set(File file) throws IOException {
+        public void setDecoded(File file, int sampleSize) throws IOException {
             fail();
-            calls.add("set " + file);
+            calls.add("set " + file + " at 1/" + sampleSize);
         }
 
         private void fail() throws IOException {
             if (throwIo) throw new IOException("disk");
             if (throwRuntime != null) throw throwRuntime;
+            if (throwError != null) throw throwError;
         }
     }
 }
