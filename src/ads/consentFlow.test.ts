@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 
-import type { ConsentStatus } from "../platform/ports";
+import type { ConsentAnswer, ConsentStatus } from "../platform/ports";
 import {
+  FakeAdSdk,
   FakeConsentDialogService,
   type FakeConsentOptions,
   FakeConsentSdk,
@@ -18,8 +19,10 @@ function setUp(sdkOptions: FakeConsentOptions = {}, dialog = new FakeConsentDial
   const umpChannel = new RecordingChannel("ump_outdate");
   const consentSdk = new FakeConsentSdk(sdkOptions);
   const logs = recordingLogs();
+  const adSdk = new FakeAdSdk();
   const run = async () => {
     await runConsentFlow({
+      adSdk,
       umpChannel,
       consentSdk,
       consentDialog: dialog,
@@ -28,7 +31,7 @@ function setUp(sdkOptions: FakeConsentOptions = {}, dialog = new FakeConsentDial
     });
     await settle();
   };
-  return { umpChannel, consentSdk, dialog, logs, run };
+  return { umpChannel, consentSdk, dialog, logs, adSdk, run };
 }
 
 describe("runConsentFlow", () => {
@@ -45,6 +48,7 @@ describe("runConsentFlow", () => {
     });
     const consentSdk = new FakeConsentSdk();
     const flow = runConsentFlow({
+      adSdk: new FakeAdSdk(),
       umpChannel,
       consentSdk,
       consentDialog: new FakeConsentDialogService(),
@@ -103,6 +107,35 @@ describe("runConsentFlow", () => {
       expect(logs.lines.console).toEqual([`GDPR dialog value is ${value}`]);
     },
   );
+
+  it.each<[string, ConsentAnswer | undefined | Error, boolean]>([
+    ["no answer yet", undefined, false],
+    ["consent", "consented", false],
+    ["no consent", "refused", true],
+    ["an answer that cannot be read", new Error("preferences broke"), true],
+  ])(
+    "with %s kept by the fallback dialog, asks for non-personalised ads: %s, before the flow's first step ends",
+    async (_case, kept, nonPersonalised) => {
+      const { adSdk, dialog, run } = setUp(
+        { formAvailable: false },
+        new FakeConsentDialogService(false, "obtained", kept),
+      );
+      await run();
+      expect(adSdk.nonPersonalised).toBe(nonPersonalised);
+      expect(dialog.shown).toHaveLength(1);
+    },
+  );
+
+  it.each<[ConsentAnswer, boolean]>([
+    ["refused", true],
+    ["consented", false],
+  ])("follows the answer %s given in the dialog this launch", async (choice, nonPersonalised) => {
+    const dialog = new FakeConsentDialogService(true, "required", undefined, choice);
+    const { adSdk, logs, run } = setUp({ formAvailable: false }, dialog);
+    await run();
+    expect(adSdk.nonPersonalised).toBe(nonPersonalised);
+    expect(logs.lines.console).toEqual(["GDPR dialog value is true"]);
+  });
 
   it("prints the error when the fallback dialog fails", async () => {
     const failing = new FakeConsentDialogService(new Error("dialog broke"));

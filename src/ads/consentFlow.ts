@@ -1,10 +1,12 @@
 /** The consent flow of every launch: clear the stored consent string, then ask for consent where it is needed. */
 import { errorText } from "../core/logging";
 import type { Logs } from "../platform/ports";
-import type { ConsentDialogService, ConsentSdk, MethodChannel } from "../platform/ports";
+import type { AdSdk, ConsentDialogService, ConsentSdk, MethodChannel } from "../platform/ports";
 
 /** The services the consent flow uses. */
 export interface ConsentFlowDependencies {
+  /** Told whether its requests must ask for non-personalised ads. */
+  adSdk: Pick<AdSdk, "setNonPersonalisedAds">;
   /** The native consent-string service, channel "ump_outdate". */
   umpChannel: MethodChannel;
   consentSdk: ConsentSdk;
@@ -15,13 +17,35 @@ export interface ConsentFlowDependencies {
 }
 
 /**
- * Runs the consent flow. Resolves once the stored consent string is cleared, and rejects when that fails;
- * the rest of the flow goes on in the background, where its failures end it quietly.
+ * Runs the consent flow. Resolves once the stored consent string is cleared and the ad SDK knows the answer
+ * the fallback dialog keeps, and rejects when clearing fails; the rest of the flow goes on in the
+ * background, where its failures end it quietly.
  */
 export async function runConsentFlow(deps: ConsentFlowDependencies): Promise<void> {
-  // Cleared before every update request, so the SDK asks again where the stored string is outdated.
-  await deps.umpChannel.invokeMethod("deleteTCString");
+  // Cleared before every update request, so the SDK asks again where the stored string is outdated. The
+  // dialog's answer is applied before the first ad request, which follows this step.
+  const [cleared] = await Promise.allSettled([
+    deps.umpChannel.invokeMethod("deleteTCString"),
+    applyDialogAnswer(deps),
+  ]);
+  if (cleared.status === "rejected") throw cleared.reason;
   void askForConsent(deps);
+}
+
+/**
+ * The ad SDK applies the consent SDK's own answers to its requests by itself, but not the fallback
+ * dialog's, which only its service keeps: after "Do not consent" every request asks for non-personalised
+ * ads, until the user consents. An answer that cannot be read counts as no consent.
+ */
+async function applyDialogAnswer(deps: ConsentFlowDependencies): Promise<void> {
+  let answer: Awaited<ReturnType<ConsentDialogService["answer"]>>;
+  try {
+    answer = await deps.consentDialog.answer();
+  } catch (error) {
+    deps.logs.console(`The consent dialog's answer could not be read: ${errorText(error)}`);
+    answer = "refused";
+  }
+  deps.adSdk.setNonPersonalisedAds(answer === "refused");
 }
 
 async function askForConsent(deps: ConsentFlowDependencies): Promise<void> {
@@ -51,6 +75,10 @@ async function showFallbackDialog(deps: ConsentFlowDependencies): Promise<void> 
 /** The fallback service's answer; when it showed nothing, whether its own status says consent is not required. */
 async function fallbackConsent(deps: ConsentFlowDependencies): Promise<boolean> {
   const settled = (await deps.consentDialog.showIfNeeded(false, deps.consentTestDeviceId)) ?? false;
-  if (settled) return true;
+  if (settled) {
+    // Answered just now: the requests from here on follow the answer.
+    await applyDialogAnswer(deps);
+    return true;
+  }
   return (await deps.consentDialog.status()) === "notRequired";
 }

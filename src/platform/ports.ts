@@ -235,6 +235,8 @@ export interface AdapterStatus {
 /** The ad SDK (AdMob): initialisation, interstitials and banners, with default requests. */
 export interface AdSdk {
   initialize(): Promise<{ adapters: Readonly<Record<string, AdapterStatus>> }>;
+  /** Whether the ad requests made from now on ask for non-personalised ads; personalised until set. */
+  setNonPersonalisedAds(nonPersonalised: boolean): void;
   loadInterstitial(
     adUnitId: string,
     callbacks: { loaded(ad: InterstitialAd): void; failed(error: Error): void },
@@ -267,11 +269,16 @@ export interface ConsentSdk {
   status(): Promise<ConsentStatus>;
 }
 
+/** What the user answered the fallback consent dialog. */
+export type ConsentAnswer = "consented" | "refused";
+
 /** The fallback consent-dialog service. */
 export interface ConsentDialogService {
   /** Shows the consent dialog if the service finds it needed; answers whether consent is settled (absent: false). */
   showIfNeeded(forTest: boolean, testDeviceId: string): Promise<boolean | undefined>;
   status(): Promise<ConsentStatus>;
+  /** The answer the user gave the dialog on this device, kept by the service; undefined before any. */
+  answer(): Promise<ConsentAnswer | undefined>;
 }
 
 /** Opens the app's page in the store. */

@@ -44,6 +44,37 @@ test("with consent required the consent form comes up at start, and its answer i
   await expect(screen(page, "Dashboard page")).toBeVisible();
 });
 
+test('"Do not consent" in the fallback dialog makes every later ad request non-personalised, after a restart too', async ({
+  page,
+}) => {
+  const requests = () => page.evaluate(() => window.simulatedDevice?.ads?.adRequests ?? []);
+  await page.goto("/?consent=required&consentForm=none");
+  const dialog = page.getByRole("dialog", { name: "Consent", exact: true });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Do not consent" }).click();
+  await expect(dialog).toBeHidden();
+  const before = (await requests()).length;
+  const dashboard = screen(page, "Dashboard page");
+  await openGalleryPastInterstitial(page, dashboard, "Gallery 2");
+  await expect.poll(async () => (await requests()).length).toBeGreaterThan(before);
+  expect((await requests()).slice(before).every((request) => request.nonPersonalised)).toBe(true);
+
+  await page.reload();
+  await expect(screen(page, "Dashboard page")).toBeVisible();
+  await expect.poll(async () => (await requests()).length).toBeGreaterThan(0);
+  expect(await page.getByRole("dialog", { name: "Consent", exact: true }).count()).toBe(0);
+  expect((await requests()).every((request) => request.nonPersonalised)).toBe(true);
+});
+
+test("with consent given or not needed, ad requests are personalised", async ({ page }) => {
+  await openAppWithAds(page);
+  await expect
+    .poll(() => page.evaluate(() => window.simulatedDevice?.ads?.adRequests ?? []))
+    .toContainEqual(expect.objectContaining({ nonPersonalised: false }));
+  const requests = await page.evaluate(() => window.simulatedDevice?.ads?.adRequests ?? []);
+  expect(requests.some((request) => request.nonPersonalised)).toBe(false);
+});
+
 test("the gallery pages built ahead behind the dashboard ask for no banner until one is opened", async ({
   page,
 }) => {

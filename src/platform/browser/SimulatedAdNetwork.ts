@@ -39,13 +39,31 @@ function answerRequest(
  * The simulated device's ad SDK: a test ad network that draws clearly marked test ads itself, in the page.
  * The `ads` knob decides how it answers requests, `adsInit` whether its initialisation answers.
  */
+/** How the simulated network's requests are made now, and where they are recorded. */
+interface AdRequests {
+  nonPersonalised: boolean;
+  readonly record: SimulatedAdsRecord;
+}
+
+function recordRequest(requests: AdRequests, adUnitId: string): void {
+  requests.record.adRequests.push({ adUnitId, nonPersonalised: requests.nonPersonalised });
+}
+
 export class SimulatedAdNetwork implements AdSdk {
+  private readonly requests: AdRequests;
+
   constructor(
     private readonly knobs: AdKnobs,
     private readonly clock: Clock,
     private readonly screen: SimulatedSdkScreen,
     private readonly record: SimulatedAdsRecord,
-  ) {}
+  ) {
+    this.requests = { nonPersonalised: false, record };
+  }
+
+  setNonPersonalisedAds(nonPersonalised: boolean): void {
+    this.requests.nonPersonalised = nonPersonalised;
+  }
 
   initialize(): Promise<{ adapters: Readonly<Record<string, AdapterStatus>> }> {
     if (this.knobs.adsInit === "never") return new Promise(() => {});
@@ -61,6 +79,7 @@ export class SimulatedAdNetwork implements AdSdk {
     callbacks: { loaded(ad: InterstitialAd): void; failed(error: Error): void },
   ): void {
     this.record.interstitialsRequested.push(adUnitId);
+    recordRequest(this.requests, adUnitId);
     answerRequest(
       this.knobs,
       this.clock,
@@ -77,7 +96,15 @@ export class SimulatedAdNetwork implements AdSdk {
     size: { width: number; height: number },
     listener: BannerListener,
   ): BannerAd {
-    return new SimulatedBannerAd(adUnitId, size, listener, this.knobs, this.clock, this.screen, this.record);
+    return new SimulatedBannerAd(
+      adUnitId,
+      size,
+      listener,
+      this.knobs,
+      this.clock,
+      this.screen,
+      this.requests,
+    );
   }
 }
 
@@ -146,13 +173,18 @@ export class SimulatedBannerAd implements BannerAd {
     private readonly knobs: AdKnobs,
     private readonly clock: Clock,
     private readonly screen: SimulatedSdkScreen,
-    private readonly record: SimulatedAdsRecord,
+    private readonly requests: AdRequests,
   ) {}
+
+  private get record(): SimulatedAdsRecord {
+    return this.requests.record;
+  }
 
   load(): void {
     if (this.state === "loading" || this.state === "disposed") return;
     this.state = "loading";
     this.record.bannersRequested.push(this.adUnitId);
+    recordRequest(this.requests, this.adUnitId);
     this.pending = answerRequest(
       this.knobs,
       this.clock,

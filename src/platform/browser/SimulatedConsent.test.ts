@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { ConsentStatus } from "../ports";
 import { type ConsentChoice, emptyAdsRecord } from "./adDeviceState";
 import { readAdKnobs } from "./adKnobs";
+import { MemoryStorage } from "./LocalStoragePreferences";
 import { SimulatedConsent, SimulatedConsentDialog } from "./SimulatedConsent";
 import type { SimulatedSdkScreen } from "./SimulatedSdkScreen";
 
@@ -22,13 +23,13 @@ class AnsweringScreen implements SimulatedSdkScreen {
   }
 }
 
-function consent(query: string, choice?: ConsentChoice) {
+function consent(query: string, choice?: ConsentChoice, storage = new MemoryStorage()) {
   const knobs = readAdKnobs(query, () => {});
   const record = emptyAdsRecord(knobs);
   const screen = new AnsweringScreen(choice);
   return {
     sdk: new SimulatedConsent(knobs, screen, record),
-    dialog: new SimulatedConsentDialog(screen, record),
+    dialog: new SimulatedConsentDialog(screen, record, storage),
     screen,
     record,
   };
@@ -91,4 +92,21 @@ describe("the simulated fallback consent dialog", () => {
       await expect(dialog.status()).resolves.toBe(status);
     },
   );
+
+  it.each<[ConsentChoice, string]>([
+    ["doNotConsent", "refused"],
+    ["consent", "consented"],
+  ])("keeps the answer %s as %s across a reload, and does not ask again", async (choice, answer) => {
+    const storage = new MemoryStorage();
+    const first = consent("?consent=required&consentForm=none", choice, storage);
+    await expect(first.dialog.answer()).resolves.toBeUndefined();
+    await first.dialog.showIfNeeded(false, "");
+    await expect(first.dialog.answer()).resolves.toBe(answer);
+
+    const reloaded = consent("?consent=required&consentForm=none", choice, storage);
+    await expect(reloaded.dialog.answer()).resolves.toBe(answer);
+    await expect(reloaded.dialog.status()).resolves.toBe("obtained");
+    await expect(reloaded.dialog.showIfNeeded(false, "")).resolves.toBe(false);
+    expect(reloaded.screen.asked).toEqual([]);
+  });
 });

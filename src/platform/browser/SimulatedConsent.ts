@@ -1,6 +1,7 @@
-import type { ConsentDialogService, ConsentForm, ConsentSdk, ConsentStatus } from "../ports";
+import type { ConsentAnswer, ConsentDialogService, ConsentForm, ConsentSdk, ConsentStatus } from "../ports";
 import type { SimulatedAdsRecord } from "./adDeviceState";
 import type { AdKnobs } from "./adKnobs";
+import { type KeyValueStorage, MemoryStorage } from "./LocalStoragePreferences";
 import type { SimulatedSdkScreen } from "./SimulatedSdkScreen";
 
 /** Whether a consent status leaves the user to be asked. */
@@ -42,28 +43,48 @@ export class SimulatedConsent implements ConsentSdk {
   }
 }
 
+/** Where the simulated dialog keeps its answer, as the device's plugin keeps it in its own preferences. */
+export const CONSENT_DIALOG_ANSWER_KEY = "simulatedDevice.consentDialogAnswer";
+
 /**
  * The fallback consent-dialog service of the simulated device. It shares the consent SDK's status: it shows
  * its dialog only while that status is required or unknown, and answers true exactly when it did and the
- * user answered.
+ * user answered. Its answer lasts across reloads in the page's storage, and the status is "obtained" once
+ * there is one.
  */
 export class SimulatedConsentDialog implements ConsentDialogService {
+  // The answer of this session, for a page whose storage cannot keep it.
+  private given: ConsentAnswer | undefined;
+
   constructor(
     private readonly screen: SimulatedSdkScreen,
     private readonly record: SimulatedAdsRecord,
+    private readonly storage: KeyValueStorage = new MemoryStorage(),
   ) {}
 
   async showIfNeeded(forTest: boolean, testDeviceId: string): Promise<boolean | undefined> {
     this.record.consentDialogCalls.push({ forTest, testDeviceId });
-    if (!needsAnswer(this.record.consentStatus)) return false;
+    if (!needsAnswer(await this.status())) return false;
     this.record.consentDialogsShown++;
     const choice = await this.screen.askConsent("dialog");
     this.record.consentChoices.push(choice);
     this.record.consentStatus = "obtained";
+    this.given = choice === "consent" ? "consented" : "refused";
+    try {
+      this.storage.setItem(CONSENT_DIALOG_ANSWER_KEY, this.given);
+    } catch (error) {
+      console.warn(`The consent dialog's answer is kept for this session only: ${String(error)}`);
+    }
     return true;
   }
 
   async status(): Promise<ConsentStatus> {
-    return this.record.consentStatus;
+    return (await this.answer()) ? "obtained" : this.record.consentStatus;
+  }
+
+  async answer(): Promise<ConsentAnswer | undefined> {
+    if (this.given) return this.given;
+    const kept = this.storage.getItem(CONSENT_DIALOG_ANSWER_KEY);
+    return kept === "consented" || kept === "refused" ? kept : undefined;
   }
 }

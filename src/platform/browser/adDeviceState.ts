@@ -22,6 +22,8 @@ export interface SimulatedAdsRecord {
   interstitialsLoaded: string[];
   /** Every interstitial shown full screen. */
   interstitialsShown: string[];
+  /** Every ad request, banner or interstitial, with whether it asked for non-personalised ads. */
+  adRequests: { adUnitId: string; nonPersonalised: boolean }[];
   /** How often the consent SDK's form was shown. */
   consentFormsShown: number;
   /** Every call of the fallback consent-dialog service's "show if needed", with its arguments. */
@@ -56,6 +58,7 @@ export function emptyAdsRecord(knobs: AdKnobs): SimulatedAdsRecord {
     consentDialogCalls: [],
     consentDialogsShown: 0,
     consentChoices: [],
+    adRequests: [],
     consentStatus: knobs.consent,
   };
 }

@@ -10,7 +10,7 @@ import {
   SimulatedOrientation,
 } from "./browserServices";
 import { readDeviceKnobs } from "./knobs";
-import { LocalStoragePreferences } from "./LocalStoragePreferences";
+import { LocalStoragePreferences, pageStorage } from "./LocalStoragePreferences";
 import { createAdServices } from "./simulatedAdServices";
 import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
 import { createDeviceState } from "./SimulatedDevice";
@@ -21,10 +21,11 @@ import { SimulatedStoreLauncher } from "./SimulatedStoreLauncher";
 /** The simulated Android device that runs the app in a browser. */
 export function browserPlatform(logs: Logs): Platform {
   const device = createDeviceState(readDeviceKnobs(window.location.search));
+  const storage = pageStorage();
   return {
     clock: new SystemClock(device.knobs.clockOffset),
     random: mathRandom,
-    preferences: new LocalStoragePreferences(),
+    preferences: new LocalStoragePreferences(storage),
     errorReporter: new SentryErrorReporter(),
     firebase: new FirebaseJsCore(),
     analyticsChannel: new SimulatedAnalyticsChannel(device),
@@ -34,7 +35,7 @@ export function browserPlatform(logs: Logs): Platform {
     lifecycle: new BrowserLifecycle(),
     ...createGalleryServices(window.location.search, device),
     storeLauncher: new SimulatedStoreLauncher(device),
-    ...createAdServices(window.location.search, device),
+    ...createAdServices(window.location.search, device, { storage }),
     promotionFeed: new SimulatedPromotionFeed(device),
     logs,
   };

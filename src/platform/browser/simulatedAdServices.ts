@@ -4,6 +4,7 @@ import type { AdServices } from "../ports";
 import type { Clock } from "../ports";
 import { emptyAdsRecord } from "./adDeviceState";
 import { readAdKnobs } from "./adKnobs";
+import type { KeyValueStorage } from "./LocalStoragePreferences";
 import { SimulatedAdNetwork } from "./SimulatedAdNetwork";
 import { SimulatedConsent, SimulatedConsentDialog } from "./SimulatedConsent";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
@@ -16,6 +17,8 @@ export interface SimulatedAdEnvironment {
   warn?: (line: string) => void;
   clock?: Clock;
   screen?: SimulatedSdkScreen;
+  /** Where the consent dialog keeps its answer across reloads. */
+  storage?: KeyValueStorage;
 }
 
 /**
@@ -36,7 +39,7 @@ export function createAdServices(
   return {
     adSdk: new SimulatedAdNetwork(knobs, environment.clock ?? new SystemClock(), screen, record),
     consentSdk: new SimulatedConsent(knobs, screen, record),
-    consentDialog: new SimulatedConsentDialog(screen, record),
+    consentDialog: new SimulatedConsentDialog(screen, record, environment.storage),
     umpChannel: new SimulatedUmpChannel(device, knobs),
     deviceInfo: new SimulatedDeviceInfo(knobs),
     createHttpClient: () => new FetchHttpClient(),

@@ -66,6 +66,8 @@ interface NativeView {
  * an ad of its unit already in the view at its place; otherwise its banner is requested again.
  */
 export class NativeBannerSlot {
+  /** Whether the requests from now on ask for non-personalised ads, the plugin's `npa` option. */
+  npa = false;
   private view: NativeView | undefined;
   private readonly hosts = new Map<AdMobBanner, HTMLElement>();
   private lastMargin = 0;
@@ -110,6 +112,7 @@ export class NativeBannerSlot {
           adSize: banner.nativeSize,
           position: BannerAdPosition.BOTTOM_CENTER,
           margin,
+          npa: this.npa,
         });
       },
       (error) => {

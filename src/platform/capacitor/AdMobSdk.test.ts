@@ -11,6 +11,7 @@ const UNIT = "ca-app-pub-3940256099942544/1033173712";
 /** The plugin's interstitial side: each prepare waits for the test's answer; a test sends the full-screen events. */
 class FakeAdMobPlugin {
   readonly calls: string[] = [];
+  readonly options: (AdOptions | BannerAdOptions)[] = [];
   readonly prepares: { adId: string; fill: () => void; fail: (message: string) => void }[] = [];
   showAnswer: "resolves" | Error = "resolves";
   private readonly listeners = new Map<string, (info?: AdMobError) => void>();
@@ -20,6 +21,7 @@ class FakeAdMobPlugin {
   }
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo> {
     this.calls.push(`prepare ${options.adId}`);
+    this.options.push(options);
     return new Promise((resolve, reject) =>
       this.prepares.push({
         adId: options.adId,
@@ -32,7 +34,9 @@ class FakeAdMobPlugin {
     this.calls.push("showInterstitial");
     if (this.showAnswer !== "resolves") throw this.showAnswer;
   }
-  async showBanner(_options: BannerAdOptions): Promise<void> {}
+  async showBanner(options: BannerAdOptions): Promise<void> {
+    this.options.push(options);
+  }
   async hideBanner(): Promise<void> {}
   async resumeBanner(): Promise<void> {}
   async removeBanner(): Promise<void> {}
@@ -69,6 +73,21 @@ function setUp() {
   };
   return { plugin, sdk, events, load };
 }
+
+describe("AdMob requests", () => {
+  it("ask for non-personalised ads, banners and interstitials alike, from the moment they are told to", async () => {
+    const { plugin, sdk, load } = setUp();
+    const listener = { loaded: () => {}, failedToLoad: () => {}, impression: () => {} };
+    load();
+    sdk.setNonPersonalisedAds(true);
+    load();
+    sdk.createBanner("ca-app-pub-3940256099942544/6300978111", { width: 320, height: 50 }, listener).load();
+    await settle();
+    sdk.setNonPersonalisedAds(false);
+    load();
+    expect(plugin.options.map((options) => options.npa)).toEqual([false, true, true, false]);
+  });
+});
 
 describe("AdMob interstitials", () => {
   it("answers a prepared interstitial as loaded and a failed one with the plugin's error", async () => {

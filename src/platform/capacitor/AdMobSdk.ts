@@ -154,6 +154,7 @@ export class AdMobInterstitialAd implements InterstitialAd {
  */
 export class AdMobSdk implements AdSdk {
   private readonly stage: InterstitialStage;
+  private nonPersonalised = false;
   private readonly banners: NativeBannerSlot;
 
   constructor(
@@ -170,12 +171,17 @@ export class AdMobSdk implements AdSdk {
     return { adapters: {} };
   }
 
+  setNonPersonalisedAds(nonPersonalised: boolean): void {
+    this.nonPersonalised = nonPersonalised;
+    this.banners.npa = nonPersonalised;
+  }
+
   loadInterstitial(
     adUnitId: string,
     callbacks: { loaded(ad: InterstitialAd): void; failed(error: Error): void },
   ): void {
     const ad = new AdMobInterstitialAd(adUnitId, this.stage);
-    this.plugin.prepareInterstitial({ adId: adUnitId }).then(
+    this.plugin.prepareInterstitial({ adId: adUnitId, npa: this.nonPersonalised }).then(
       () => {
         // The plugin answers loads in the order they complete, and keeps the last one.
         this.stage.prepared = ad;

@@ -14,8 +14,31 @@ describe("the native fallback consent dialog", () => {
     const dialog = new CapacitorConsentDialog({
       showIfNeeded: async () => ({}),
       status: async () => ({ value }),
+      answer: async () => ({}),
     });
     await expect(dialog.status()).resolves.toBe(status);
+  });
+
+  it.each<[{ value?: string }, string | undefined]>([
+    [{}, undefined],
+    [{ value: "consented" }, "consented"],
+    [{ value: "refused" }, "refused"],
+  ])("reads the kept answer %j as %s", async (answer, read) => {
+    const dialog = new CapacitorConsentDialog({
+      showIfNeeded: async () => ({}),
+      status: async () => ({ value: "obtained" }),
+      answer: async () => answer,
+    });
+    await expect(dialog.answer()).resolves.toBe(read);
+  });
+
+  it("refuses an answer it does not know, so that it counts as no consent", async () => {
+    const dialog = new CapacitorConsentDialog({
+      showIfNeeded: async () => ({}),
+      status: async () => ({ value: "obtained" }),
+      answer: async () => ({ value: "maybe" }),
+    });
+    await expect(dialog.answer()).rejects.toThrow('answered "maybe"');
   });
 
   it("passes its arguments and answers only a boolean value", async () => {
@@ -27,6 +50,7 @@ describe("the native fallback consent dialog", () => {
         return answers.shift() ?? {};
       },
       status: async () => ({ value: "unknown" }),
+      answer: async () => ({}),
     });
     await expect(dialog.showIfNeeded(false, "ABC")).resolves.toBe(true);
     await expect(dialog.showIfNeeded(false, "ABC")).resolves.toBeUndefined();

@@ -1,11 +1,11 @@
 import { registerPlugin } from "@capacitor/core";
 
-import type { ConsentDialogService, ConsentStatus } from "../ports";
+import type { ConsentAnswer, ConsentDialogService, ConsentStatus } from "../ports";
 import { consentStatusOf } from "./AdMobConsent";
 
 /**
  * The native side of the fallback consent dialog. No published Capacitor plugin offers it: the Android
- * project provides a plugin registered as "ConsentDialog" with these two methods. Without it every call
+ * project provides a plugin registered as "ConsentDialog" with these three methods. Without it every call
  * rejects as unimplemented, which the ads start-up reports like any other failure of the dialog.
  */
 export interface ConsentDialogPlugin {
@@ -13,6 +13,8 @@ export interface ConsentDialogPlugin {
   showIfNeeded(options: { forTest: boolean; testDeviceId: string }): Promise<{ value?: boolean }>;
   /** The service's consent status: "required", "notRequired", "obtained" or "unknown" (the UMP names in capitals also serve). */
   status(): Promise<{ value: string }>;
+  /** The answer given on this device: "consented" or "refused"; no value before any. */
+  answer(): Promise<{ value?: string }>;
 }
 
 /** The fallback consent-dialog service on Android, the native "ConsentDialog" plugin. */
@@ -29,5 +31,12 @@ export class CapacitorConsentDialog implements ConsentDialogService {
   async status(): Promise<ConsentStatus> {
     const { value } = await this.plugin.status();
     return consentStatusOf(value);
+  }
+
+  async answer(): Promise<ConsentAnswer | undefined> {
+    const { value } = await this.plugin.answer();
+    if (value === undefined || value === null) return undefined;
+    if (value === "consented" || value === "refused") return value;
+    throw new Error(`The consent dialog answered ${JSON.stringify(value)}, which is no answer`);
   }
 }

@@ -5,6 +5,7 @@ import type {
   AdSdk,
   BannerAd,
   BannerListener,
+  ConsentAnswer,
   ConsentDialogService,
   ConsentForm,
   ConsentSdk,
@@ -107,6 +108,9 @@ export class FakeAdSdk implements AdSdk {
   readonly loads: FakeLoad[] = [];
   readonly banners: FakeBannerAd[] = [];
   initializeCalls = 0;
+  /** Whether requests ask for non-personalised ads now, and each request's flag in order. */
+  nonPersonalised = false;
+  readonly requestsNonPersonalised: boolean[] = [];
 
   constructor(private readonly initAnswer: FakeInitAnswer = {}) {}
 
@@ -118,10 +122,15 @@ export class FakeAdSdk implements AdSdk {
     return Promise.resolve({ adapters: answer });
   }
 
+  setNonPersonalisedAds(nonPersonalised: boolean): void {
+    this.nonPersonalised = nonPersonalised;
+  }
+
   loadInterstitial(
     adUnitId: string,
     callbacks: { loaded(ad: InterstitialAd): void; failed(error: Error): void },
   ): void {
+    this.requestsNonPersonalised.push(this.nonPersonalised);
     this.loads.push({
       adUnitId,
       fill: (ad) => callbacks.loaded(ad),
@@ -135,6 +144,7 @@ export class FakeAdSdk implements AdSdk {
     listener: BannerListener,
   ): BannerAd {
     const banner = new FakeBannerAd(adUnitId, size, listener);
+    this.requestsNonPersonalised.push(this.nonPersonalised);
     this.banners.push(banner);
     return banner;
   }
@@ -193,19 +203,29 @@ export class FakeConsentSdk implements ConsentSdk {
 export class FakeConsentDialogService implements ConsentDialogService {
   readonly shown: { forTest: boolean; testDeviceId: string }[] = [];
 
-  /** `answer` "absent" stands for a service that answers nothing. */
+  /**
+   * `settled` is what showing the dialog answers ("absent" stands for a service that answers nothing);
+   * `kept` the answer the service holds, which `choice` replaces once the dialog is shown and answered.
+   */
   constructor(
-    private readonly answer: boolean | "absent" | Error = true,
+    private readonly settled: boolean | "absent" | Error = true,
     private readonly ownStatus: ConsentStatus = "notRequired",
+    public kept: ConsentAnswer | undefined | Error = undefined,
+    private readonly choice?: ConsentAnswer,
   ) {}
 
   async showIfNeeded(forTest: boolean, testDeviceId: string): Promise<boolean | undefined> {
     this.shown.push({ forTest, testDeviceId });
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer === "absent" ? undefined : this.answer;
+    if (this.settled instanceof Error) throw this.settled;
+    if (this.settled === true && this.choice) this.kept = this.choice;
+    return this.settled === "absent" ? undefined : this.settled;
   }
   async status(): Promise<ConsentStatus> {
     return this.ownStatus;
+  }
+  async answer(): Promise<ConsentAnswer | undefined> {
+    if (this.kept instanceof Error) throw this.kept;
+    return this.kept;
   }
 }
 
