@@ -52,6 +52,8 @@ export default defineConfig(async ({ command, mode }) => {
       target: "es2022",
       sourcemap: true,
       chunkSizeWarningLimit: 800,
+      // Tells the Android copy step which chunks only the simulated device loads, so they do not ship.
+      manifest: true,
     },
     worker: { format: "es" as const },
     test: {

@@ -6,7 +6,7 @@ import { spawnSync } from "node:child_process";
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 
-import { ANDROID_WEB_ASSETS, MAP_REFERENCE } from "./shippedAssets";
+import { ANDROID_WEB_ASSETS, BUILD_MANIFEST, MAP_REFERENCE, simulatedDeviceFiles } from "./shippedAssets";
 
 /** What Capacitor itself adds to the web assets. */
 const CAPACITOR_FILES = new Set(["cordova.js", "cordova_plugins.js"]);
@@ -24,9 +24,14 @@ async function filesBelow(dir: string): Promise<string[]> {
     .sort();
 }
 
-/** What differs between the web build in `dist` and the synced assets; empty when they agree. */
+/**
+ * What differs between the web build in `dist` and the synced assets; empty when they agree. The app ships
+ * the build without its source maps, its manifest and the simulated device.
+ */
 async function syncDifferences(dist: string, assets: string): Promise<string[]> {
-  const built = (await filesBelow(dist)).filter((file) => !file.endsWith(".map"));
+  const manifest = JSON.parse(await readFile(join(dist, BUILD_MANIFEST), "utf8"));
+  const left = new Set([BUILD_MANIFEST, ...simulatedDeviceFiles(manifest)]);
+  const built = (await filesBelow(dist)).filter((file) => !file.endsWith(".map") && !left.has(file));
   const synced = (await filesBelow(assets)).filter((file) => !CAPACITOR_FILES.has(file));
   const differences = [
     ...built.filter((file) => !synced.includes(file)).map((file) => `missing from the app: ${file}`),
@@ -55,4 +60,6 @@ if (differences.length > 0) {
   console.error(`The Android project does not hold the production build:\n  ${differences.join("\n  ")}`);
   process.exit(1);
 }
-console.log("The Android project holds the production build, without its source maps");
+console.log(
+  "The Android project holds the production build, without its source maps and the simulated device",
+);
