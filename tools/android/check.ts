@@ -1,16 +1,21 @@
 /**
- * `npm run android:check`: the Android build's Java checks without Gradle, whose plugin and the androidx
- * libraries are out of reach here. Type-checks the project's Java against android.jar and stubs, then
- * runs its JVM unit tests.
+ * `npm run android:check`: the Android build's checks without Gradle, whose plugin and the androidx
+ * libraries are out of reach here. Links the app's resources and manifest with aapt2, type-checks the
+ * project's Java against android.jar and stubs, then runs its JVM unit tests.
  */
 import { generateCapacitorStubs } from "./capacitorStubs.ts";
 import { typeCheck } from "./javac.ts";
 import { runJvmTests, writeJvmReport } from "./jvmTests.ts";
 import { withCacheLock } from "./lock.ts";
+import { describeLink, linkResources } from "./resources.ts";
 import { ensureToolchain } from "./toolchain.ts";
 
 function main(): number {
   const toolchain = ensureToolchain();
+  const linked = linkResources(toolchain);
+  if (linked.output) console.log(linked.output);
+  console.log(describeLink(linked));
+
   const stubs = generateCapacitorStubs(toolchain);
   console.log(`Capacitor stubs: ${stubs.files.length} types in ${stubs.dir}`);
   if (stubs.missing.length > 0) console.log(`No Capacitor stub for: ${stubs.missing.join(", ")}`);
@@ -25,7 +30,7 @@ function main(): number {
     : writeJvmReport({ passed: 0, failed: 0, output: "", ok: false });
   if (tests.output) console.log(tests.output);
   console.log(`jvm tests: ${tests.passed} passed, ${tests.failed} failed`);
-  return checked.ok && tests.ok ? 0 : 1;
+  return linked.ok && checked.ok && tests.ok ? 0 : 1;
 }
 
 try {
