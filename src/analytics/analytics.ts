@@ -38,16 +38,27 @@ export class Analytics {
   }
 }
 
+/**
+ * The SDK's session settings. On Android the native side starts the session with the same settings as the
+ * process starts, before the first activity (the SDK counts sessions from the activity starts it sees),
+ * and the messages below then change only what a running session can change.
+ */
+export const ANALYTICS_SESSION = {
+  reportLocation: false,
+  includeBackgroundSessionsInMetrics: false,
+  dataSaleOptOut: true,
+} as const;
+
 /** Sets the SDK up and sends the app-launch event; nothing waits for the answers. */
 export function startAnalytics(analytics: Analytics, config: AppConfig): void {
   const builder = analytics.builder();
   const keys = { androidAPIKey: config.androidAPIKey, iosAPIKey: config.iosAPIKey };
   void builder.invokeMethod("buildFlurryBuilder", { apiKey: keys.androidAPIKey });
-  void builder.invokeMethod("setReportLocation", { reportLocation: false });
+  void builder.invokeMethod("setReportLocation", { reportLocation: ANALYTICS_SESSION.reportLocation });
   void builder.invokeMethod("setIncludeBackgroundSessionsInMetrics", {
-    includeBackgroundSessionsInMetrics: false,
+    includeBackgroundSessionsInMetrics: ANALYTICS_SESSION.includeBackgroundSessionsInMetrics,
   });
-  void builder.invokeMethod("setDataSaleOptOut", { isOptOut: true });
+  void builder.invokeMethod("setDataSaleOptOut", { isOptOut: ANALYTICS_SESSION.dataSaleOptOut });
   void builder.invokeMethod("setUserId", { userId: config.projectId });
   void builder.invokeMethod("setVersionName", { versionName: config.builderVersion });
   void analytics.logEvent("v3-app-launch", {

@@ -20,7 +20,7 @@ function main(): number {
   console.log(`Capacitor stubs: ${stubs.files.length} types in ${stubs.dir}`);
   if (stubs.missing.length > 0) console.log(`No Capacitor stub for: ${stubs.missing.join(", ")}`);
 
-  const checked = typeCheck(toolchain);
+  const checked = typeCheck(toolchain, { generated: linked.generatedJava });
   if (checked.output) console.log(checked.output);
   console.log(`type check: ${checked.files.length} files, ${checked.ok ? "no errors" : "failed"}`);
 

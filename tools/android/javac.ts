@@ -44,6 +44,8 @@ export function javac(
 
 export interface TypeCheckOptions {
   sources?: string;
+  /** Generated sources compiled with the project's, such as the resource link's R class. */
+  generated?: string;
   capacitorStubs?: string;
   stubClasses?: string;
   out?: string;
@@ -57,6 +59,7 @@ export interface TypeCheckOptions {
 export function typeCheck(toolchain: Toolchain, options: TypeCheckOptions = {}): CompileResult {
   const {
     sources = paths.mainSources,
+    generated,
     capacitorStubs = paths.capacitorStubs,
     stubClasses = paths.stubClasses,
     out = paths.mainClasses,
@@ -66,7 +69,8 @@ export function typeCheck(toolchain: Toolchain, options: TypeCheckOptions = {}):
     toolchain.androidJar,
     stubClasses,
   );
-  return javac(javaFiles(sources), [stubClasses, toolchain.androidJar], out, ["-Xlint:all", "-Werror"]);
+  const files = [...javaFiles(sources), ...(generated ? javaFiles(generated) : [])];
+  return javac(files, [stubClasses, toolchain.androidJar], out, ["-Xlint:all", "-Werror"]);
 }
 
 /** Compiles the stubs unless the same stub sources were compiled last time (a stamp of their hash). */

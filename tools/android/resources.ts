@@ -17,6 +17,8 @@ export interface LinkResult {
   output: string;
   /** The app's resource files that were compiled and linked. */
   files: string[];
+  /** Where the link wrote the R class the Java refers to resources by, as Gradle generates it. */
+  generatedJava: string;
   app: AppConfig;
 }
 
@@ -50,6 +52,7 @@ export function linkResources(toolchain: Toolchain, options: LinkOptions = {}): 
   } = options;
   const app = readAppConfig();
   const files = resourceFiles(resources);
+  const generatedJava = `${out}java/`;
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const aapt2 = aapt2Runner(toolchain);
@@ -61,7 +64,7 @@ export function linkResources(toolchain: Toolchain, options: LinkOptions = {}): 
     return zip;
   });
   const compiled = aapt2(["compile", "--dir", resources, "-o", `${out}app.zip`]);
-  if (compiled.status !== 0) return { ok: false, output: compiled.output.trim(), files, app };
+  if (compiled.status !== 0) return { ok: false, output: compiled.output.trim(), files, generatedJava, app };
 
   const prepared = prepareManifest(manifest, app);
   const manifestCopy = `${out}AndroidManifest.xml`;
@@ -70,6 +73,8 @@ export function linkResources(toolchain: Toolchain, options: LinkOptions = {}): 
     "link",
     "-o",
     `${out}linked.apk`,
+    "--java",
+    generatedJava,
     "-I",
     toolchain.frameworkRes,
     "-I",
@@ -97,7 +102,13 @@ export function linkResources(toolchain: Toolchain, options: LinkOptions = {}): 
     .map((line) => locateParent(line, resources));
   const invalid = kept.some((line) => line.startsWith(`${manifest}:`) && line.includes(": error: "));
   const output = [...prepared.errors, ...kept].join("\n");
-  return { ok: linked.status === 0 && !invalid && prepared.errors.length === 0, output, files, app };
+  return {
+    ok: linked.status === 0 && !invalid && prepared.errors.length === 0,
+    output,
+    files,
+    generatedJava,
+    app,
+  };
 }
 
 /** One line for the check's log: what was linked and whether it passed. */

@@ -5,6 +5,8 @@ import { describe, expect, it } from "vitest";
 import { resolveBuildSettings } from "../../src/app/buildSettings";
 import {
   AD_APP_ID_META,
+  ANALYTICS_FILE,
+  analyticsResources,
   androidStringText,
   GRADLE_FILE,
   gradleFor,
@@ -46,6 +48,20 @@ describe("the Android project of an app", () => {
     expect(gradleFor(gradle, manifest)).toBe(gradle);
     expect(stringsFor(strings, manifest)).toBe(strings);
     expect(manifestFor(androidManifest, defaults)).toBe(androidManifest);
+    expect(analyticsResources(manifest)).toBe(readFileSync(ANALYTICS_FILE, "utf8"));
+  });
+
+  it("gives the analytics session the app's key, its project as the user and the app's own settings", () => {
+    const { manifest } = loadApp("apps/example");
+    const resources = analyticsResources(manifest);
+    expect(resources).toContain(
+      `<string name="analytics_api_key" translatable="false">${manifest.analytics.androidAPIKey}</string>`,
+    );
+    expect(resources).toContain(
+      `<string name="analytics_user_id" translatable="false">${manifest.projectId}</string>`,
+    );
+    expect(resources).toContain('<bool name="analytics_data_sale_opt_out">true</bool>');
+    expect(resources).toContain('<bool name="analytics_report_location">false</bool>');
   });
 
   it.each([

@@ -7,19 +7,23 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 
+import { ANALYTICS_SESSION } from "../../src/analytics/analytics.ts";
 import { type BuildSettings, resolveBuildSettings } from "../../src/app/buildSettings.ts";
 import { settingFaults } from "../../src/app/settingRules.ts";
+import { BUILDER_VERSION } from "./deriveContent.ts";
 import { appDirFrom, loadApp } from "./loadApp.ts";
 import type { Manifest } from "./manifest.ts";
 
 export const GRADLE_FILE = "android/app/build.gradle";
 export const STRINGS_FILE = "android/app/src/main/res/values/strings.xml";
 export const MANIFEST_FILE = "android/app/src/main/AndroidManifest.xml";
+export const ANALYTICS_FILE = "android/app/src/main/res/values/analytics.xml";
 
 /** The meta-data the ads SDK reads at process start; without it the SDK stops the app. */
 export const AD_APP_ID_META = "com.google.android.gms.ads.APPLICATION_ID";
 
 type AndroidIdentity = Pick<Manifest, "packageId" | "appName" | "versionCode" | "versionName">;
+type AnalyticsIdentity = Pick<Manifest, "projectId" | "analytics">;
 
 const xmlEscaped = (text: string) =>
   text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
@@ -70,6 +74,28 @@ export function stringsFor(strings: string, app: AndroidIdentity): string {
   return text;
 }
 
+/**
+ * The analytics SDK's session as resources: the native side starts it when the process starts, with the
+ * key and the settings the app's own set-up sends later.
+ */
+export function analyticsResources(app: AnalyticsIdentity): string {
+  const string = (name: string, value: string) =>
+    `    <string name="${name}" translatable="false">${androidStringText(value)}</string>\n`;
+  const bool = (name: string, value: boolean) => `    <bool name="${name}">${value}</bool>\n`;
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>\n' +
+    "<!-- Written by npx cap sync android from the app's manifest (tools/builder/androidApp.ts). -->\n" +
+    "<resources>\n" +
+    string("analytics_api_key", app.analytics.androidAPIKey) +
+    string("analytics_user_id", app.projectId) +
+    string("analytics_version_name", BUILDER_VERSION) +
+    bool("analytics_report_location", ANALYTICS_SESSION.reportLocation) +
+    bool("analytics_background_sessions", ANALYTICS_SESSION.includeBackgroundSessionsInMetrics) +
+    bool("analytics_data_sale_opt_out", ANALYTICS_SESSION.dataSaleOptOut) +
+    "</resources>\n"
+  );
+}
+
 /** The Android manifest with the ads SDK's app id, added to the application element or replaced there. */
 export function manifestFor(manifest: string, settings: Pick<BuildSettings, "adAppId">): string {
   const element = `<meta-data android:name="${AD_APP_ID_META}" android:value="${xmlEscaped(settings.adAppId)}" />`;
@@ -93,6 +119,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   writeFileSync(GRADLE_FILE, gradleFor(readFileSync(GRADLE_FILE, "utf8"), manifest));
   writeFileSync(STRINGS_FILE, stringsFor(readFileSync(STRINGS_FILE, "utf8"), manifest));
   writeFileSync(MANIFEST_FILE, manifestFor(readFileSync(MANIFEST_FILE, "utf8"), settings));
+  writeFileSync(ANALYTICS_FILE, analyticsResources(manifest));
   console.log(
     `The Android project is ${manifest.appName} (${manifest.packageId} ${manifest.versionName}, ${manifest.versionCode})`,
   );

@@ -5,7 +5,7 @@ import type { GalleryPhotos, LoadedApp } from "./loadApp.ts";
 import type { Manifest } from "./manifest.ts";
 
 /** The version of this builder, which every app it builds reports. */
-const BUILDER_VERSION = "2.65.7";
+export const BUILDER_VERSION = "2.65.7";
 
 /** A manifest colour, #RRGGBB or #AARRGGBB, as an ARGB number. */
 function argb(text: string): Argb {

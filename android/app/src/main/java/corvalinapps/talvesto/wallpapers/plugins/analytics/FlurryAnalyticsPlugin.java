@@ -1,6 +1,8 @@
 package corvalinapps.talvesto.wallpapers.plugins.analytics;
 
+import android.content.Context;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import corvalinapps.talvesto.wallpapers.WallpaperApplication;
 import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannelHandler;
 import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannelPlugin;
 
@@ -9,7 +11,10 @@ import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannelPlugin;
 public class FlurryAnalyticsPlugin extends MethodChannelPlugin {
     @Override
     protected MethodChannelHandler createHandler() {
-        // The application context: the SDK outlives the activity.
-        return new FlurryChannel(new FlurrySdk(getContext().getApplicationContext()));
+        // The process's channel, whose session the application started: the SDK outlives the activity,
+        // and a recreated activity's plugin must not start it again.
+        Context application = getContext().getApplicationContext();
+        if (application instanceof WallpaperApplication) return ((WallpaperApplication) application).analytics();
+        return new FlurryChannel(new FlurrySdk(application));
     }
 }

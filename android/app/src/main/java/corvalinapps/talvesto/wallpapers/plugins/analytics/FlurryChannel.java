@@ -10,6 +10,7 @@ import java.util.Map;
  * The "flurry_analytics" channel. JavaScript configures a builder message by message; the settings
  * are kept until the first event, which starts the SDK's session with them. After the start, the
  * settings the SDK can change on a running session go to it at once; the others are kept for nothing.
+ * On the device one channel serves the whole process, and {@link #startEarly} starts it before the app.
  */
 public final class FlurryChannel implements MethodChannelHandler {
     private static final int STATUS_FAILED = 0;
@@ -31,7 +32,7 @@ public final class FlurryChannel implements MethodChannelHandler {
     }
 
     @Override
-    public void onMethodCall(MethodCall call, MethodChannelReply reply) throws ChannelException {
+    public synchronized void onMethodCall(MethodCall call, MethodChannelReply reply) throws ChannelException {
         switch (call.method()) {
             case "initializeFlurryBuilder":
                 break;
@@ -74,9 +75,46 @@ public final class FlurryChannel implements MethodChannelHandler {
         return sdk.logEvent(eventId, parameters);
     }
 
+    /**
+     * Starts the session as the process starts, with the settings the app's own set-up sends later: the
+     * SDK counts sessions from the activity starts it sees, and the first one comes before JavaScript runs.
+     * The set-up's messages then find the session running.
+     */
+    public synchronized void startEarly(EarlySession session) {
+        if (started) return;
+        apiKey = session.apiKey;
+        reportLocation = session.reportLocation;
+        includeBackgroundSessionsInMetrics = session.includeBackgroundSessionsInMetrics;
+        dataSaleOptOut = session.dataSaleOptOut;
+        userId = session.userId;
+        versionName = session.versionName;
+        start();
+    }
+
+    /** What the session is started with before the app runs. */
+    public static final class EarlySession {
+        final String apiKey;
+        final boolean reportLocation;
+        final boolean includeBackgroundSessionsInMetrics;
+        final boolean dataSaleOptOut;
+        final String userId;
+        final String versionName;
+
+        public EarlySession(String apiKey, boolean reportLocation, boolean includeBackgroundSessionsInMetrics,
+                boolean dataSaleOptOut, String userId, String versionName) {
+            this.apiKey = apiKey;
+            this.reportLocation = reportLocation;
+            this.includeBackgroundSessionsInMetrics = includeBackgroundSessionsInMetrics;
+            this.dataSaleOptOut = dataSaleOptOut;
+            this.userId = userId;
+            this.versionName = versionName;
+        }
+    }
+
     private void start() {
-        started = true;
+        // Marked started only once the SDK took it, so that a start that threw is tried again.
         sdk.start(apiKey, reportLocation, includeBackgroundSessionsInMetrics, dataSaleOptOut);
+        started = true;
         // The builder has no user id or version name; they go to the agent once it runs.
         if (userId != null) sdk.setUserId(userId);
         if (versionName != null) sdk.setVersionName(versionName);

@@ -5,10 +5,10 @@ import com.flurry.android.FlurryAgent;
 import java.util.Map;
 
 /** The Flurry Android SDK behind the channel. */
-final class FlurrySdk implements AnalyticsSdk {
+public final class FlurrySdk implements AnalyticsSdk {
     private final Context context;
 
-    FlurrySdk(Context context) {
+    public FlurrySdk(Context context) {
         this.context = context;
     }
 

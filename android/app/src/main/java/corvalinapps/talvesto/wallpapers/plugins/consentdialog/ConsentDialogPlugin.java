@@ -8,6 +8,7 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import corvalinapps.talvesto.wallpapers.R;
 import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelException;
 import corvalinapps.talvesto.wallpapers.plugins.channel.JsonValues;
 import corvalinapps.talvesto.wallpapers.plugins.channel.MethodCall;
@@ -15,12 +16,6 @@ import corvalinapps.talvesto.wallpapers.plugins.channel.MethodCall;
 /** The fallback consent dialog: a modal dialog the user can leave only by answering. */
 @CapacitorPlugin(name = "ConsentDialog")
 public class ConsentDialogPlugin extends Plugin {
-    static final String TITLE = "Consent";
-    static final String TEXT =
-            "This app and its ad partners would like to use your data to show you personalised ads.";
-    static final String DECLINE = "Do not consent";
-    static final String ACCEPT = "Consent";
-
     private ConsentDialogState state;
     private final WaitingCalls<PluginCall> waiting = new WaitingCalls<>(new WaitingCalls.Answers<PluginCall>() {
         @Override
@@ -112,10 +107,10 @@ public class ConsentDialogPlugin extends Plugin {
         }
         try {
             dialog = new AlertDialog.Builder(activity)
-                    .setTitle(TITLE)
-                    .setMessage(TEXT)
-                    .setNegativeButton(DECLINE, (shown, which) -> answered(false))
-                    .setPositiveButton(ACCEPT, (shown, which) -> answered(true))
+                    .setTitle(R.string.consent_title)
+                    .setMessage(R.string.consent_text)
+                    .setNegativeButton(R.string.consent_decline, (shown, which) -> answered(false))
+                    .setPositiveButton(R.string.consent_accept, (shown, which) -> answered(true))
                     .setCancelable(false)
                     .show();
         } catch (RuntimeException e) { // WindowManager.BadTokenException: the window went away meanwhile.

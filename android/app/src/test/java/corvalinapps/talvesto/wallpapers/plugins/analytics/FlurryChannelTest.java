@@ -55,6 +55,40 @@ public class FlurryChannelTest {
     }
 
     @Test
+    public void aSessionStartedWithTheProcessIsTheOneTheAppsSetUpFinds() {
+        FlurryChannel handler = new FlurryChannel(sdk);
+        MethodChannel early = new MethodChannel("flurry_analytics", handler);
+        handler.startEarly(new FlurryChannel.EarlySession("KEY", false, false, true, "u-1", "2.65.7"));
+        assertEquals(list("start KEY location=false background=false optOut=true", "userId u-1",
+                "versionName 2.65.7"), sdk.calls);
+        sdk.calls.clear();
+        early.invoke("initializeFlurryBuilder", null, new RecordingReply());
+        early.invoke("buildFlurryBuilder", Args.of("apiKey", "KEY"), new RecordingReply());
+        early.invoke("setReportLocation", Args.of("reportLocation", false), new RecordingReply());
+        RecordingReply logged = new RecordingReply();
+        early.invoke("logEventWithParameters", event("v3-app-launch", Args.of()), logged);
+        assertEquals(1, logged.value());
+        assertEquals(list("event v3-app-launch {}"), sdk.calls);
+    }
+
+    @Test
+    public void aStartThatThrewIsTriedAgainByTheFirstEvent() {
+        FlurryChannel handler = new FlurryChannel(sdk);
+        sdk.startThrows = true;
+        try {
+            handler.startEarly(new FlurryChannel.EarlySession("KEY", false, false, true, "u-1", "2.65.7"));
+        } catch (IllegalStateException expected) {
+            // The application logs it and goes on.
+        }
+        sdk.startThrows = false;
+        MethodChannel later = new MethodChannel("flurry_analytics", handler);
+        RecordingReply logged = new RecordingReply();
+        later.invoke("logEventWithParameters", event("e", Args.of()), logged);
+        assertEquals(1, logged.value());
+        assertEquals("start KEY location=false background=false optOut=true", sdk.calls.get(0));
+    }
+
+    @Test
     public void eventsAnswerTheSdksRecordStatus() {
         answer("buildFlurryBuilder", Args.of("apiKey", "KEY"), null);
         for (int status = 0; status <= 7; status++) {
@@ -127,10 +161,12 @@ public class FlurryChannelTest {
     private static final class FakeSdk implements AnalyticsSdk {
         final List<String> calls = new ArrayList<>();
         int status = 1;
+        boolean startThrows;
 
         @Override
         public void start(String apiKey, boolean reportLocation, boolean includeBackgroundSessionsInMetrics,
                 boolean dataSaleOptOut) {
+            if (startThrows) throw new IllegalStateException("the SDK did not start");
             calls.add("start " + apiKey + " location=" + reportLocation + " background="
                     + includeBackgroundSessionsInMetrics + " optOut=" + dataSaleOptOut);
         }

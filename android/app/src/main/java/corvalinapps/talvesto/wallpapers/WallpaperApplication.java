@@ -1,0 +1,38 @@
+package corvalinapps.talvesto.wallpapers;
+
+import android.app.Application;
+import android.content.res.Resources;
+import android.util.Log;
+import corvalinapps.talvesto.wallpapers.plugins.analytics.FlurryChannel;
+import corvalinapps.talvesto.wallpapers.plugins.analytics.FlurrySdk;
+
+/** The app's process: starts the analytics session before the first activity, which the SDK must see start. */
+public class WallpaperApplication extends Application {
+    private static final String TAG = "WallpaperApplication";
+
+    private FlurryChannel analytics;
+
+    @Override
+    public void onCreate() {
+        super.onCreate();
+        analytics = new FlurryChannel(new FlurrySdk(this));
+        Resources resources = getResources();
+        try {
+            analytics.startEarly(new FlurryChannel.EarlySession(
+                    resources.getString(R.string.analytics_api_key),
+                    resources.getBoolean(R.bool.analytics_report_location),
+                    resources.getBoolean(R.bool.analytics_background_sessions),
+                    resources.getBoolean(R.bool.analytics_data_sale_opt_out),
+                    resources.getString(R.string.analytics_user_id),
+                    resources.getString(R.string.analytics_version_name)));
+        } catch (RuntimeException e) {
+            // The app runs without analytics rather than not at all; its own set-up tries again later.
+            Log.w(TAG, "The analytics session did not start", e);
+        }
+    }
+
+    /** The analytics channel of the whole process. */
+    public FlurryChannel analytics() {
+        return analytics;
+    }
+}
