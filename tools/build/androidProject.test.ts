@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 
@@ -102,5 +103,50 @@ describe("the Android project", () => {
     expect(running["android:windowLightNavigationBar"]).toBe("false");
     expect(color(running["android:navigationBarColor"]!)).toBe("#000000");
     expect(color(running["android:statusBarColor"]!)).toBe("#000000");
+  });
+
+  it("builds the release with R8, whose rules keep every plugin class through Capacitor's own rule", async () => {
+    const gradle = await read(`${ANDROID}/build.gradle`);
+    const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? "";
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toMatch(
+      /getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/,
+    );
+
+    // Capacitor's consumer rule keeps public plugin classes only: a plugin, or a class between it and
+    // Plugin, that is not public would be renamed or dropped, and the bridge would not find it.
+    const capacitorRules = await read("node_modules/@capacitor/android/capacitor/proguard-rules.pro");
+    expect(capacitorRules).toMatch(/-keep public class \* extends com\.getcapacitor\.Plugin \{ \*; \}/);
+    const java = [...(await sources(`${ANDROID}/src/main/java`)).values()];
+    const declarations = new Map<string, { isPublic: boolean; parent: string }>();
+    for (const text of java) {
+      for (const m of text.matchAll(/^(public )?(?:abstract |final )*class (\w+) extends (\w+)/gm))
+        declarations.set(m[2]!, { isPublic: Boolean(m[1]), parent: m[3]! });
+    }
+    const plugins = java
+      .filter((text) => text.includes("@CapacitorPlugin("))
+      .map((text) => /class (\w+)/.exec(text)![1]!);
+    expect(plugins).toContain("WallpaperManagerPlugin");
+    for (const plugin of plugins) {
+      for (let name = plugin; name !== "Plugin"; name = declarations.get(name)!.parent) {
+        expect(declarations.get(name), `${name}, on the way from ${plugin} to Plugin`).toMatchObject({
+          isPublic: true,
+        });
+      }
+    }
+  });
+
+  it("signs the release only with a key from outside the repository, and never commits a keystore", async () => {
+    const gradle = await read(`${ANDROID}/build.gradle`);
+    const signing = /signingConfigs \{([\s\S]*?)\n {4}\}/.exec(gradle)?.[1] ?? "";
+    expect(signing).toMatch(/storeFile/);
+    expect(signing, "a value written into the build file").not.toMatch(
+      /(storeFile|storePassword|keyAlias|keyPassword)\s+['"]/,
+    );
+    expect(await read("android/gradle.properties")).not.toMatch(/TALVESTO_/);
+    for (const keystore of ["android/app/release.jks", "android/upload.keystore", "keys/talvesto.jks"]) {
+      expect(() => execFileSync("git", ["check-ignore", "-q", keystore]), keystore).not.toThrow();
+    }
   });
 });
