@@ -1,12 +1,14 @@
 import { execFileSync } from "node:child_process";
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 
 import { describe, expect, it } from "vitest";
 
 import capacitorConfig from "../../capacitor.config";
 import { resolveBuildSettings } from "../../src/app/buildSettings";
 import { buildAppConfig } from "../../src/app/content/appContent";
+import { extValues, isDynamicVersion, resolvedDependencies, versionOf } from "./gradleDependencies";
 
 const ANDROID = "android/app";
 const config = buildAppConfig(resolveBuildSettings({}));
@@ -22,6 +24,18 @@ async function sources(dir: string): Promise<Map<string, string>> {
     }
   }
   return files;
+}
+
+/** A text file of a .tar.gz: each entry is a 512-byte header (name, then octal size) and its blocks. */
+function fileInTarGz(archive: Buffer, name: string): string {
+  const tar = gunzipSync(archive);
+  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
+    const entry = tar.toString("utf8", at, at + 100).replace(/\0[\s\S]*$/, "");
+    const size = parseInt(tar.toString("utf8", at + 124, at + 136).replace(/\0/g, ""), 8);
+    if (entry.replace(/^\.\//, "") === name) return tar.toString("utf8", at + 512, at + 512 + size);
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  throw new Error(`no ${name} in the archive`);
 }
 
 /** The style of `name` in a resources file, as item name → value. */
@@ -148,5 +162,36 @@ describe("the Android project", () => {
     for (const keystore of ["android/app/release.jks", "android/upload.keystore", "keys/talvesto.jks"]) {
       expect(() => execFileSync("git", ["check-ignore", "-q", keystore]), keystore).not.toThrow();
     }
+  });
+
+  it("pins every version Gradle resolves, in the app's files and in every plugin project it includes", async () => {
+    const rootBuild = await read("android/build.gradle");
+    // The plugins read the root project's ext values, which variables.gradle sets.
+    expect(rootBuild).toMatch(/^apply from: "variables\.gradle"$/m);
+    const root = extValues(await read("android/variables.gradle"));
+
+    const files = new Map<string, string>();
+    for (const dir of ["android", ANDROID]) {
+      for (const name of (await readdir(dir)).filter((file) => file.endsWith(".gradle")))
+        files.set(`${dir}/${name}`, await read(`${dir}/${name}`));
+    }
+    const settings = files.get("android/capacitor.settings.gradle")!;
+    for (const [, dir] of settings.matchAll(/projectDir = new File\('(\.\.\/node_modules\/[^']+)'\)/g))
+      files.set(`android/${dir}/build.gradle`, await read(`android/${dir}/build.gradle`));
+    // `cap sync` writes this project afresh from the CLI's template, adding the Cordova plugins' libraries
+    // (the app has none).
+    expect(files.get("android/settings.gradle")).toContain("include ':capacitor-cordova-android-plugins'");
+    const template = "node_modules/@capacitor/cli/assets/capacitor-cordova-android-plugins.tar.gz";
+    files.set(template, fileInTarGz(await readFile(template), "build.gradle"));
+
+    const resolved = [...files].flatMap(([file, text]) =>
+      resolvedDependencies(text, root).map((coordinates) => `${file}: ${coordinates}`),
+    );
+    expect(resolved.filter((line) => isDynamicVersion(versionOf(line.split(": ")[1]!)))).toEqual([]);
+    expect(resolved).toContainEqual(
+      "android/../node_modules/@capacitor-community/admob/android/build.gradle: com.google.android.gms:play-services-ads:24.7.0",
+    );
+    const wrapper = await read("android/gradle/wrapper/gradle-wrapper.properties");
+    expect(wrapper).toMatch(/^distributionUrl=.*\/gradle-\d+\.\d+(\.\d+)?-(all|bin)\.zip$/m);
   });
 });
