@@ -194,4 +194,33 @@ describe("the Android project", () => {
     const wrapper = await read("android/gradle/wrapper/gradle-wrapper.properties");
     expect(wrapper).toMatch(/^distributionUrl=.*\/gradle-\d+\.\d+(\.\d+)?-(all|bin)\.zip$/m);
   });
+
+  it("leaves the consent answers out of every backup, so that a restored phone asks for consent again", async () => {
+    // The preference files the consent plugins write: their own by name, the SDK's default ones.
+    const consentFiles = new Set<string>();
+    for (const [file, text] of await sources(`${ANDROID}/src/main/java`)) {
+      if (!/\/plugins\/(consentdialog|ump)\//.test(file)) continue;
+      for (const [, name] of text.matchAll(/getSharedPreferences\("([^"]+)"/g))
+        consentFiles.add(`${name}.xml`);
+      if (text.includes("getDefaultSharedPreferences("))
+        consentFiles.add(`${config.packageName}_preferences.xml`);
+    }
+    expect(consentFiles).toEqual(new Set(["ConsentDialog.xml", `${config.packageName}_preferences.xml`]));
+
+    const manifest = await read(`${ANDROID}/src/main/AndroidManifest.xml`);
+    const application = /<application([^>]*)>/.exec(manifest)![1]!;
+    const rules = (attribute: string) => {
+      const name = new RegExp(`android:${attribute}="@xml/(\\w+)"`).exec(application)?.[1];
+      if (!name) throw new Error(`no android:${attribute} on <application>`);
+      return read(`${ANDROID}/src/main/res/xml/${name}.xml`);
+    };
+    const excludedIn = (xml: string, section: string) => {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? "";
+      return new Set([...body.matchAll(/<exclude domain="sharedpref" path="([^"]+)" \/>/g)].map((m) => m[1]));
+    };
+    const dataExtraction = await rules("dataExtractionRules");
+    expect(excludedIn(await rules("fullBackupContent"), "full-backup-content")).toEqual(consentFiles);
+    expect(excludedIn(dataExtraction, "cloud-backup")).toEqual(consentFiles);
+    expect(excludedIn(dataExtraction, "device-transfer")).toEqual(consentFiles);
+  });
 });

@@ -11,6 +11,11 @@ import type { Manifest } from "./manifest.ts";
 
 export const GRADLE_FILE = "android/app/build.gradle";
 export const STRINGS_FILE = "android/app/src/main/res/values/strings.xml";
+/** The backup rules of Android 6 to 11 and of Android 12 on, each naming the default preferences file. */
+export const BACKUP_RULES_FILES = [
+  "android/app/src/main/res/xml/backup_rules.xml",
+  "android/app/src/main/res/xml/data_extraction_rules.xml",
+] as const;
 
 type AndroidIdentity = Pick<Manifest, "packageId" | "appName" | "versionCode" | "versionName">;
 
@@ -42,10 +47,25 @@ export function stringsFor(strings: string, app: AndroidIdentity): string {
   return text;
 }
 
+/**
+ * Backup rules that leave out the default preferences of the app with id packageId: Android names that
+ * file `<packageId>_preferences.xml`, and the consent SDK keeps its answers there.
+ */
+export function backupRulesFor(xml: string, packageId: string): string {
+  return replaced(
+    xml,
+    /(path=")[^"]*_preferences\.xml(?=")/g,
+    `${packageId}_preferences.xml`,
+    "backup rules",
+  );
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { manifest } = loadApp(appDirFrom(process.env));
   writeFileSync(GRADLE_FILE, gradleFor(readFileSync(GRADLE_FILE, "utf8"), manifest));
   writeFileSync(STRINGS_FILE, stringsFor(readFileSync(STRINGS_FILE, "utf8"), manifest));
+  for (const file of BACKUP_RULES_FILES)
+    writeFileSync(file, backupRulesFor(readFileSync(file, "utf8"), manifest.packageId));
   console.log(
     `The Android project is ${manifest.appName} (${manifest.packageId} ${manifest.versionName}, ${manifest.versionCode})`,
   );
