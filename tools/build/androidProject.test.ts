@@ -223,4 +223,18 @@ describe("the Android project", () => {
     expect(excludedIn(dataExtraction, "cloud-backup")).toEqual(consentFiles);
     expect(excludedIn(dataExtraction, "device-transfer")).toEqual(consentFiles);
   });
+
+  it("lets its file provider serve the cache directory only, where the app writes the files it shares", async () => {
+    const manifest = await read(`${ANDROID}/src/main/AndroidManifest.xml`);
+    const provider = /<provider[^>]*androidx\.core\.content\.FileProvider[\s\S]*?<\/provider>/.exec(
+      manifest,
+    )![0];
+    const pathsFile = /android:resource="@xml\/(\w+)"/.exec(provider)![1];
+    const paths = await read(`${ANDROID}/src/main/res/xml/${pathsFile}.xml`);
+    const offered = [...paths.matchAll(/<([\w-]+-path) name="[^"]+" path="([^"]*)" \/>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+    expect(offered).toEqual([["cache-path", "."]]);
+  });
 });
