@@ -231,9 +231,9 @@ describe("the Android project", () => {
     )![0];
     const pathsFile = /android:resource="@xml\/(\w+)"/.exec(provider)![1];
     const paths = await read(`${ANDROID}/src/main/res/xml/${pathsFile}.xml`);
-    const offered = [...paths.matchAll(/<([\w-]+-path) name="[^"]+" path="([^"]*)" \/>/g)].map((m) => [
+    const offered = [...paths.matchAll(/<([\w-]+-path)\b([^>]*)>/g)].map((m) => [
       m[1],
-      m[2],
+      /\spath="([^"]*)"/.exec(m[2]!)?.[1],
     ]);
     expect(offered).toEqual([["cache-path", "."]]);
   });
