@@ -1,5 +1,7 @@
+import { execFileSync } from "node:child_process";
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 
 import { describe, expect, it } from "vitest";
 
@@ -8,6 +10,7 @@ import { resolveBuildSettings } from "../../src/app/buildSettings";
 import { buildAppConfig } from "../../src/app/content/appContent";
 import { settingFaults } from "../../src/app/settingRules";
 import { AD_APP_ID_META } from "../builder/androidApp";
+import { extValues, isDynamicVersion, resolvedDependencies, versionOf } from "./gradleDependencies";
 
 const ANDROID = "android/app";
 const config = buildAppConfig(resolveBuildSettings({}));
@@ -55,6 +58,18 @@ async function sources(dir: string): Promise<Map<string, string>> {
     }
   }
   return files;
+}
+
+/** A text file of a .tar.gz: each entry is a 512-byte header (name, then octal size) and its blocks. */
+function fileInTarGz(archive: Buffer, name: string): string {
+  const tar = gunzipSync(archive);
+  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
+    const entry = tar.toString("utf8", at, at + 100).replace(/\0[\s\S]*$/, "");
+    const size = parseInt(tar.toString("utf8", at + 124, at + 136).replace(/\0/g, ""), 8);
+    if (entry.replace(/^\.\//, "") === name) return tar.toString("utf8", at + 512, at + 512 + size);
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  throw new Error(`no ${name} in the archive`);
 }
 
 /** The style of `name` in a resources file, as item name → value. */
@@ -168,5 +183,124 @@ describe("the Android project", () => {
     expect(running["android:windowLightNavigationBar"]).toBe("false");
     expect(color(running["android:navigationBarColor"]!)).toBe("#000000");
     expect(color(running["android:statusBarColor"]!)).toBe("#000000");
+  });
+
+  it("builds the release with R8, whose rules keep every plugin class through Capacitor's own rule", async () => {
+    const gradle = await read(`${ANDROID}/build.gradle`);
+    const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? "";
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toMatch(
+      /getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/,
+    );
+
+    // Capacitor's consumer rule keeps public plugin classes only: a plugin, or a class between it and
+    // Plugin, that is not public would be renamed or dropped, and the bridge would not find it.
+    const capacitorRules = await read("node_modules/@capacitor/android/capacitor/proguard-rules.pro");
+    expect(capacitorRules).toMatch(/-keep public class \* extends com\.getcapacitor\.Plugin \{ \*; \}/);
+    const java = [...(await sources(`${ANDROID}/src/main/java`)).values()];
+    const declarations = new Map<string, { isPublic: boolean; parent: string }>();
+    for (const text of java) {
+      for (const m of text.matchAll(/^(public )?(?:abstract |final )*class (\w+) extends (\w+)/gm))
+        declarations.set(m[2]!, { isPublic: Boolean(m[1]), parent: m[3]! });
+    }
+    const plugins = java
+      .filter((text) => text.includes("@CapacitorPlugin("))
+      .map((text) => /class (\w+)/.exec(text)![1]!);
+    expect(plugins).toContain("WallpaperManagerPlugin");
+    for (const plugin of plugins) {
+      for (let name = plugin; name !== "Plugin"; name = declarations.get(name)!.parent) {
+        expect(declarations.get(name), `${name}, on the way from ${plugin} to Plugin`).toMatchObject({
+          isPublic: true,
+        });
+      }
+    }
+  });
+
+  it("signs the release only with a key from outside the repository, and never commits a keystore", async () => {
+    const gradle = await read(`${ANDROID}/build.gradle`);
+    const signing = /signingConfigs \{([\s\S]*?)\n {4}\}/.exec(gradle)?.[1] ?? "";
+    expect(signing).toMatch(/storeFile/);
+    expect(signing, "a value written into the build file").not.toMatch(
+      /(storeFile|storePassword|keyAlias|keyPassword)\s+['"]/,
+    );
+    expect(await read("android/gradle.properties")).not.toMatch(/TALVESTO_/);
+    for (const keystore of ["android/app/release.jks", "android/upload.keystore", "keys/talvesto.jks"]) {
+      expect(() => execFileSync("git", ["check-ignore", "-q", keystore]), keystore).not.toThrow();
+    }
+  });
+
+  it("pins every version Gradle resolves, in the app's files and in every plugin project it includes", async () => {
+    const rootBuild = await read("android/build.gradle");
+    // The plugins read the root project's ext values, which variables.gradle sets.
+    expect(rootBuild).toMatch(/^apply from: "variables\.gradle"$/m);
+    const root = extValues(await read("android/variables.gradle"));
+
+    const files = new Map<string, string>();
+    for (const dir of ["android", ANDROID]) {
+      for (const name of (await readdir(dir)).filter((file) => file.endsWith(".gradle")))
+        files.set(`${dir}/${name}`, await read(`${dir}/${name}`));
+    }
+    const settings = files.get("android/capacitor.settings.gradle")!;
+    for (const [, dir] of settings.matchAll(/projectDir = new File\('(\.\.\/node_modules\/[^']+)'\)/g))
+      files.set(`android/${dir}/build.gradle`, await read(`android/${dir}/build.gradle`));
+    // `cap sync` writes this project afresh from the CLI's template, adding the Cordova plugins' libraries
+    // (the app has none).
+    expect(files.get("android/settings.gradle")).toContain("include ':capacitor-cordova-android-plugins'");
+    const template = "node_modules/@capacitor/cli/assets/capacitor-cordova-android-plugins.tar.gz";
+    files.set(template, fileInTarGz(await readFile(template), "build.gradle"));
+
+    const resolved = [...files].flatMap(([file, text]) =>
+      resolvedDependencies(text, root).map((coordinates) => `${file}: ${coordinates}`),
+    );
+    expect(resolved.filter((line) => isDynamicVersion(versionOf(line.split(": ")[1]!)))).toEqual([]);
+    expect(resolved).toContainEqual(
+      "android/../node_modules/@capacitor-community/admob/android/build.gradle: com.google.android.gms:play-services-ads:24.7.0",
+    );
+    const wrapper = await read("android/gradle/wrapper/gradle-wrapper.properties");
+    expect(wrapper).toMatch(/^distributionUrl=.*\/gradle-\d+\.\d+(\.\d+)?-(all|bin)\.zip$/m);
+  });
+
+  it("leaves the consent answers out of every backup, so that a restored phone asks for consent again", async () => {
+    // The preference files the consent plugins write: their own by name, the SDK's default ones.
+    const consentFiles = new Set<string>();
+    for (const [file, text] of await sources(`${ANDROID}/src/main/java`)) {
+      if (!/\/plugins\/(consentdialog|ump)\//.test(file)) continue;
+      for (const [, name] of text.matchAll(/getSharedPreferences\("([^"]+)"/g))
+        consentFiles.add(`${name}.xml`);
+      if (text.includes("getDefaultSharedPreferences("))
+        consentFiles.add(`${config.packageName}_preferences.xml`);
+    }
+    expect(consentFiles).toEqual(new Set(["ConsentDialog.xml", `${config.packageName}_preferences.xml`]));
+
+    const manifest = await read(`${ANDROID}/src/main/AndroidManifest.xml`);
+    const application = /<application([^>]*)>/.exec(manifest)![1]!;
+    const rules = (attribute: string) => {
+      const name = new RegExp(`android:${attribute}="@xml/(\\w+)"`).exec(application)?.[1];
+      if (!name) throw new Error(`no android:${attribute} on <application>`);
+      return read(`${ANDROID}/src/main/res/xml/${name}.xml`);
+    };
+    const excludedIn = (xml: string, section: string) => {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? "";
+      return new Set([...body.matchAll(/<exclude domain="sharedpref" path="([^"]+)" \/>/g)].map((m) => m[1]));
+    };
+    const dataExtraction = await rules("dataExtractionRules");
+    expect(excludedIn(await rules("fullBackupContent"), "full-backup-content")).toEqual(consentFiles);
+    expect(excludedIn(dataExtraction, "cloud-backup")).toEqual(consentFiles);
+    expect(excludedIn(dataExtraction, "device-transfer")).toEqual(consentFiles);
+  });
+
+  it("lets its file provider serve the cache directory only, where the app writes the files it shares", async () => {
+    const manifest = await read(`${ANDROID}/src/main/AndroidManifest.xml`);
+    const provider = /<provider[^>]*androidx\.core\.content\.FileProvider[\s\S]*?<\/provider>/.exec(
+      manifest,
+    )![0];
+    const pathsFile = /android:resource="@xml\/(\w+)"/.exec(provider)![1];
+    const paths = await read(`${ANDROID}/src/main/res/xml/${pathsFile}.xml`);
+    const offered = [...paths.matchAll(/<([\w-]+-path)\b([^>]*)>/g)].map((m) => [
+      m[1],
+      /\spath="([^"]*)"/.exec(m[2]!)?.[1],
+    ]);
+    expect(offered).toEqual([["cache-path", "."]]);
   });
 });

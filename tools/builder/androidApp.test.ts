@@ -8,6 +8,8 @@ import {
   ANALYTICS_FILE,
   analyticsResources,
   androidStringText,
+  BACKUP_RULES_FILES,
+  backupRulesFor,
   GRADLE_FILE,
   gradleFor,
   MANIFEST_FILE,
@@ -27,6 +29,7 @@ const adAppIds = (xml: string) =>
   [...xml.matchAll(new RegExp(`android:name="${AD_APP_ID_META}" android:value="([^"]*)"`, "g"))].map(
     (match) => match[1],
   );
+const backupRules = BACKUP_RULES_FILES.map((file) => readFileSync(file, "utf8"));
 
 describe("the Android project of an app", () => {
   it("takes the example app's id, name and version", () => {
@@ -41,6 +44,14 @@ describe("the Android project of an app", () => {
     const names = stringsFor(strings, app);
     expect(names).toContain('<string name="app_name">Fjord &amp; &lt;Light&gt;</string>');
     expect(names).toContain('<string name="package_name">com.example.fjordlight</string>');
+    // Android names the default preferences, where the consent SDK keeps its answers, after the app's id.
+    for (const rules of backupRules) {
+      const excluded = [...backupRulesFor(rules, app.packageId).matchAll(/<exclude [^>]*path="([^"]+)"/g)];
+      expect(new Set(excluded.map((m) => m[1]))).toEqual(
+        new Set(["ConsentDialog.xml", "com.example.fjordlight_preferences.xml"]),
+      );
+    }
+    expect(() => backupRulesFor("<full-backup-content />", app.packageId)).toThrow(/backup rules has no/);
   });
 
   it("is left as it is for Talvesto Wallpapers, whose project it is", () => {
@@ -49,6 +60,7 @@ describe("the Android project of an app", () => {
     expect(stringsFor(strings, manifest)).toBe(strings);
     expect(manifestFor(androidManifest, defaults)).toBe(androidManifest);
     expect(analyticsResources(manifest)).toBe(readFileSync(ANALYTICS_FILE, "utf8"));
+    for (const rules of backupRules) expect(backupRulesFor(rules, manifest.packageId)).toBe(rules);
   });
 
   it("gives the analytics session the app's key, its project as the user and the app's own settings", () => {

@@ -21,6 +21,11 @@ export const ANALYTICS_FILE = "android/app/src/main/res/values/analytics.xml";
 
 /** The meta-data the ads SDK reads at process start; without it the SDK stops the app. */
 export const AD_APP_ID_META = "com.google.android.gms.ads.APPLICATION_ID";
+/** The backup rules of Android 6 to 11 and of Android 12 on, each naming the default preferences file. */
+export const BACKUP_RULES_FILES = [
+  "android/app/src/main/res/xml/backup_rules.xml",
+  "android/app/src/main/res/xml/data_extraction_rules.xml",
+] as const;
 
 type AndroidIdentity = Pick<Manifest, "packageId" | "appName" | "versionCode" | "versionName">;
 type AnalyticsIdentity = Pick<Manifest, "projectId" | "analytics">;
@@ -108,6 +113,19 @@ export function manifestFor(manifest: string, settings: Pick<BuildSettings, "adA
   return manifest.replace(application, (_all, open: string) => `${open}\n${indent}${element}`);
 }
 
+/**
+ * Backup rules that leave out the default preferences of the app with id packageId: Android names that
+ * file `<packageId>_preferences.xml`, and the consent SDK keeps its answers there.
+ */
+export function backupRulesFor(xml: string, packageId: string): string {
+  return replaced(
+    xml,
+    /(path=")[^"]*_preferences\.xml(?=")/g,
+    `${packageId}_preferences.xml`,
+    "backup rules",
+  );
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { manifest } = loadApp(appDirFrom(process.env));
   const settings = resolveBuildSettings(process.env);
@@ -120,6 +138,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   writeFileSync(STRINGS_FILE, stringsFor(readFileSync(STRINGS_FILE, "utf8"), manifest));
   writeFileSync(MANIFEST_FILE, manifestFor(readFileSync(MANIFEST_FILE, "utf8"), settings));
   writeFileSync(ANALYTICS_FILE, analyticsResources(manifest));
+  for (const file of BACKUP_RULES_FILES)
+    writeFileSync(file, backupRulesFor(readFileSync(file, "utf8"), manifest.packageId));
   console.log(
     `The Android project is ${manifest.appName} (${manifest.packageId} ${manifest.versionName}, ${manifest.versionCode})`,
   );
