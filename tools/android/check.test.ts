@@ -26,6 +26,9 @@ beforeAll(() => {
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
+/** The line of `plugin`'s source that holds the statement under test. */
+const LINE = 15;
+
 /** A plugin whose `run` method holds `statement` on line 15 of fixture/FixturePlugin.java. */
 function plugin(statement: string): string {
   return `package fixture;
@@ -49,21 +52,26 @@ public class FixturePlugin extends Plugin {
 `;
 }
 
+/** Type-checks the plugin, answering javac's messages without the folder. */
 function check(name: string, statement: string) {
   const sources = `${work}/${name}/src/`;
   mkdirSync(`${sources}fixture`, { recursive: true });
   writeFileSync(`${sources}fixture/FixturePlugin.java`, plugin(statement));
-  return typeCheck(toolchain, {
+  const result = typeCheck(toolchain, {
     sources,
     capacitorStubs: `${work}/stubs/`,
     stubClasses: `${work}/stub-classes/`,
     out: `${work}/${name}/classes/`,
   });
+  return { ...result, output: result.output.replaceAll(sources, "") };
 }
 
 describe("typeCheck", () => {
-  it("accepts a plugin that uses Capacitor and the platform correctly", () => {
-    const result = check("valid", 'result.put("value", call.getString("value", ""));');
+  it("accepts a plugin that uses Capacitor, the platform and lambdas correctly", () => {
+    const result = check(
+      "valid",
+      'Runnable put = () -> result.put("value", call.getString("value", "")); put.run();',
+    );
     expect(result.output).toBe("");
     expect(result.ok).toBe(true);
   }, 60_000);
@@ -86,12 +94,26 @@ describe("typeCheck", () => {
     ],
     // Capacitor's @Deprecated survives into the stubs, and lint warnings fail the check.
     ["a deprecated Capacitor method", "saveCall(call);", /\[deprecation\] saveCall\(PluginCall\)/],
+    // java.* is API 23's, not the JDK's: these compile with --release 17 and crash on the device.
+    [
+      "a Map method of API 24",
+      'java.util.Map<String, String> m = new java.util.HashMap<>(); m.getOrDefault("a", "b");',
+      /cannot find symbol[\s\S]*getOrDefault/,
+    ],
+    ["a String method of Java 11", '"x".isBlank();', /cannot find symbol[\s\S]*isBlank/],
+    [
+      "java.util.function, of API 24",
+      'java.util.function.Supplier<String> s = () -> "x";',
+      /package java\.util\.function does not exist/,
+    ],
   ])(
     "rejects %s, naming the file and line",
     (_name, statement, message) => {
       const result = check(statement.replace(/\W+/g, "-"), statement);
       expect(result.ok).toBe(false);
-      expect(result.output).toMatch(/fixture\/FixturePlugin\.java:15: (error|warning):/);
+      expect(result.output).toMatch(
+        new RegExp(`^fixture/FixturePlugin\\.java:${LINE}: (error|warning):`, "m"),
+      );
       expect(result.output).toMatch(message);
     },
     60_000,

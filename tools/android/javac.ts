@@ -18,7 +18,24 @@ export interface CompileResult {
   files: string[];
 }
 
-/** Compiles `sources` into a fresh `out`; the file list goes in an argument file, however long it is. */
+/** The JDK the JVM tests compile against and run on. */
+export const JDK_RELEASE = ["--release", "17"];
+
+/**
+ * Java as the Android build compiles it: the Java 8 language, which D8 desugars (lambdas included), and
+ * the core library of android.jar instead of the JDK's, so that a Java 9+ or API 24+ library call
+ * (`String.isBlank`, `Map.getOrDefault`, streams) fails here as it would crash on an API 23 device.
+ * `platform` is the boot class path: android.jar, after any stubs that must win over its classes.
+ */
+export function androidRelease(platform: readonly string[]): string[] {
+  // The options lint only speaks of the command line: newer JDKs call source 8 obsolete.
+  return ["-source", "8", "-target", "8", "-bootclasspath", platform.join(delimiter), "-Xlint:-options"];
+}
+
+/**
+ * Compiles `sources` into a fresh `out`; `flags` name the release (JDK_RELEASE or androidRelease). The
+ * file list goes in an argument file, however long it is.
+ */
 export function javac(
   sources: readonly string[],
   classpath: readonly string[],
@@ -30,7 +47,7 @@ export function javac(
   if (sources.length === 0) return { ok: true, output: "", files: [] };
   const argFile = `${out.replace(/\/$/, "")}.args`;
   writeFileSync(argFile, sources.map((file) => `"${file}"`).join("\n"));
-  const args = ["--release", "17", "-proc:none", "-encoding", "UTF-8", "-Xmaxerrs", "500", ...flags];
+  const args = ["-proc:none", "-encoding", "UTF-8", "-Xmaxerrs", "500", ...flags];
   const { status, output } = exec("javac", [
     ...args,
     "-cp",
@@ -51,8 +68,8 @@ export interface TypeCheckOptions {
 
 /**
  * Compiles the stubs (hand-written and generated), then the project's sources against them with all
- * lint warnings as errors. The stubs go first on the classpath, so one that stands for a newer API level
- * than android.jar's wins over android.jar's own class.
+ * lint warnings as errors. The stubs go first on the boot class path, so one that stands for a newer API
+ * level than android.jar's wins over android.jar's own class.
  */
 export function typeCheck(toolchain: Toolchain, options: TypeCheckOptions = {}): CompileResult {
   const {
@@ -66,18 +83,20 @@ export function typeCheck(toolchain: Toolchain, options: TypeCheckOptions = {}):
     toolchain.androidJar,
     stubClasses,
   );
-  return javac(javaFiles(sources), [stubClasses, toolchain.androidJar], out, ["-Xlint:all", "-Werror"]);
+  const platform = [stubClasses, toolchain.androidJar];
+  return javac(javaFiles(sources), platform, out, [...androidRelease(platform), "-Xlint:all", "-Werror"]);
 }
 
 /** Compiles the stubs unless the same stub sources were compiled last time (a stamp of their hash). */
 function compileStubs(files: readonly string[], androidJar: string, out: string): void {
-  const hash = createHash("sha256").update(androidJar);
+  const flags = [...androidRelease([androidJar]), "-nowarn", "-Xlint:none"];
+  const hash = createHash("sha256").update(flags.join("\0"));
   for (const file of files) hash.update(`\0${file}\0`).update(readFileSync(file));
   const digest = hash.digest("hex");
   const stamp = `${out.replace(/\/$/, "")}.stamp`;
   if (existsSync(stamp) && readFileSync(stamp, "utf8") === digest) return;
   rmSync(stamp, { force: true });
-  const stubs = javac(files, [androidJar], out, ["-nowarn", "-Xlint:none"]);
+  const stubs = javac(files, [androidJar], out, flags);
   if (!stubs.ok) throw new Error(`the stubs do not compile, which is a fault of the check:\n${stubs.output}`);
   writeFileSync(stamp, digest);
 }

@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, delimiter, dirname } from "node:path";
 
 import { javaFiles } from "./files.ts";
-import { javac } from "./javac.ts";
+import { javac, JDK_RELEASE } from "./javac.ts";
 import { parseJava } from "./javaDecls.ts";
 import { paths } from "./paths.ts";
 import { exec } from "./proc.ts";
@@ -45,7 +45,8 @@ export function runJvmTests(toolchain: Toolchain, options: JvmTestOptions = {}):
     toolchain.androidJar,
   ];
   const files = javaFiles(sources);
-  const compiled = javac(files, libraries, out, ["-Xlint:all"]);
+  // The tests run on the JDK, so they may use its library; the main classes' Java 8 runs there too.
+  const compiled = javac(files, libraries, out, [...JDK_RELEASE, "-Xlint:all"]);
   let result: JvmTestResult;
   if (!compiled.ok) {
     result = { passed: 0, failed: 0, output: compiled.output, ok: false };
