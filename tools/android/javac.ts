@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { delimiter } from "node:path";
 
+import { checkApiLevels } from "./apiLevels.ts";
 import { javaFiles } from "./files.ts";
 import { paths } from "./paths.ts";
 import { exec } from "./proc.ts";
@@ -68,8 +69,8 @@ export interface TypeCheckOptions {
 
 /**
  * Compiles the stubs (hand-written and generated), then the project's sources against them with all
- * lint warnings as errors. The stubs go first on the boot class path, so one that stands for a newer API
- * level than android.jar's wins over android.jar's own class.
+ * lint warnings as errors, then checks their API levels. The stubs go first on the boot class path, so
+ * one that stands for a newer API level than android.jar's wins over android.jar's own class.
  */
 export function typeCheck(toolchain: Toolchain, options: TypeCheckOptions = {}): CompileResult {
   const {
@@ -84,7 +85,11 @@ export function typeCheck(toolchain: Toolchain, options: TypeCheckOptions = {}):
     stubClasses,
   );
   const platform = [stubClasses, toolchain.androidJar];
-  return javac(javaFiles(sources), platform, out, [...androidRelease(platform), "-Xlint:all", "-Werror"]);
+  const release = androidRelease(platform);
+  const compiled = javac(javaFiles(sources), platform, out, [...release, "-Xlint:all", "-Werror"]);
+  if (!compiled.ok) return compiled;
+  const levels = checkApiLevels(compiled.files, release, `${out.replace(/\/$/, "")}.api-levels`);
+  return { ...compiled, ok: levels.ok, output: [compiled.output, levels.output].filter(Boolean).join("\n") };
 }
 
 /** Compiles the stubs unless the same stub sources were compiled last time (a stamp of their hash). */

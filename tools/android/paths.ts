@@ -11,6 +11,9 @@ export const paths = {
   /** Capacitor ships its Android library as sources only; the stubs are derived from them. */
   capacitorSources: `${ROOT}node_modules/@capacitor/android/capacitor/src/main/java/`,
   handStubs: `${ROOT}tools/android/stubs/`,
+  apiLevelScanner: `${ROOT}tools/android/ApiLevels.java`,
+  /** Where the Android project keeps minSdkVersion. */
+  gradleVariables: `${ROOT}android/variables.gradle`,
   apt: `${CACHE}apt/`,
   debs: `${CACHE}debs/`,
   toolRoot: `${CACHE}root/`,
