@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { generateCapacitorStubs } from "./capacitorStubs.ts";
 import { typeCheck } from "./javac.ts";
+import { runJvmTests } from "./jvmTests.ts";
 import { withCacheLock } from "./lock.ts";
 import { ensureToolchain, type Toolchain } from "./toolchain.ts";
 
@@ -219,4 +220,24 @@ describe("the API-level check of typeCheck", () => {
     },
     60_000,
   );
+});
+
+describe("runJvmTests", () => {
+  it("fails when the test folder holds no test class", () => {
+    const sources = `${work}/no-tests/src/`;
+    mkdirSync(`${sources}fixture`, { recursive: true });
+    writeFileSync(`${sources}fixture/Helper.java`, "package fixture;\n\nclass Helper {}\n");
+    const result = runJvmTests(toolchain, {
+      sources,
+      mainClasses: `${work}/valid/classes/`,
+      stubClasses: `${work}/stub-classes/`,
+      out: `${work}/no-tests/classes/`,
+      report: `${work}/no-tests/jvm.json`,
+    });
+    expect(result).toMatchObject({
+      ok: false,
+      ran: false,
+      output: `no JVM tests: no class named *Test in ${sources}`,
+    });
+  }, 60_000);
 });

@@ -15,9 +15,11 @@ import type { Toolchain } from "./toolchain.ts";
 export interface JvmTestResult {
   passed: number;
   failed: number;
-  /** javac's or JUnit's output. */
+  /** javac's or JUnit's output, or why no test ran. */
   output: string;
   ok: boolean;
+  /** Whether JUnit ran: not when the tests did not compile or there were none. */
+  ran: boolean;
 }
 
 export interface JvmTestOptions {
@@ -28,7 +30,10 @@ export interface JvmTestOptions {
   report?: string;
 }
 
-/** Compiles the tests against the main classes, runs every `*Test` class and writes the counts as JSON. */
+/**
+ * Compiles the tests against the main classes, runs every `*Test` class and writes the counts as JSON.
+ * Finding no test class fails: a moved or misnamed test folder must not pass as a green run.
+ */
 export function runJvmTests(toolchain: Toolchain, options: JvmTestOptions = {}): JvmTestResult {
   const {
     sources = paths.testSources,
@@ -49,13 +54,14 @@ export function runJvmTests(toolchain: Toolchain, options: JvmTestOptions = {}):
   const compiled = javac(files, libraries, out, [...JDK_RELEASE, "-Xlint:all"]);
   let result: JvmTestResult;
   if (!compiled.ok) {
-    result = { passed: 0, failed: 0, output: compiled.output, ok: false };
+    result = { passed: 0, failed: 0, output: compiled.output, ok: false, ran: false };
   } else {
     const classes = files.filter((file) => basename(file).endsWith("Test.java")).map(className);
+    const none = `no JVM tests: no class named *Test in ${sources}`;
     result =
       classes.length > 0
         ? junit([out, ...libraries], classes)
-        : { passed: 0, failed: 0, output: "", ok: true };
+        : { passed: 0, failed: 0, output: none, ok: false, ran: false };
   }
   return writeJvmReport(result, report);
 }
@@ -90,5 +96,6 @@ function junit(classpath: readonly string[], classes: readonly string[]): JvmTes
     failed,
     output: output.trim(),
     ok: status === 0 && failed === 0,
+    ran: true,
   };
 }
