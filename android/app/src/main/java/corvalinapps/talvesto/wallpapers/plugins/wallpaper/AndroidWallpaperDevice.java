@@ -12,9 +12,6 @@ import java.io.InputStream;
 
 /** The wallpaper service of the device, through WallpaperManager. */
 final class AndroidWallpaperDevice implements WallpaperDevice {
-    // Build.VERSION_CODES.N (24); the API-23 platform the sources are checked against lacks it.
-    private static final int API_N = 24;
-
     private final WallpaperManager manager;
 
     AndroidWallpaperDevice(Context context) {
@@ -31,7 +28,7 @@ final class AndroidWallpaperDevice implements WallpaperDevice {
 
     @Override
     public int setWithTargets(File file, int targets) throws IOException {
-        if (Build.VERSION.SDK_INT < API_N) {
+        if (Build.VERSION.SDK_INT < WallpaperTargets.FIRST_API_WITH_FLAGS) {
             throw new IOException("Separate home and lock wallpapers need API 24");
         }
         int flags = 0;
