@@ -50,7 +50,7 @@ import javax.tools.ToolProvider;
 
 /**
  * Finds uses of Android members newer than the app's minSdk that no Build.VERSION.SDK_INT check guards,
- * the fault that compiles against a newer platform and crashes with NoSuchMethodError on an older
+ * the fault that compiles against a newer platform and crashes (NoSuchMethodError) on an older
  * device. javac attributes the sources with the type check's options; then a scanner of the Compiler
  * Tree API looks at each method, constructor and field that an expression names. One annotated
  * {@code @RequiresApi(N)} (androidx's, itself or its class) with N above minSdk is allowed only where an
@@ -69,12 +69,15 @@ public final class ApiLevels {
     private ApiLevels() {}
 
     public static void main(String[] args) throws IOException {
-        int minSdk = Integer.parseInt(args[0]);
-        List<String> sources = Files.readAllLines(Path.of(args[1]), StandardCharsets.UTF_8).stream()
+        List<String> options = Arrays.asList(args).subList(2, args.length);
+        System.exit(run(Integer.parseInt(args[0]), Path.of(args[1]), options));
+    }
+
+    /** Prints the violations of the sources `list` names; answers the exit status. */
+    private static int run(int minSdk, Path list, List<String> options) throws IOException {
+        List<String> sources = Files.readAllLines(list, StandardCharsets.UTF_8).stream()
                 .filter(line -> !line.isEmpty())
                 .collect(Collectors.toList());
-        List<String> options = Arrays.asList(args).subList(2, args.length);
-
         JavaCompiler compiler = ToolProvider.getSystemJavaCompiler();
         DiagnosticCollector<JavaFileObject> diagnostics = new DiagnosticCollector<>();
         try (StandardJavaFileManager files =
@@ -89,14 +92,14 @@ public final class ApiLevels {
                     .collect(Collectors.toList());
             if (!errors.isEmpty()) {
                 errors.forEach(System.out::println);
-                System.exit(2);
+                return 2;
             }
             List<String> violations = new ArrayList<>();
             for (CompilationUnitTree unit : units) {
                 new Uses(Trees.instance(task), task.getTypes(), unit, minSdk, violations).scan(unit, null);
             }
             violations.forEach(System.out::println);
-            System.exit(violations.isEmpty() ? 0 : 1);
+            return violations.isEmpty() ? 0 : 1;
         }
     }
 
