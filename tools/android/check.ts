@@ -27,9 +27,10 @@ function main(): number {
   // Tests against classes that did not compile would only repeat the type check's errors.
   const tests = checked.ok
     ? runJvmTests(toolchain)
-    : writeJvmReport({ passed: 0, failed: 0, output: "", ok: false });
+    : writeJvmReport({ passed: 0, failed: 0, output: "", ok: false, ran: false });
   if (tests.output) console.log(tests.output);
-  console.log(`jvm tests: ${tests.passed} passed, ${tests.failed} failed`);
+  // CI reads a count line as a test runner's closing line, so there is none when JUnit did not run.
+  if (tests.ran) console.log(`jvm tests: ${tests.passed} passed, ${tests.failed} failed`);
   return linked.ok && checked.ok && tests.ok ? 0 : 1;
 }
 

@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, delimiter, dirname } from "node:path";
 
 import { javaFiles } from "./files.ts";
-import { javac } from "./javac.ts";
+import { javac, JDK_RELEASE } from "./javac.ts";
 import { parseJava } from "./javaDecls.ts";
 import { paths } from "./paths.ts";
 import { exec } from "./proc.ts";
@@ -15,9 +15,11 @@ import type { Toolchain } from "./toolchain.ts";
 export interface JvmTestResult {
   passed: number;
   failed: number;
-  /** javac's or JUnit's output. */
+  /** javac's or JUnit's output, or why no test ran. */
   output: string;
   ok: boolean;
+  /** Whether JUnit ran: not when the tests did not compile or there were none. */
+  ran: boolean;
 }
 
 export interface JvmTestOptions {
@@ -28,7 +30,10 @@ export interface JvmTestOptions {
   report?: string;
 }
 
-/** Compiles the tests against the main classes, runs every `*Test` class and writes the counts as JSON. */
+/**
+ * Compiles the tests against the main classes, runs every `*Test` class and writes the counts as JSON.
+ * Finding no test class fails: a moved or misnamed test folder must not pass as a green run.
+ */
 export function runJvmTests(toolchain: Toolchain, options: JvmTestOptions = {}): JvmTestResult {
   const {
     sources = paths.testSources,
@@ -45,16 +50,18 @@ export function runJvmTests(toolchain: Toolchain, options: JvmTestOptions = {}):
     toolchain.androidJar,
   ];
   const files = javaFiles(sources);
-  const compiled = javac(files, libraries, out, ["-Xlint:all"]);
+  // The tests run on the JDK, so they may use its library; the main classes' Java 8 runs there too.
+  const compiled = javac(files, libraries, out, [...JDK_RELEASE, "-Xlint:all"]);
   let result: JvmTestResult;
   if (!compiled.ok) {
-    result = { passed: 0, failed: 0, output: compiled.output, ok: false };
+    result = { passed: 0, failed: 0, output: compiled.output, ok: false, ran: false };
   } else {
     const classes = files.filter((file) => basename(file).endsWith("Test.java")).map(className);
+    const none = `no JVM tests: no class named *Test in ${sources}`;
     result =
       classes.length > 0
         ? junit([out, ...libraries], classes)
-        : { passed: 0, failed: 0, output: "", ok: true };
+        : { passed: 0, failed: 0, output: none, ok: false, ran: false };
   }
   return writeJvmReport(result, report);
 }
@@ -89,5 +96,6 @@ function junit(classpath: readonly string[], classes: readonly string[]): JvmTes
     failed,
     output: output.trim(),
     ok: status === 0 && failed === 0,
+    ran: true,
   };
 }

@@ -19,6 +19,9 @@ export const paths = {
   capacitorSources: `${ROOT}node_modules/@capacitor/android/capacitor/src/main/java/`,
   handStubs: `${ROOT}tools/android/stubs/`,
   resourceStubs: `${ROOT}tools/android/res-stubs/`,
+  apiLevelScanner: `${ROOT}tools/android/ApiLevels.java`,
+  /** Where the Android project keeps minSdkVersion. */
+  gradleVariables: `${ROOT}android/variables.gradle`,
   apt: `${CACHE}apt/`,
   debs: `${CACHE}debs/`,
   toolRoot: `${CACHE}root/`,

@@ -67,18 +67,18 @@ class Emitter {
       .map((imported) => `import ${imported.name}${imported.onDemand ? ".*" : ""};`);
   }
 
-  /** Annotations whose type exists, except @Override: the overridden member may be absent from a stub. */
+  /**
+   * Annotations whose type exists, except @Override: the overridden member may be absent from a stub.
+   * @Deprecated loses its arguments: `since` and `forRemoval` are Java 9's, and API 23's has neither.
+   */
   modifiers(entry: TypeEntry, modifiers: Modifiers, drop: ReadonlySet<string> = DROPPED_KEYWORDS): string[] {
-    const annotations = modifiers.annotations.filter((annotation) => {
+    const annotations = modifiers.annotations.flatMap((annotation) => {
       const fqn = this.model.resolve(annotation.name, entry);
-      if (fqn === "java.lang.Override" || !this.model.allowed(annotation.name, entry)) return false;
+      if (fqn === "java.lang.Override" || !this.model.allowed(annotation.name, entry)) return [];
       this.refs.add(fqn);
-      return true;
+      return [fqn === "java.lang.Deprecated" ? "@Deprecated" : this.slice(annotation.range)];
     });
-    return [
-      ...annotations.map((annotation) => this.slice(annotation.range)),
-      ...modifiers.keywords.filter((keyword) => !drop.has(keyword)),
-    ];
+    return [...annotations, ...modifiers.keywords.filter((keyword) => !drop.has(keyword))];
   }
 
   type(entry: TypeEntry, indent: string): string[] {

@@ -37,6 +37,9 @@ public class Sample extends Base implements Runnable, androidx.lifecycle.Lifecyc
     @Override
     public void run() {}
 
+    @Deprecated(since = "7", forRemoval = true)
+    public void old() {}
+
     public Helper helper() { return null; }
 
     public interface Listener {
@@ -87,6 +90,7 @@ describe("buildStubs", () => {
     ["a static field that is no constant, without final or value", "public static List<String> NAMES;"],
     ["an instance field, without final or value", "public Context context;"],
     ["@Deprecated, but not @Override", `@Deprecated public void run() ${THROW}`],
+    ["@Deprecated without the arguments API 23's lacks", `@Deprecated public void old() ${THROW}`],
     ["known supertypes only", "public class Sample extends Base implements Runnable {"],
     ["a nested type", `public Sample outer() ${THROW}`],
     ["an interface constant with its value", "int MASK = 1 << 2;"],

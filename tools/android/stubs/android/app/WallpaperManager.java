@@ -3,15 +3,20 @@ package android.app;
 import android.content.Context;
 import android.graphics.Bitmap;
 import android.graphics.Rect;
+import androidx.annotation.RequiresApi;
 import java.io.IOException;
 import java.io.InputStream;
 
 /**
  * Stands for android.app.WallpaperManager of API 24 (the platform jar of the type-check is API 23,
- * without the lock-screen flags and the flagged setStream); only the members the plugin calls.
+ * without the lock-screen flags and the flagged setStream); only the members the plugin calls. Each
+ * member API 23 lacks says its level with @RequiresApi, for the API-level check.
  */
 public class WallpaperManager {
+    @RequiresApi(24)
     public static final int FLAG_SYSTEM = 1 << 0;
+
+    @RequiresApi(24)
     public static final int FLAG_LOCK = 1 << 1;
 
     WallpaperManager() {
@@ -34,6 +39,7 @@ public class WallpaperManager {
         throw new RuntimeException("Stub!");
     }
 
+    @RequiresApi(24)
     public int setStream(InputStream bitmapData, Rect visibleCropHint, boolean allowBackup, int which)
             throws IOException {
         throw new RuntimeException("Stub!");
