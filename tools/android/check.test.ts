@@ -116,8 +116,8 @@ describe("typeCheck", () => {
     ],
     [
       "a wrong argument to a platform method",
-      "WallpaperManager.getInstance(getContext()).setStream(1);",
-      /int cannot be converted to InputStream/,
+      "WallpaperManager.getInstance(getContext()).setBitmap(1);",
+      /int cannot be converted to Bitmap/,
     ],
     // Capacitor's @Deprecated survives into the stubs, and lint warnings fail the check.
     ["a deprecated Capacitor method", "saveCall(call);", /\[deprecation\] saveCall\(PluginCall\)/],
