@@ -24,6 +24,27 @@ describe("back navigation", () => {
     expect(history.index).toBe(0);
   });
 
+  it.each<[string, number, string[], string[]]>([
+    ["at the same depth, with the pages it comes back to", 2, ["/gallery", "viewer"], ["/home", "/gallery"]],
+    ["deeper than the page it starts with", 2, [], ["/home"]],
+    ["shallower than the pages it comes back to", 1, ["/gallery", "viewer"], ["/home", "/gallery"]],
+  ])(
+    "takes over the history of the page before a reload %s, so that back walks the app's own pages",
+    (_case, reloadedAt, restored, afterOneBack) => {
+      const navigator = new Navigator<string>((name) => name, []);
+      void navigator.pushNamed("/home");
+      for (const page of restored)
+        void navigator.push(page, { name: page.startsWith("/") ? page : undefined });
+      const history = new FakeHistory();
+      history.entries = [1, 2, 3, 4].slice(0, reloadedAt + 1).map((depth) => ({ talvestoDepth: depth }));
+      history.index = reloadedAt;
+      mirrorHistory(new BackNavigation(navigator), history.history, history.target);
+      expect(history.index).toBe(restored.length);
+      history.back();
+      expect(navigator.routes.map((route) => route.name ?? route.content)).toEqual(afterOneBack);
+    },
+  );
+
   it("lets an open overlay take the back first, keeping the page", () => {
     const { navigator, back, history } = setUp();
     let closed = 0;

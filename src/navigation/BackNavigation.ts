@@ -138,9 +138,13 @@ function depthOf(state: unknown): number | undefined {
  * action; afterwards history is brought to the app's depth again, whatever the action closed.
  */
 export function mirrorHistory(back: BackNavigation, history: History, target: Window): () => void {
-  let depth = back.depth;
+  // A reloaded page (the browser's reload, or a recreated activity on the simulated device) finds its entry
+  // and the ones below it as the page before left them: it takes them over at the depth the entry had,
+  // and moves to its own depth from there, instead of leaving stale entries under its own.
+  const found = depthOf(history.state);
+  let depth = found ?? back.depth;
   let ownMoves = 0;
-  history.replaceState({ talvestoDepth: depth } satisfies HistoryState, "");
+  if (found === undefined) history.replaceState({ talvestoDepth: depth } satisfies HistoryState, "");
 
   const sync = () => {
     // One history move at a time: a push made while a move is on its way would be undone by it.
@@ -179,6 +183,7 @@ export function mirrorHistory(back: BackNavigation, history: History, target: Wi
 
   target.addEventListener("popstate", onPopState);
   const unsubscribe = back.subscribe(sync);
+  sync();
   return () => {
     target.removeEventListener("popstate", onPopState);
     unsubscribe();

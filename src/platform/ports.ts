@@ -360,6 +360,8 @@ export interface Platform extends GalleryServices, AdServices {
   errorReporter: ErrorReporter;
   firebase: FirebaseCore;
   analyticsChannel: MethodChannel;
+  /** The "app_state" channel: the app's state kept with the activity, given back when it is recreated. */
+  appStateChannel: MethodChannel;
   orientation: Orientation;
   locales: Locales;
   urlLauncher: UrlLauncher;

@@ -15,6 +15,8 @@ import {
   NavigationTracker,
   OrientationObserver,
 } from "../navigation/routeObservers";
+import type { SavedStateKeeper } from "../navigation/SavedState";
+import { type SavedAppState } from "../navigation/SavedState";
 import type { Platform, TickerWorkerHost } from "../platform/ports";
 import { RatePrompt } from "../rating/RatePrompt";
 import type { ScreenBuilder } from "../ui/AppContext";
@@ -24,9 +26,10 @@ import type { AppServices } from "../ui/services";
 export type RouteTableBuilder = (activities: readonly ActivityEntry[]) => ReadonlyMap<string, ScreenBuilder>;
 
 /**
- * The navigator with its observers and the home page pushed, the back action, page storage, the rate
- * prompt (whose set-up counts this launch) and the promotional element's controller (whose ticker starts
- * now). Each is made exactly once per process.
+ * The navigator with its observers and the home page pushed, and above it the pages a recreated activity
+ * comes back to; the back action, page storage, the saved state, the rate prompt (whose set-up counts this
+ * launch) and the promotional element's controller (whose ticker starts now). Each is made exactly once
+ * per process.
  */
 export function createScreenTree(
   {
@@ -36,7 +39,8 @@ export function createScreenTree(
     ads,
   }: { config: AppConfig; platform: Platform; dispatcher: NavigationDispatcher; ads?: AdObjects },
   { routeTable, tickerHost }: { routeTable: RouteTableBuilder; tickerHost: TickerWorkerHost },
-): Pick<AppServices, "navigator" | "back" | "pageStorage" | "ratePrompt" | "gamification"> {
+  saved: { keeper: SavedStateKeeper<ScreenBuilder>; restored?: SavedAppState },
+): Pick<AppServices, "navigator" | "back" | "pageStorage" | "savedState" | "ratePrompt" | "gamification"> {
   const routes = routeTable(config.activities);
   const navigator = new Navigator<ScreenBuilder>(
     (name) => {
@@ -48,9 +52,15 @@ export function createScreenTree(
       new OrientationObserver(platform.orientation),
       new ErrorReportingNavigationObserver(platform.errorReporter),
       new NavigationTracker(config.activities, dispatcher),
+      saved.keeper,
     ],
   );
   void navigator.pushNamed(config.homeRoute);
+  // Pushed as they were, past the dispatcher: coming back is no navigation of the user's.
+  for (const name of saved.restored?.routes ?? []) {
+    if (!routes.has(name)) break;
+    void navigator.pushNamed(name);
+  }
 
   const ratePrompt = new RatePrompt({
     preferences: platform.preferences,
@@ -75,6 +85,7 @@ export function createScreenTree(
     navigator,
     back: new BackNavigation(navigator),
     pageStorage: new PageStorage(),
+    savedState: saved.keeper,
     ratePrompt,
     gamification,
   };

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { FirebaseAnalyticsListener } from "../analytics/FirebaseAnalyticsListener";
 import type { ActivityEntry } from "../app/activities";
 import { resolveBuildSettings } from "../app/buildSettings";
+import { buildAppConfig } from "../app/content/appContent";
 import { debugPrint } from "../core/logging";
 import { FakeTickerWorkerHost } from "../gamification/gamificationFakes";
 import { FakeAdSdk, FakeHttp, FakeInterstitialAd, jsonResponse } from "../platform/testing/adFakes";
@@ -103,6 +104,29 @@ describe("start-up", () => {
     expect(rooted).toBe(true);
     expect(reporter.captured.map((c) => (c.error as Error).message)).toEqual(["ads broke"]);
     expect(channel.calls.some((c) => c.args?.eventId === "v3-app-launch")).toBe(true);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ["the pages the page before it had open", ["gallery", "about"], ["gallery", "about"]],
+    ["the pages up to one this build has not", ["gallery", "/gone", "about"], ["gallery"]],
+  ])("comes back, in a recreated activity, to %s", async (_case, saved, shown) => {
+    const config = buildAppConfig(settings);
+    const gallery = config.activities.find((entry) => entry.kind === "GalleryActivity")!.descriptor.route;
+    const names = { gallery, about: "/about", "/gone": "/gone" } as Record<string, string>;
+    const state = JSON.stringify({ routes: saved.map((name) => names[name]), wallpaperPending: false });
+    const appStateChannel = new RecordingChannel("app_state", (method) =>
+      method === "restored" ? state : undefined,
+    );
+    const services = await startApp(fakePlatform({ appStateChannel }), {
+      ...screenTree,
+      routeTable: (activities) => new Map([...screenTree.routeTable(activities), ["/about", () => null]]),
+      settings,
+      runRoot: () => {},
+    });
+    expect(services.navigator.routes.map((route) => route.name)).toEqual([
+      config.homeRoute,
+      ...shown.map((name) => names[name]),
+    ]);
   });
 
   const firebaseOptions = '{"apiKey":"AIzaTest","appId":"1:2946771:web:ab12","projectId":"talvesto-test"}';

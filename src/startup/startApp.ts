@@ -7,7 +7,9 @@ import type { BuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
 import { debugPrint, errorText, replaceDebugPrint } from "../core/logging";
 import { NavigationDispatcher } from "../navigation/NavigationDispatcher";
+import { SavedStateKeeper } from "../navigation/SavedState";
 import type { ErrorReportingOptions, Platform, TickerWorkerHost } from "../platform/ports";
+import type { ScreenBuilder } from "../ui/AppContext";
 import type { AppServices } from "../ui/services";
 import { createScreenTree, type RouteTableBuilder } from "./screenTree";
 
@@ -68,6 +70,9 @@ export async function startApp(platform: Platform, steps: StartupSteps): Promise
     errorReporter,
   );
   const started: StartedServices = { config, platform, analytics, dispatcher };
+  // Asked for now, answered while the ads start: where a recreated activity's page was.
+  const savedState = new SavedStateKeeper<ScreenBuilder>(platform.appStateChannel, logs);
+  const restored = savedState.restored();
 
   let ads: AdObjects | undefined;
   try {
@@ -88,7 +93,8 @@ export async function startApp(platform: Platform, steps: StartupSteps): Promise
   } else {
     logs.developer("Firebase is not configured in this build (firebaseOptions is empty); it is not started");
   }
-  const services: AppServices = { ...started, ads, ...createScreenTree({ ...started, ads }, steps) };
+  const tree = createScreenTree({ ...started, ads }, steps, { keeper: savedState, restored: await restored });
+  const services: AppServices = { ...started, ads, ...tree };
   steps.runRoot(services);
   startAnalytics(analytics, config);
   return services;

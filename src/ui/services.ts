@@ -6,6 +6,7 @@ import type { BackNavigation } from "../navigation/BackNavigation";
 import type { NavigationDispatcher } from "../navigation/NavigationDispatcher";
 import type { Navigator } from "../navigation/Navigator";
 import type { PageStorage } from "../navigation/PageStorage";
+import type { SavedStateKeeper } from "../navigation/SavedState";
 import type { Platform } from "../platform/ports";
 import type { RatePrompt } from "../rating/RatePrompt";
 import type { ScreenBuilder } from "./AppContext";
@@ -21,6 +22,8 @@ export interface AppServices {
   navigator: Navigator<ScreenBuilder>;
   back: BackNavigation;
   pageStorage: PageStorage;
+  /** Where the user is, kept with the activity; what a recreated activity comes back to. */
+  savedState: SavedStateKeeper<ScreenBuilder>;
   ratePrompt: RatePrompt;
   gamification: GamificationController;
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { framesDrawn, openApp, openViewer } from "./app";
+import { framesDrawn, openApp, openViewer, screen } from "./app";
 
 /** Opens the app with `query` and the third image of Gallery 3 in the viewer. */
 async function openThirdImage(page: Page, query = "") {
@@ -68,6 +68,31 @@ test("on a device with one wallpaper (API 23), the lock screen alone is refused 
   await cropAndChoose(page, "Both");
   await expect(page.getByText("Wallpaper set")).toBeVisible();
   expect(await wallpaperRequests(page)).toEqual({ screens: ["home", "lock"], locations: [2, 3] });
+});
+
+test("a wallpaper that recreates the activity brings the app back to the image on screen, with the outcome", async ({
+  page,
+}) => {
+  const viewer = await openThirdImage(page, "?wallpaperRecreates=yes");
+  await expect(viewer).toBeFocused();
+  await page.keyboard.press("ArrowRight");
+  await expect(viewer.getByRole("heading", { name: "Images (42)" })).toBeVisible();
+  const reloaded = page.waitForEvent("load");
+  await cropAndChoose(page, "Both");
+  await reloaded;
+  await expect(page.getByText("Wallpaper set")).toBeVisible();
+  await expect(
+    page.getByRole("region", { name: "Image viewer" }).getByRole("heading", { name: "Images (42)" }),
+  ).toBeVisible();
+  expect(
+    await page.evaluate(() =>
+      window.simulatedDevice?.channelCalls.map((call) => `${call.channel} ${call.method}`),
+    ),
+  ).toEqual(expect.arrayContaining(["app_state restored", "wallpaper_manager lastResult"]));
+  await page.goBack();
+  await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 3" })).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, "Dashboard page")).toBeVisible();
 });
 
 test("a reply of 0 from the wallpaper service shows 'There was an error.'", async ({ page }) => {

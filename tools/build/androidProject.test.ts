@@ -110,6 +110,7 @@ describe("the Android project", () => {
     }
     expect([...calledNames].sort()).toEqual([
       "ConsentDialog",
+      "app_state",
       "flurry_analytics",
       "share_files",
       "ump_outdate",
@@ -159,6 +160,22 @@ describe("the Android project", () => {
     const faults = startFaults(change(await read(`${ANDROID}/src/main/AndroidManifest.xml`)));
     if (fault) expect(faults.join("\n")).toMatch(fault);
     else expect(faults).toEqual([]);
+  });
+
+  it("takes the configuration changes it can in place, so that they do not recreate the activity", async () => {
+    const manifest = await read(`${ANDROID}/src/main/AndroidManifest.xml`);
+    const declared = /android:configChanges="([^"]+)"/.exec(manifest)?.[1].split("|");
+    expect(declared).toEqual(
+      expect.arrayContaining([
+        "orientation",
+        "screenSize",
+        "uiMode",
+        "locale",
+        "density",
+        "fontScale",
+        "colorMode",
+      ]),
+    );
   });
 
   it("declares the apps it opens, so that can-open checks see them from Android 11 on", async () => {

@@ -48,6 +48,14 @@ export function GalleryGrid({
     [services, navigator, descriptor, images, findTile],
   );
 
+  // A recreated activity's page comes back to the viewer it had open, on the same image.
+  useEffect(() => {
+    if (prepared) return;
+    const index = services.savedState.takeViewer(descriptor.route);
+    if (index === undefined || index >= images.length) return;
+    void openViewer(navigator, { images, index, descriptor, findTile, assets: services.platform.assets });
+  }, [prepared, services, navigator, descriptor, images, findTile]);
+
   // Asked for once: the content's scroll element does not change, and scroll events come every frame.
   const scroller = useRef<HTMLElement | null>(null);
   useEffect(() => {

@@ -43,6 +43,21 @@ export function pageStorage(
   }
 }
 
+/**
+ * The tab's session storage, which outlives a reload of the page; memory when the page may not use it. The
+ * simulated device keeps there what an Android process keeps across a recreation of its activity. Quiet:
+ * the preferences already say so once when the page's storage cannot be used.
+ */
+export function sessionStore(page: { readonly sessionStorage: KeyValueStorage } = window): KeyValueStorage {
+  try {
+    const storage = page.sessionStorage;
+    storage.getItem(`${PREFIX}probe`);
+    return storage;
+  } catch {
+    return new MemoryStorage();
+  }
+}
+
 /** The preferences store of the simulated device, kept in the page's storage. */
 export class LocalStoragePreferences implements Preferences {
   constructor(private readonly storage: KeyValueStorage = pageStorage()) {}

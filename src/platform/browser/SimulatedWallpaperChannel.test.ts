@@ -109,6 +109,23 @@ describe("the simulated wallpaper service", () => {
     }
   });
 
+  it("keeps the last call's outcome for a recreated page, and recreates the activity when its knob says so", async () => {
+    const { device, files, channel, knobs, set } = simulatedWallpaperService();
+    await expect(channel.invokeMethod("lastResult")).rejects.toMatchObject({ code: "noResult" });
+    await expect(set(CROP, 1)).rejects.toMatchObject({ code: "fileNotFound" });
+    await expect(channel.invokeMethod("lastResult")).rejects.toMatchObject({ code: "fileNotFound" });
+
+    files.write(CROP, new Uint8Array([10, 20]));
+    let recreated = 0;
+    device.recreateActivity = () => recreated++;
+    Object.assign(knobs, { wallpaperRecreates: "yes" });
+    let answered = false;
+    void set(CROP, 3).then(() => (answered = true));
+    await expect.poll(() => recreated).toBe(1);
+    expect(answered).toBe(false);
+    await expect(channel.invokeMethod("lastResult")).resolves.toBe(1);
+  });
+
   it.each([`${CACHE_DIRECTORY}/../secrets.jpg`, `${APP_DATA_DIRECTORY}/files/photo.jpg`])(
     "refuses a file outside the cache directory: %s",
     async (path) => {

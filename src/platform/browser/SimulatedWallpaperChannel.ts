@@ -4,8 +4,12 @@ import { ChannelError, unknownMethod } from "./channelError";
 import type { SimulatedWallpaper } from "./galleryDeviceState";
 import type { GalleryKnobs } from "./galleryKnobs";
 import { browserImageFiles, type ImageFiles } from "./imageFiles";
+import { type KeyValueStorage, MemoryStorage } from "./LocalStoragePreferences";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 import { CACHE_DIRECTORY, type VirtualFileSystem } from "./VirtualFileSystem";
+
+/** Where the device's process keeps the last wallpaper call's outcome. */
+export const WALLPAPER_RESULT_KEY = "simulatedDevice.lastWallpaperResult";
 
 type Screen = "home" | "lock";
 
@@ -34,14 +38,49 @@ export class SimulatedWallpaperChannel implements MethodChannel {
   constructor(
     private readonly device: SimulatedDeviceState,
     private readonly files: VirtualFileSystem,
-    private readonly knobs: Pick<GalleryKnobs, "wallpaperReply">,
+    private readonly knobs: Pick<GalleryKnobs, "wallpaperReply"> &
+      Partial<Pick<GalleryKnobs, "wallpaperRecreates">>,
     private readonly images: ImageFiles = browserImageFiles,
     private readonly log: (line: string) => void = console.info,
+    // What the device's process keeps: the last call's outcome, which a recreated page asks for.
+    private readonly process: KeyValueStorage = new MemoryStorage(),
   ) {}
 
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.device.channelCalls.push({ channel: this.name, method, args });
+    if (method === "lastResult") return this.lastResult();
     if (method !== "setWallpaperFromFile") throw unknownMethod(this.name, method);
+    let reply: unknown;
+    try {
+      reply = await this.set(args);
+    } catch (error) {
+      const { code = "setFailed", message } = error as Partial<ChannelError>;
+      this.process.setItem(
+        WALLPAPER_RESULT_KEY,
+        JSON.stringify({ code, message: message ?? errorText(error) }),
+      );
+      throw error;
+    }
+    this.process.setItem(WALLPAPER_RESULT_KEY, JSON.stringify({ value: reply ?? null }));
+    if (this.knobs.wallpaperRecreates === "yes" && this.device.recreateActivity) {
+      this.log("[device] the new wallpaper re-themes the system: the activity is recreated");
+      this.device.recreateActivity();
+      // The page is going away with the call unanswered, as on the device.
+      return new Promise(() => {});
+    }
+    return reply;
+  }
+
+  /** The outcome of the last set call since the process started, as it answered. */
+  private lastResult(): unknown {
+    const kept = this.process.getItem(WALLPAPER_RESULT_KEY);
+    if (kept === null) throw new ChannelError("noResult", "No wallpaper was set since the app started");
+    const outcome = JSON.parse(kept) as { value?: unknown; code?: string; message?: string };
+    if (outcome.code !== undefined) throw new ChannelError(outcome.code, outcome.message ?? "");
+    return outcome.value === null ? undefined : outcome.value;
+  }
+
+  private async set(args: Record<string, unknown> | undefined): Promise<unknown> {
     const { path, location } = readArguments(args);
     const oneWallpaper =
       (this.device.adKnobs?.apiLevel ?? FIRST_API_WITH_LOCK_WALLPAPER) < FIRST_API_WITH_LOCK_WALLPAPER;

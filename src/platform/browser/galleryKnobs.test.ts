@@ -2,17 +2,24 @@ import { describe, expect, it } from "vitest";
 
 import { readGalleryKnobs } from "./galleryKnobs";
 
-const DEFAULTS = { wallpaperReply: 1, network: "wifi", hostLookup: "answers" };
+const DEFAULTS = { wallpaperReply: 1, network: "wifi", hostLookup: "answers", wallpaperRecreates: "no" };
 
 describe("gallery knobs of the simulated device", () => {
   it("gives a working device when no knob is set", () => {
     expect(readGalleryKnobs("?locale=ar", () => {})).toEqual(DEFAULTS);
   });
 
+  it("reads wallpaperRecreates=yes", () => {
+    expect(readGalleryKnobs("?wallpaperRecreates=yes", () => {})).toEqual({
+      ...DEFAULTS,
+      wallpaperRecreates: "yes",
+    });
+  });
+
   it.each([
     [
       "wallpaperReply=0&network=none&hostLookup=fails",
-      { wallpaperReply: 0, network: "none", hostLookup: "fails" },
+      { ...DEFAULTS, wallpaperReply: 0, network: "none", hostLookup: "fails" },
     ],
     ["wallpaperReply=-1&network=mobile", { ...DEFAULTS, wallpaperReply: -1, network: "mobile" }],
     ["wallpaperReply=7", { ...DEFAULTS, wallpaperReply: 7 }],

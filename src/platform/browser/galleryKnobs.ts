@@ -8,6 +8,8 @@
  *   `window.simulatedDevice.setNetwork("none")` changes it while the app runs.
  * - `hostLookup`: whether host-name lookups `answers` (with one placeholder address) or `fails` (with a
  *   network error, as with no connection). Default `answers`.
+ * - `wallpaperRecreates`: `yes` makes a wallpaper set recreate the activity before the call is answered, as
+ *   Android 12 and later do when the new wallpaper re-themes the system. Default `no`.
  */
 import { integer, type KnobParser, oneOf, readKnobs } from "./knobs";
 
@@ -19,9 +21,16 @@ export interface GalleryKnobs {
   network: "wifi" | "mobile" | "none";
   /** Whether host-name lookups answer or fail. */
   hostLookup: "answers" | "fails";
+  /** Whether a wallpaper set recreates the activity. */
+  wallpaperRecreates: "yes" | "no";
 }
 
-const GALLERY_DEFAULTS: GalleryKnobs = { wallpaperReply: 1, network: "wifi", hostLookup: "answers" };
+const GALLERY_DEFAULTS: GalleryKnobs = {
+  wallpaperReply: 1,
+  network: "wifi",
+  hostLookup: "answers",
+  wallpaperRecreates: "no",
+};
 
 const setReply = (knobs: GalleryKnobs, value: GalleryKnobs["wallpaperReply"]) =>
   (knobs.wallpaperReply = value);
@@ -33,6 +42,7 @@ const GALLERY_PARSERS: Record<string, KnobParser<GalleryKnobs>> = {
   wallpaperReply: (value, knobs) => replyWord(value, knobs) || replyNumber(value, knobs),
   network: oneOf(["wifi", "mobile", "none"], (knobs, value) => (knobs.network = value)),
   hostLookup: oneOf(["answers", "fails"], (knobs, value) => (knobs.hostLookup = value)),
+  wallpaperRecreates: oneOf(["yes", "no"], (knobs, value) => (knobs.wallpaperRecreates = value)),
 };
 
 /** The galleries' knobs set in a query string. */

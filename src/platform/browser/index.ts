@@ -10,18 +10,21 @@ import {
   SimulatedOrientation,
 } from "./browserServices";
 import { readDeviceKnobs } from "./knobs";
-import { LocalStoragePreferences, pageStorage } from "./LocalStoragePreferences";
+import { LocalStoragePreferences, pageStorage, sessionStore } from "./LocalStoragePreferences";
 import { createAdServices } from "./simulatedAdServices";
 import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
+import { SimulatedAppStateChannel } from "./SimulatedAppStateChannel";
 import { createDeviceState } from "./SimulatedDevice";
 import { createGalleryServices } from "./simulatedGalleryServices";
 import { SimulatedPromotionFeed } from "./SimulatedPromotionFeed";
 import { SimulatedStoreLauncher } from "./SimulatedStoreLauncher";
+import { WALLPAPER_RESULT_KEY } from "./SimulatedWallpaperChannel";
 
 /** The simulated Android device that runs the app in a browser. */
 export function browserPlatform(logs: Logs): Platform {
   const device = createDeviceState(readDeviceKnobs(window.location.search));
   const storage = pageStorage();
+  const session = sessionStore();
   return {
     clock: new SystemClock(device.knobs.clockOffset),
     random: mathRandom,
@@ -29,11 +32,14 @@ export function browserPlatform(logs: Logs): Platform {
     errorReporter: new SentryErrorReporter(),
     firebase: new FirebaseJsCore(),
     analyticsChannel: new SimulatedAnalyticsChannel(device),
+    appStateChannel: new SimulatedAppStateChannel(device, session, () => window.location.reload(), [
+      WALLPAPER_RESULT_KEY,
+    ]),
     orientation: new SimulatedOrientation(device),
     locales: new BrowserLocales(device),
     urlLauncher: new BrowserUrlLauncher(device),
     lifecycle: new BrowserLifecycle(),
-    ...createGalleryServices(window.location.search, device),
+    ...createGalleryServices(window.location.search, device, { session }),
     storeLauncher: new SimulatedStoreLauncher(device),
     ...createAdServices(window.location.search, device, { storage }),
     promotionFeed: new SimulatedPromotionFeed(device),

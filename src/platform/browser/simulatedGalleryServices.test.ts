@@ -35,6 +35,7 @@ describe("the simulated device's gallery services", () => {
       wallpaperReply: "empty",
       network: "mobile",
       hostLookup: "answers",
+      wallpaperRecreates: "no",
     });
     expect(warnings).toHaveLength(1);
     expect(device).toMatchObject({ wallpapers: {}, shares: [], network: "mobile", lookups: [] });

@@ -2,6 +2,7 @@ import { FetchAssetReader, type FetchFile } from "../common/FetchAssetReader";
 import type { GalleryServices } from "../ports";
 import { readGalleryKnobs } from "./galleryKnobs";
 import type { ImageFiles } from "./imageFiles";
+import type { KeyValueStorage } from "./LocalStoragePreferences";
 import { SimulatedConnectivity } from "./SimulatedConnectivity";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 import { SimulatedShareService, type WebShare } from "./SimulatedShareService";
@@ -16,6 +17,8 @@ export interface SimulatedGalleryEnvironment {
   fetchFile?: FetchFile;
   images?: ImageFiles;
   webShare?: WebShare;
+  /** What the device's process keeps across a recreation of the activity. */
+  session?: KeyValueStorage;
 }
 
 /**
@@ -41,7 +44,14 @@ export function createGalleryServices(
   return {
     assets: new FetchAssetReader(undefined, environment.fetchFile),
     tempFiles: new SimulatedTempFiles(files),
-    wallpaperChannel: new SimulatedWallpaperChannel(device, files, knobs, environment.images, log),
+    wallpaperChannel: new SimulatedWallpaperChannel(
+      device,
+      files,
+      knobs,
+      environment.images,
+      log,
+      environment.session,
+    ),
     share: new SimulatedShareService(device, files, environment.webShare, log),
     connectivity,
   };

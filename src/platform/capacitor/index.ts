@@ -24,6 +24,7 @@ export function capacitorPlatform(logs: Logs): Platform {
     errorReporter: new SentryErrorReporter(),
     firebase: new FirebaseJsCore(),
     analyticsChannel: new CapacitorMethodChannel("flurry_analytics"),
+    appStateChannel: new CapacitorMethodChannel("app_state"),
     orientation: new CapacitorOrientation(),
     locales: new CapacitorLocales(),
     urlLauncher: new CapacitorUrlLauncher(),

@@ -180,6 +180,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     analyticsChannel: new RecordingChannel("flurry_analytics", (method) =>
       method === "logEventWithParameters" ? 1 : undefined,
     ),
+    appStateChannel: new RecordingChannel("app_state"),
     orientation: new RecordingOrientation(),
     locales: new FakeLocales(),
     urlLauncher: new FakeUrlLauncher(),

@@ -1,4 +1,4 @@
-import { type CSSProperties, useContext, useRef, useState } from "react";
+import { type CSSProperties, useContext, useEffect, useRef, useState } from "react";
 
 import { BannerSlot } from "../../../ads/views/BannerSlot";
 import type { GalleryDescriptor, GalleryImage } from "../../../app/activities";
@@ -32,9 +32,13 @@ export function ImageViewerScreen({
   /** The tapped image on its way from the grid, when it flies. */
   flight?: Flight;
 }) {
-  const { navigator } = useApp();
+  const { navigator, services } = useApp();
   const route = useContext(RouteContext);
   const [index, setIndex] = useState(startIndex);
+  // Kept with the activity, so that a recreated one opens the viewer on the same image.
+  const { savedState } = services;
+  useEffect(() => savedState.viewerAt({ route: descriptor.route, index }), [savedState, descriptor, index]);
+  useEffect(() => () => savedState.viewerAt(undefined), [savedState]);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
   const root = useRef<HTMLElement>(null);

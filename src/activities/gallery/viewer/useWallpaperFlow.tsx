@@ -1,4 +1,4 @@
-import type { RefObject } from "react";
+import { type RefObject, useEffect } from "react";
 
 import type { GalleryImage } from "../../../app/activities";
 import { useApp } from "../../../ui/AppContext";
@@ -49,6 +49,11 @@ export function useWallpaperFlow(open: RefObject<boolean>): WallpaperFlow {
   );
   const state = useStateHolder(preparation);
 
+  // The viewer of a recreated activity shows the outcome of the call the page before it made.
+  useEffect(() => {
+    if (services.savedState.takeWallpaperPending()) void setter.showLastOutcome();
+  }, [services, setter]);
+
   useStateReaction(preparation, (next) => {
     if (next.kind === "WallpaperFailed" && open.current) {
       void showSnackBar({ message: next.message, ...ERROR_COLOURS });
@@ -60,7 +65,9 @@ export function useWallpaperFlow(open: RefObject<boolean>): WallpaperFlow {
     });
     void dialog.result.then((location) => {
       if (!open.current || location === undefined) return;
-      void setter.set(next.file, location);
+      // Kept with the activity: a new wallpaper may recreate it before the answer comes.
+      services.savedState.wallpaperCall(true);
+      void setter.set(next.file, location).finally(() => services.savedState.wallpaperCall(false));
     });
   });
   useStateReaction(setter, (next) => {

@@ -20,6 +20,8 @@ const LOCATION_CODES: Readonly<Record<WallpaperLocation, 1 | 2 | 3>> = {
 
 /** The reject code of a device that has no lock-screen wallpaper of its own. */
 const NO_LOCK_SCREEN_CODE = "noLockScreenWallpaper";
+/** The reject code of "lastResult" when no wallpaper call ran in this process. */
+const NO_RESULT_CODE = "noResult";
 
 /** The app's adapter to the device's wallpaper service on the "wallpaper_manager" channel. */
 export class WallpaperService {
@@ -40,9 +42,32 @@ export class WallpaperService {
       if (codeOf(error) === NO_LOCK_SCREEN_CODE) return NO_LOCK_SCREEN_WALLPAPER;
       throw error;
     }
-    const value = reply === undefined || reply === null ? 1 : Number(reply);
-    return value > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
+    return messageOf(reply);
   }
+
+  /**
+   * The message of the last call the device's service had in this process, which it answers once that call
+   * has ended; undefined when it had none. A recreated activity's page asks for the call of the page before.
+   */
+  async lastResult(): Promise<string | undefined> {
+    let reply: unknown;
+    try {
+      reply = await this.channel.invokeMethod("lastResult");
+    } catch (error) {
+      const code = codeOf(error);
+      if (code === NO_RESULT_CODE) return undefined;
+      if (code === NO_LOCK_SCREEN_CODE) return NO_LOCK_SCREEN_WALLPAPER;
+      // The call itself failed: its failure is the outcome, as it would have been for its own page.
+      return WALLPAPER_ERROR;
+    }
+    return messageOf(reply);
+  }
+}
+
+/** The message of a reply: above 0 is success, and an empty reply counts as 1. */
+function messageOf(reply: unknown): string {
+  const value = reply === undefined || reply === null ? 1 : Number(reply);
+  return value > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
 }
 
 function codeOf(error: unknown): unknown {

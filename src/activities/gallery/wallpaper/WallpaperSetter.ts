@@ -33,6 +33,24 @@ export class WallpaperSetter extends StateHolder<WallpaperSetterState> {
       this.logs.console(errorText(error));
       result = WALLPAPER_ERROR;
     }
+    this.finish(result);
+  }
+
+  /**
+   * Shows the outcome of the last call the device's service had, made by the page a recreated activity
+   * replaced; nothing when the service had none.
+   */
+  async showLastOutcome(): Promise<void> {
+    this.emit({ kind: "SetWallpaperInProgress" });
+    const result = await this.service.lastResult();
+    if (result === undefined) {
+      if (!this.isClosed) this.emit({ kind: "SetWallpaperIdle" });
+      return;
+    }
+    this.finish(result);
+  }
+
+  private finish(result: string): void {
     if (this.isClosed) return;
     this.emit(
       result === WALLPAPER_SET

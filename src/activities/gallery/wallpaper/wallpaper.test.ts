@@ -163,6 +163,30 @@ describe("WallpaperService and WallpaperSetter", () => {
     expect(states.at(-1)).toEqual({ kind, message });
   });
 
+  it.each<[string, unknown, WallpaperSetterState]>([
+    ["a success", 7, { kind: "SetWallpaperDone", message: "Wallpaper set" }],
+    ["an empty reply", undefined, { kind: "SetWallpaperDone", message: "Wallpaper set" }],
+    ["a refusal", 0, { kind: "SetWallpaperFailed", message: "There was an error." }],
+    [
+      "a failed call",
+      Object.assign(new Error("The wallpaper service failed"), { code: "setFailed" }),
+      { kind: "SetWallpaperFailed", message: "There was an error." },
+    ],
+    [
+      "no call since the process started",
+      Object.assign(new Error("No wallpaper was set"), { code: "noResult" }),
+      { kind: "SetWallpaperIdle" },
+    ],
+  ])("after a recreation, shows the last call's outcome: %s", async (_case, reply, last) => {
+    const channel = new FakeWallpaperChannel([reply]);
+    const setter = new WallpaperSetter(new WallpaperService(channel), recordingLogs());
+    const states: WallpaperSetterState[] = [];
+    setter.subscribe((s) => states.push(s));
+    await setter.showLastOutcome();
+    expect(channel.calls).toEqual([{ method: "lastResult", args: undefined }]);
+    expect(states.at(-1)).toEqual(last);
+  });
+
   it("logs a failing channel call", async () => {
     const { logs } = await setWith("homeScreen", new Error("service died"));
     expect(logs.lines.console).toEqual(["Error: service died"]);

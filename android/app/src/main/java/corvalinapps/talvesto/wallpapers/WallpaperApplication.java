@@ -1,16 +1,34 @@
 package corvalinapps.talvesto.wallpapers;
 
 import android.app.Application;
+import android.content.Context;
 import android.content.res.Resources;
 import android.util.Log;
 import corvalinapps.talvesto.wallpapers.plugins.analytics.FlurryChannel;
 import corvalinapps.talvesto.wallpapers.plugins.analytics.FlurrySdk;
+import corvalinapps.talvesto.wallpapers.plugins.appstate.SavedAppState;
+import corvalinapps.talvesto.wallpapers.plugins.wallpaper.WallpaperResults;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 
-/** The app's process: starts the analytics session before the first activity, which the SDK must see start. */
+/**
+ * The app's process: starts the analytics session before the first activity, which the SDK must see start,
+ * and holds what outlives an activity: the page's saved state, the wallpaper worker and its last outcome.
+ */
 public class WallpaperApplication extends Application {
     private static final String TAG = "WallpaperApplication";
 
     private FlurryChannel analytics;
+    private final SavedAppState savedState = new SavedAppState();
+    // One thread for the life of the process: wallpapers are set one after the other, never on the main
+    // thread, and a call goes on when the activity that made it is recreated.
+    private final ExecutorService wallpaperWorker = Executors.newSingleThreadExecutor();
+    private final WallpaperResults wallpaperResults = new WallpaperResults();
+
+    /** The application of context. */
+    public static WallpaperApplication of(Context context) {
+        return (WallpaperApplication) context.getApplicationContext();
+    }
 
     @Override
     public void onCreate() {
@@ -34,5 +52,17 @@ public class WallpaperApplication extends Application {
     /** The analytics channel of the whole process. */
     public FlurryChannel analytics() {
         return analytics;
+    }
+
+    public SavedAppState savedState() {
+        return savedState;
+    }
+
+    public ExecutorService wallpaperWorker() {
+        return wallpaperWorker;
+    }
+
+    public WallpaperResults wallpaperResults() {
+        return wallpaperResults;
     }
 }

@@ -1,6 +1,5 @@
 package corvalinapps.talvesto.wallpapers.plugins.analytics;
 
-import android.content.Context;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import corvalinapps.talvesto.wallpapers.WallpaperApplication;
 import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannelHandler;
@@ -13,8 +12,6 @@ public class FlurryAnalyticsPlugin extends MethodChannelPlugin {
     protected MethodChannelHandler createHandler() {
         // The process's channel, whose session the application started: the SDK outlives the activity,
         // and a recreated activity's plugin must not start it again.
-        Context application = getContext().getApplicationContext();
-        if (application instanceof WallpaperApplication) return ((WallpaperApplication) application).analytics();
-        return new FlurryChannel(new FlurrySdk(application));
+        return WallpaperApplication.of(getContext()).analytics();
     }
 }

@@ -14,7 +14,8 @@ import java.util.concurrent.Executor;
  * The "wallpaper_manager" channel: sets an image file of the cache as the wallpaper of the home
  * screen, the lock screen or both. Arguments are checked at once; the file checks, the decode and
  * the set run on the background executor, as they read and write whole images, and every way they
- * can fail answers the call.
+ * can fail answers the call. "lastResult" answers the outcome of the last set call of the process, for a
+ * page that replaced the one whose call it was.
  */
 public final class WallpaperChannel implements MethodChannelHandler {
     public static final String NOT_AN_IMAGE = "notAnImage";
@@ -24,20 +25,41 @@ public final class WallpaperChannel implements MethodChannelHandler {
     private final WallpaperDevice device;
     private final int sdkInt;
     private final Executor background;
+    private final WallpaperResults results;
 
-    public WallpaperChannel(CachePathPolicy paths, WallpaperDevice device, int sdkInt, Executor background) {
+    public WallpaperChannel(CachePathPolicy paths, WallpaperDevice device, int sdkInt, Executor background,
+            WallpaperResults results) {
         this.paths = paths;
         this.device = device;
         this.sdkInt = sdkInt;
         this.background = background;
+        this.results = results;
     }
 
     @Override
     public void onMethodCall(MethodCall call, MethodChannelReply reply) throws ChannelException {
-        if (!"setWallpaperFromFile".equals(call.method())) throw call.unknownMethod();
-        String filePath = call.requireString("filePath");
-        int targets = WallpaperTargets.forLocation(call.requireInt("wallpaperLocation"), sdkInt);
-        ChannelWork.submit(background, reply, () -> set(filePath, targets));
+        switch (call.method()) {
+            case "setWallpaperFromFile":
+                setFromFile(call, results.track(reply));
+                return;
+            case "lastResult":
+                results.answerLast(reply);
+                return;
+            default:
+                throw call.unknownMethod();
+        }
+    }
+
+    /** Every failure goes through the tracked reply, so that the call's outcome is kept whatever it is. */
+    private void setFromFile(MethodCall call, MethodChannelReply tracked) {
+        try {
+            String filePath = call.requireString("filePath");
+            int targets = WallpaperTargets.forLocation(call.requireInt("wallpaperLocation"), sdkInt);
+            ChannelWork.submit(background, tracked, () -> set(filePath, targets));
+        } catch (Throwable e) { // Answered and kept, like the failures of the work itself.
+            ChannelException failure = ChannelException.of(e);
+            tracked.error(failure.code(), failure.getMessage());
+        }
     }
 
     private int set(String filePath, int targets) throws ChannelException {

@@ -33,6 +33,7 @@ public class WallpaperChannelTest {
     private final FakeDevice device = new FakeDevice();
     // Runs queued work only when the test says so: shows what waits for the background thread.
     private final Queue<Runnable> background = new ArrayDeque<>();
+    private final WallpaperResults results = new WallpaperResults();
 
     @Before
     public void setUp() throws Exception {
@@ -90,7 +91,7 @@ public class WallpaperChannelTest {
         ExecutorService worker = Executors.newSingleThreadExecutor();
         worker.shutdown();
         RecordingReply reply = new RecordingReply();
-        new MethodChannel("wallpaper_manager", new WallpaperChannel(dirs.policy(), device, 24, worker))
+        new MethodChannel("wallpaper_manager", new WallpaperChannel(dirs.policy(), device, 24, worker, results))
                 .invoke("setWallpaperFromFile", args(dirs.image.getPath(), 1), reply);
         reply.error(ChannelException.INTERNAL_ERROR);
         assertTrue(device.calls.isEmpty());
@@ -166,6 +167,31 @@ public class WallpaperChannelTest {
     }
 
     @Test
+    public void thePageAfterARecreationGetsTheLastCallsOutcomeOnceTheCallHasEnded() {
+        RecordingReply none = new RecordingReply();
+        channel(24).invoke("lastResult", null, none);
+        none.error(WallpaperResults.NO_RESULT);
+
+        // The page that made the call is gone; its reply goes nowhere, but the outcome is kept.
+        channel(24).invoke("setWallpaperFromFile", args(dirs.image.getPath(), 3), new RecordingReply());
+        RecordingReply later = new RecordingReply();
+        channel(24).invoke("lastResult", null, later);
+        assertFalse("waits while the call runs", later.answered());
+        runBackground();
+        assertEquals(FakeDevice.ID, later.value());
+
+        call(24, args(dirs.inCache("missing.jpg"), 1));
+        RecordingReply failed = new RecordingReply();
+        channel(24).invoke("lastResult", null, failed);
+        failed.error(CachePathPolicy.FILE_NOT_FOUND);
+
+        call(23, args(dirs.image.getPath(), 2));
+        RecordingReply refused = new RecordingReply();
+        channel(23).invoke("lastResult", null, refused);
+        refused.error(WallpaperTargets.NO_LOCK_SCREEN_WALLPAPER);
+    }
+
+    @Test
     public void otherMethodsAreUnknown() {
         RecordingReply reply = new RecordingReply();
         channel(24).invoke("getWallpaper", null, reply);
@@ -183,7 +209,7 @@ public class WallpaperChannelTest {
     /** A call whose work runs on worker; waits for its answer. */
     private RecordingReply callOn(ExecutorService worker, int sdkInt, int location) throws Exception {
         RecordingReply reply = new RecordingReply();
-        new MethodChannel("wallpaper_manager", new WallpaperChannel(dirs.policy(), device, sdkInt, worker))
+        new MethodChannel("wallpaper_manager", new WallpaperChannel(dirs.policy(), device, sdkInt, worker, results))
                 .invoke("setWallpaperFromFile", args(dirs.image.getPath(), location), reply);
         worker.submit(() -> { }).get(10, TimeUnit.SECONDS);
         return reply;
@@ -191,7 +217,7 @@ public class WallpaperChannelTest {
 
     private MethodChannel channel(int sdkInt) {
         return new MethodChannel("wallpaper_manager",
-                new WallpaperChannel(dirs.policy(), device, sdkInt, background::add));
+                new WallpaperChannel(dirs.policy(), device, sdkInt, background::add, results));
     }
 
     private void runBackground() {
