@@ -8,9 +8,10 @@ import { tmpdir } from "node:os";
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
+import { androidStringText } from "../builder/androidApp.ts";
 import { withCacheLock } from "./lock.ts";
 import { paths } from "./paths.ts";
-import { linkResources } from "./resources.ts";
+import { aapt2Runner, linkResources } from "./resources.ts";
 import { ensureToolchain, type Toolchain } from "./toolchain.ts";
 
 const work = mkdtempSync(`${tmpdir()}/android-resources-`);
@@ -38,7 +39,7 @@ function link(name: string, edit?: Edit) {
     const text = readFileSync(file, "utf8");
     // A fixture that no longer matches the app's files would link unchanged and prove nothing.
     expect(text).toContain(edit.from);
-    writeFileSync(file, text.replace(edit.from, edit.to));
+    writeFileSync(file, text.replace(edit.from, () => edit.to));
   }
   const result = linkResources(toolchain, {
     resources: `${dir}res/`,
@@ -148,4 +149,32 @@ describe("linkResources", () => {
     },
     60_000,
   );
+});
+
+describe("the app's name in its string resources", () => {
+  // What the sync step writes must read back from the linked app as the name itself: aapt2 takes a
+  // leading @ or ? for a reference, and quotes and backslashes for its own escapes.
+  const names = [
+    "@string/other",
+    "?attr/other",
+    "It's",
+    'Say "hi"',
+    "back\\slash",
+    "$' $& $`",
+    "Fjord & <Light>",
+  ];
+
+  it("reads back as written, whatever characters it holds", () => {
+    const read = names.map((name, index) => {
+      const { dir, result } = link(`name-${index}`, {
+        file: "res/values/strings.xml",
+        from: '<string name="app_name">Talvesto Wallpapers</string>',
+        to: `<string name="app_name">${androidStringText(name)}</string>`,
+      });
+      expect(result.ok, result.output).toBe(true);
+      const dump = aapt2Runner(toolchain)(["dump", "resources", `${dir}out/linked.apk`]).output;
+      return /string\/app_name\n\s+\(\) "(.*)"\n/.exec(dump)?.[1];
+    });
+    expect(read).toEqual(names);
+  }, 120_000);
 });

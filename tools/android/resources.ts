@@ -124,7 +124,7 @@ export function describeLink(result: LinkResult): string {
 type Aapt2 = (args: readonly string[]) => Outcome;
 
 /** aapt2 with the unpacked libraries ahead of the machine's, since its RUNPATH names them as installed. */
-function aapt2Runner(toolchain: Toolchain): Aapt2 {
+export function aapt2Runner(toolchain: Toolchain): Aapt2 {
   const libraryPath = [...toolchain.libraryDirs, process.env.LD_LIBRARY_PATH].filter(Boolean).join(delimiter);
   const env = { ...process.env, LD_LIBRARY_PATH: libraryPath };
   return (args) => exec(toolchain.aapt2, args, { env });

@@ -85,7 +85,7 @@ describe("the Android project of an app", () => {
     ["back\\slash", "back\\\\slash"],
     ["$' $& $`", "$\\' $&amp; $`"],
     ["Fjord & <Light>", "Fjord &amp; &lt;Light&gt;"],
-  ])("writes the name %j as a string resource that reads back as itself: %j", (name, resource) => {
+  ])("writes the name %j as the string resource %j", (name, resource) => {
     expect(androidStringText(name)).toBe(resource);
     expect(stringsFor(strings, { ...loadApp("apps/example").manifest, appName: name })).toContain(
       `<string name="app_name">${resource}</string>`,
