@@ -20,6 +20,7 @@ function setUp(sdkOptions: FakeConsentOptions = {}, dialog = new FakeConsentDial
   const consentSdk = new FakeConsentSdk(sdkOptions);
   const logs = recordingLogs();
   const adSdk = new FakeAdSdk();
+  /** Runs the flow to its end; answers whether ads were non-personalised when its first step ended. */
   const run = async () => {
     await runConsentFlow({
       adSdk,
@@ -29,7 +30,9 @@ function setUp(sdkOptions: FakeConsentOptions = {}, dialog = new FakeConsentDial
       consentTestDeviceId: testDeviceId,
       logs,
     });
+    const atFirstStep = adSdk.nonPersonalised;
     await settle();
+    return atFirstStep;
   };
   return { umpChannel, consentSdk, dialog, logs, adSdk, run };
 }
@@ -108,21 +111,22 @@ describe("runConsentFlow", () => {
     },
   );
 
-  it.each<[string, ConsentAnswer | undefined | Error, boolean]>([
-    ["no answer yet", undefined, false],
-    ["consent", "consented", false],
-    ["no consent", "refused", true],
-    ["an answer that cannot be read", new Error("preferences broke"), true],
+  it.each<[string, ConsentAnswer | undefined | Error, ConsentStatus, boolean]>([
+    ["no answer, consent not required", undefined, "notRequired", false],
+    ["no answer yet, consent required", undefined, "required", true],
+    ["no answer yet, the finding unknown", undefined, "unknown", true],
+    ["consent", "consented", "obtained", false],
+    ["no consent", "refused", "obtained", true],
+    ["an answer that cannot be read", new Error("preferences broke"), "obtained", true],
   ])(
-    "with %s kept by the fallback dialog, asks for non-personalised ads: %s, before the flow's first step ends",
-    async (_case, kept, nonPersonalised) => {
-      const { adSdk, dialog, run } = setUp(
+    "with %s in the fallback dialog, asks for non-personalised ads: %s, before any ad is requested",
+    async (_case, kept, status, nonPersonalised) => {
+      const { adSdk, run } = setUp(
         { formAvailable: false },
-        new FakeConsentDialogService(false, "obtained", kept),
+        new FakeConsentDialogService(false, status, kept),
       );
-      await run();
+      expect(await run()).toBe(nonPersonalised);
       expect(adSdk.nonPersonalised).toBe(nonPersonalised);
-      expect(dialog.shown).toHaveLength(1);
     },
   );
 
@@ -132,9 +136,15 @@ describe("runConsentFlow", () => {
   ])("follows the answer %s given in the dialog this launch", async (choice, nonPersonalised) => {
     const dialog = new FakeConsentDialogService(true, "required", undefined, choice);
     const { adSdk, logs, run } = setUp({ formAvailable: false }, dialog);
-    await run();
+    expect(await run()).toBe(true);
     expect(adSdk.nonPersonalised).toBe(nonPersonalised);
     expect(logs.lines.console).toEqual(["GDPR dialog value is true"]);
+  });
+
+  it("leaves personalisation to the consent SDK once it has a form to ask with", async () => {
+    const { adSdk, run } = setUp({ status: "required" }, new FakeConsentDialogService(false, "required"));
+    expect(await run()).toBe(true);
+    expect(adSdk.nonPersonalised).toBe(false);
   });
 
   it("prints the error when the fallback dialog fails", async () => {

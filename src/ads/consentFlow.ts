@@ -1,7 +1,13 @@
 /** The consent flow of every launch: clear the stored consent string, then ask for consent where it is needed. */
 import { errorText } from "../core/logging";
 import type { Logs } from "../platform/ports";
-import type { AdSdk, ConsentDialogService, ConsentSdk, MethodChannel } from "../platform/ports";
+import type {
+  AdSdk,
+  ConsentDialogService,
+  ConsentSdk,
+  ConsentStatus,
+  MethodChannel,
+} from "../platform/ports";
 
 /** The services the consent flow uses. */
 export interface ConsentFlowDependencies {
@@ -35,17 +41,25 @@ export async function runConsentFlow(deps: ConsentFlowDependencies): Promise<voi
 /**
  * The ad SDK applies the consent SDK's own answers to its requests by itself, but not the fallback
  * dialog's, which only its service keeps: after "Do not consent" every request asks for non-personalised
- * ads, until the user consents. An answer that cannot be read counts as no consent.
+ * ads, until the user consents. So do the requests made while the user may still have to answer (the ads
+ * are preloaded while the dialog is up), and those made when the answer cannot be read.
  */
 async function applyDialogAnswer(deps: ConsentFlowDependencies): Promise<void> {
-  let answer: Awaited<ReturnType<ConsentDialogService["answer"]>>;
+  let nonPersonalised: boolean;
   try {
-    answer = await deps.consentDialog.answer();
+    const answer = await deps.consentDialog.answer();
+    nonPersonalised =
+      answer !== undefined ? answer === "refused" : needsAnswer(await deps.consentDialog.status());
   } catch (error) {
     deps.logs.console(`The consent dialog's answer could not be read: ${errorText(error)}`);
-    answer = "refused";
+    nonPersonalised = true;
   }
-  deps.adSdk.setNonPersonalisedAds(answer === "refused");
+  deps.adSdk.setNonPersonalisedAds(nonPersonalised);
+}
+
+/** Whether a consent status leaves the user to be asked. */
+function needsAnswer(status: ConsentStatus): boolean {
+  return status === "required" || status === "unknown";
 }
 
 async function askForConsent(deps: ConsentFlowDependencies): Promise<void> {
@@ -55,6 +69,8 @@ async function askForConsent(deps: ConsentFlowDependencies): Promise<void> {
       await showFallbackDialog(deps);
       return;
     }
+    // The consent SDK's form asks where the fallback dialog would have: its answer is the SDK's to apply.
+    deps.adSdk.setNonPersonalisedAds(false);
     const form = await deps.consentSdk.loadForm();
     const status = await deps.consentSdk.status();
     if (status === "obtained" || status === "notRequired") return;

@@ -49,8 +49,11 @@ export const ANALYTICS_SESSION = {
   dataSaleOptOut: true,
 } as const;
 
-/** Sets the SDK up and sends the app-launch event; nothing waits for the answers. */
-export function startAnalytics(analytics: Analytics, config: AppConfig): void {
+/**
+ * Sets the SDK up and sends the app-launch event, unless `launch` is false (a recreated activity's page is
+ * the same launch); nothing waits for the answers.
+ */
+export function startAnalytics(analytics: Analytics, config: AppConfig, { launch = true } = {}): void {
   const builder = analytics.builder();
   const keys = { androidAPIKey: config.androidAPIKey, iosAPIKey: config.iosAPIKey };
   void builder.invokeMethod("buildFlurryBuilder", { apiKey: keys.androidAPIKey });
@@ -61,6 +64,7 @@ export function startAnalytics(analytics: Analytics, config: AppConfig): void {
   void builder.invokeMethod("setDataSaleOptOut", { isOptOut: ANALYTICS_SESSION.dataSaleOptOut });
   void builder.invokeMethod("setUserId", { userId: config.projectId });
   void builder.invokeMethod("setVersionName", { versionName: config.builderVersion });
+  if (!launch) return;
   void analytics.logEvent("v3-app-launch", {
     builderVersion: config.builderVersion,
     packageName: config.packageName,

@@ -23,7 +23,7 @@ describe("the rules of the build settings", () => {
     ["consentPolicyPageUrl", "https://corvalinapps.com/eu-user-policy"],
     ["consentTestDeviceId", ""],
     ["consentTestDeviceId", "0123456789ABCDEF0123456789ABCDEF"],
-    ["adAppId", "ca-app-pub-1234567890123456~0123456789"],
+    ["adAppId", "ca-app-pub-3940256099942544~0123456789"],
     ["connectivityCheckHost", "example.com"],
     ["connectivityCheckHost", "localhost"],
     ["firebaseOptions", ""],
@@ -67,6 +67,22 @@ describe("the rules of the build settings", () => {
     expect(faults).toHaveLength(1);
     expect(faults[0]).toContain(`build setting ${name}`);
     expect(faults[0]).toContain(`is not ${rule}`);
+  });
+
+  it.each<[Partial<BuildSettings>, string[]]>([
+    [{ adAppId: "ca-app-pub-1234567890123456~1234567890" }, ["interstitialAdUnitId", "bannerAdUnitId"]],
+    [
+      {
+        adAppId: "ca-app-pub-1234567890123456~1234567890",
+        interstitialAdUnitId: "ca-app-pub-1234567890123456/1111111111",
+        bannerAdUnitId: "ca-app-pub-1234567890123456/2222222222",
+      },
+      [],
+    ],
+  ])("refuses ad units of another publisher than the ad app id's: %j", (changed, names) => {
+    const faults = settingFaults({ ...defaults, ...changed });
+    expect(faults.map((fault) => /build setting (\w+)/.exec(fault)?.[1])).toEqual(names);
+    for (const fault of faults) expect(fault).toContain("not of the ad app id's publisher 1234567890123456");
   });
 
   it.each<keyof BuildSettings>(["errorReportingDsn", "eventServerSigningKey", "firebaseOptions"])(

@@ -62,6 +62,24 @@ const SECRET_SETTINGS = new Set<keyof BuildSettings>([
   "firebaseOptions",
 ]);
 
+/** The publisher an AdMob id belongs to: the 16 digits after "ca-app-pub-". */
+const publisherOf = (id: string) => /^ca-app-pub-(\d{16})[~/]/.exec(id)?.[1];
+
+/**
+ * Faults between settings: AdMob serves an ad unit only to the app of its own publisher, so units of
+ * another publisher than the app id's would never fill.
+ */
+function crossFaults(settings: BuildSettings): string[] {
+  const app = publisherOf(settings.adAppId);
+  if (!app) return [];
+  return (["interstitialAdUnitId", "bannerAdUnitId"] as const).flatMap((name) => {
+    const unit = publisherOf(settings[name]);
+    return unit && unit !== app
+      ? [`build setting ${name} is of publisher ${unit}, not of the ad app id's publisher ${app} (adAppId)`]
+      : [];
+  });
+}
+
 /** Every build setting whose value breaks its rule, as messages. An empty DSN is left to start-up. */
 export function settingFaults(settings: BuildSettings): string[] {
   const faults: string[] = [];
@@ -73,7 +91,7 @@ export function settingFaults(settings: BuildSettings): string[] {
     const shown = SECRET_SETTINGS.has(name) ? "" : ` = ${JSON.stringify(value)}`;
     faults.push(`build setting ${name}${shown} is not ${broken}`);
   }
-  return faults;
+  return [...faults, ...crossFaults(settings)];
 }
 
 /** Warnings for a release build: settings that work but should not ship. */

@@ -42,7 +42,7 @@ describe("the saved state", () => {
     expect(lastSaved()).toEqual({ routes: [], wallpaperPending: false });
   });
 
-  it("hands a recreated page the viewer of its own gallery and the pending wallpaper call, once each", async () => {
+  it("hands a recreated page the viewer of its own gallery with the pending wallpaper call, once", async () => {
     const saved = {
       routes: ["/gallery_3"],
       viewer: { route: "/gallery_3", index: 2 },
@@ -51,10 +51,29 @@ describe("the saved state", () => {
     const { keeper } = setUp(JSON.stringify(saved));
     expect(await keeper.restored()).toEqual(saved);
     expect(keeper.takeViewer("/gallery_1")).toBeUndefined();
-    expect(keeper.takeViewer("/gallery_3")).toBe(2);
+    expect(keeper.takeViewer("/gallery_3")).toEqual({ index: 2, wallpaperPending: true });
     expect(keeper.takeViewer("/gallery_3")).toBeUndefined();
-    expect(keeper.takeWallpaperPending()).toBe(true);
-    expect(keeper.takeWallpaperPending()).toBe(false);
+  });
+
+  it("keeps saving the restored viewer and its pending call until the screens take them up", async () => {
+    const saved = {
+      routes: ["/gallery_3"],
+      viewer: { route: "/gallery_3", index: 2 },
+      wallpaperPending: true,
+    };
+    const channel = new RecordingChannel("app_state", (method) =>
+      method === "restored" ? JSON.stringify(saved) : undefined,
+    );
+    const keeper = new SavedStateKeeper<string>(channel, recordingLogs());
+    await keeper.restored();
+    const navigator = new Navigator<string>((name) => name, [keeper]);
+    void navigator.pushNamed("/home");
+    void navigator.pushNamed("/gallery_3");
+    const last = () => JSON.parse(channel.calls.at(-1)!.args!.state as string) as unknown;
+    expect(last()).toEqual(saved);
+    // The gallery page goes before the viewer came back: the viewer is no longer where the user is.
+    navigator.pop();
+    expect(last()).toEqual({ routes: [], wallpaperPending: false });
   });
 
   it.each([

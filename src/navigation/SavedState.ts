@@ -53,7 +53,11 @@ export class SavedStateKeeper<T> implements NavigatorObserver<T> {
     private readonly logs: Logs,
   ) {}
 
-  /** The state the activity this one replaced kept; undefined when the activity started afresh. */
+  /**
+   * The state the activity this one replaced kept; undefined when the activity started afresh. Until the
+   * screens take up its viewer, the state saved from here on still holds it, so that a second recreation
+   * before then does not lose it.
+   */
   async restored(): Promise<SavedAppState | undefined> {
     let text: unknown;
     try {
@@ -64,26 +68,25 @@ export class SavedStateKeeper<T> implements NavigatorObserver<T> {
     }
     const state = parseSavedState(text);
     if (text !== undefined && text !== null && !state) this.logs.console("The saved state was not readable");
-    if (state) {
-      this.restoredViewer = state.viewer;
-      this.restoredWallpaper = state.wallpaperPending && state.viewer !== undefined;
+    if (state?.viewer) {
+      this.viewer = this.restoredViewer = state.viewer;
+      this.wallpaperPending = this.restoredWallpaper = state.wallpaperPending;
     }
     return state;
   }
 
-  /** The image index to reopen the viewer at over the gallery page of `route`, once. */
-  takeViewer(route: string): number | undefined {
+  /**
+   * What to reopen over the gallery page of `route`, once: the viewer's image, and whether the viewer is to
+   * show the outcome of a wallpaper call the page before it made. A page that does not reopen it calls
+   * `viewerAt(undefined)`.
+   */
+  takeViewer(route: string): { index: number; wallpaperPending: boolean } | undefined {
     const viewer = this.restoredViewer;
     if (viewer?.route !== route) return undefined;
     this.restoredViewer = undefined;
-    return viewer.index;
-  }
-
-  /** Whether the reopened viewer is to show the outcome of a wallpaper call the last page made, once. */
-  takeWallpaperPending(): boolean {
-    const pending = this.restoredWallpaper;
+    const wallpaperPending = this.restoredWallpaper;
     this.restoredWallpaper = false;
-    return pending;
+    return { index: viewer.index, wallpaperPending };
   }
 
   didPush(route: Route<T>): void {
@@ -100,6 +103,7 @@ export class SavedStateKeeper<T> implements NavigatorObserver<T> {
   /** The viewer over the gallery page of `route` shows the image `index`; undefined once it is closed. */
   viewerAt(viewer: { route: string; index: number } | undefined): void {
     this.viewer = viewer;
+    if (!viewer) this.wallpaperPending = false;
     this.save();
   }
 
@@ -114,10 +118,12 @@ export class SavedStateKeeper<T> implements NavigatorObserver<T> {
       .slice(1)
       .filter((route) => route.kind === "page" && route.name !== undefined)
       .map((route) => route.name!);
+    // The viewer lies over its gallery page: with the page gone, so is it.
+    const viewer = this.viewer && routes.at(-1) === this.viewer.route ? this.viewer : undefined;
     const state: SavedAppState = {
       routes,
-      ...(this.viewer ? { viewer: this.viewer } : {}),
-      wallpaperPending: this.wallpaperPending,
+      ...(viewer ? { viewer } : {}),
+      wallpaperPending: viewer !== undefined && this.wallpaperPending,
     };
     this.channel
       .invokeMethod("save", { state: JSON.stringify(state) })

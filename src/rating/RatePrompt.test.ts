@@ -57,6 +57,15 @@ describe("RatePrompt", () => {
     expect(stored(preferences)).toMatchObject({ rateApp_minimumDate: START + DAY, rateApp_launches: 3 });
   });
 
+  it("counts no launch for the page of a recreated activity", async () => {
+    const preferences = new MemoryPreferences();
+    const clock = new FakeClock(START);
+    await launch(preferences, clock);
+    const recreated = new RatePrompt({ preferences, clock, storeLauncher: new FakeStoreLauncher() });
+    await recreated.setUp(settings, { launch: false });
+    expect(stored(preferences)).toMatchObject({ rateApp_launches: 1 });
+  });
+
   it("keeps the first settings and counts the launch once when set up a second time", async () => {
     const preferences = new MemoryPreferences();
     const clock = new FakeClock(START);

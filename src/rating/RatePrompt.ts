@@ -63,9 +63,12 @@ export class RatePrompt {
 
   constructor(private readonly deps: RatePromptDependencies) {}
 
-  /** Loads the conditions and counts this launch. Runs once per process; later calls keep the first settings. */
-  setUp(settings: RateAppSettings): Promise<void> {
-    this.setUpRun ??= this.load(settings);
+  /**
+   * Loads the conditions and counts this launch, unless `launch` is false: a recreated activity's page is
+   * the same launch. Runs once per process; later calls keep the first settings.
+   */
+  setUp(settings: RateAppSettings, { launch = true }: { launch?: boolean } = {}): Promise<void> {
+    this.setUpRun ??= this.load(settings, launch);
     return this.setUpRun;
   }
 
@@ -109,7 +112,7 @@ export class RatePrompt {
     }
   }
 
-  private async load(settings: RateAppSettings): Promise<void> {
+  private async load(settings: RateAppSettings, launch: boolean): Promise<void> {
     this.settings = settings;
     const { preferences, clock } = this.deps;
     // The default date is taken when set-up runs, so the first prompt comes a full day after the first launch.
@@ -119,7 +122,7 @@ export class RatePrompt {
     const doNotOpenAgain = asFlag(await preferences.get(DO_NOT_OPEN_AGAIN_KEY)) ?? false;
     this.conditions = {
       minimumDate,
-      launches: Math.min(launches + 1, Number.MAX_SAFE_INTEGER),
+      launches: launch ? Math.min(launches + 1, Number.MAX_SAFE_INTEGER) : launches,
       doNotOpenAgain,
     };
     await this.persist();

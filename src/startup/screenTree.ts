@@ -67,7 +67,7 @@ export function createScreenTree(
     clock: platform.clock,
     storeLauncher: platform.storeLauncher,
   });
-  void ratePrompt.setUp(config.rateApp);
+  void ratePrompt.setUp(config.rateApp, { launch: saved.restored === undefined });
 
   const repository = new GamificationRepository({
     packageName: config.packageName,

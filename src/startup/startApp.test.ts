@@ -129,6 +129,19 @@ describe("start-up", () => {
     ]);
   });
 
+  it("sends no launch event and counts no launch for the page of a recreated activity", async () => {
+    const state = JSON.stringify({ routes: [], wallpaperPending: false });
+    const appStateChannel = new RecordingChannel("app_state", (method) =>
+      method === "restored" ? state : undefined,
+    );
+    const analyticsChannel = new RecordingChannel("flurry_analytics", () => 1);
+    const platform = fakePlatform({ appStateChannel, analyticsChannel });
+    const services = await startApp(platform, { ...screenTree, settings, runRoot: () => {} });
+    await services.ratePrompt.setUp(services.config.rateApp);
+    expect(analyticsChannel.calls.some((call) => call.args?.eventId === "v3-app-launch")).toBe(false);
+    expect(await platform.preferences.get("rateApp_launches")).toBe(0);
+  });
+
   const firebaseOptions = '{"apiKey":"AIzaTest","appId":"1:2946771:web:ab12","projectId":"talvesto-test"}';
   it.each([
     {

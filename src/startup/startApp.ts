@@ -93,9 +93,10 @@ export async function startApp(platform: Platform, steps: StartupSteps): Promise
   } else {
     logs.developer("Firebase is not configured in this build (firebaseOptions is empty); it is not started");
   }
-  const tree = createScreenTree({ ...started, ads }, steps, { keeper: savedState, restored: await restored });
+  const state = await restored;
+  const tree = createScreenTree({ ...started, ads }, steps, { keeper: savedState, restored: state });
   const services: AppServices = { ...started, ads, ...tree };
   steps.runRoot(services);
-  startAnalytics(analytics, config);
+  startAnalytics(analytics, config, { launch: state === undefined });
   return services;
 }

@@ -44,20 +44,22 @@ test("with consent required the consent form comes up at start, and its answer i
   await expect(screen(page, "Dashboard page")).toBeVisible();
 });
 
-test('"Do not consent" in the fallback dialog makes every later ad request non-personalised, after a restart too', async ({
+test('"Do not consent" in the fallback dialog keeps every ad request non-personalised, after a restart too', async ({
   page,
 }) => {
   const requests = () => page.evaluate(() => window.simulatedDevice?.ads?.adRequests ?? []);
   await page.goto("/?consent=required&consentForm=none");
   const dialog = page.getByRole("dialog", { name: "Consent", exact: true });
   await expect(dialog).toBeVisible();
+  // The interstitial preloaded while the dialog is up is asked for before any answer: non-personalised too.
+  await expect.poll(async () => (await requests()).length).toBeGreaterThan(0);
   await dialog.getByRole("button", { name: "Do not consent" }).click();
   await expect(dialog).toBeHidden();
   const before = (await requests()).length;
   const dashboard = screen(page, "Dashboard page");
   await openGalleryPastInterstitial(page, dashboard, "Gallery 2");
   await expect.poll(async () => (await requests()).length).toBeGreaterThan(before);
-  expect((await requests()).slice(before).every((request) => request.nonPersonalised)).toBe(true);
+  expect((await requests()).every((request) => request.nonPersonalised)).toBe(true);
 
   await page.reload();
   await expect(screen(page, "Dashboard page")).toBeVisible();

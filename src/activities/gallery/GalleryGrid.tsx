@@ -51,9 +51,15 @@ export function GalleryGrid({
   // A recreated activity's page comes back to the viewer it had open, on the same image.
   useEffect(() => {
     if (prepared) return;
-    const index = services.savedState.takeViewer(descriptor.route);
-    if (index === undefined || index >= images.length) return;
-    void openViewer(navigator, { images, index, descriptor, findTile, assets: services.platform.assets });
+    const restored = services.savedState.takeViewer(descriptor.route);
+    if (!restored) return;
+    if (restored.index >= images.length) {
+      services.savedState.viewerAt(undefined);
+      return;
+    }
+    const { index, wallpaperPending } = restored;
+    const { assets } = services.platform;
+    void openViewer(navigator, { images, index, descriptor, findTile, assets, wallpaperPending });
   }, [prepared, services, navigator, descriptor, images, findTile]);
 
   // Asked for once: the content's scroll element does not change, and scroll events come every frame.

@@ -35,10 +35,6 @@ function answerRequest(
   );
 }
 
-/**
- * The simulated device's ad SDK: a test ad network that draws clearly marked test ads itself, in the page.
- * The `ads` knob decides how it answers requests, `adsInit` whether its initialisation answers.
- */
 /** How the simulated network's requests are made now, and where they are recorded. */
 interface AdRequests {
   nonPersonalised: boolean;
@@ -49,6 +45,10 @@ function recordRequest(requests: AdRequests, adUnitId: string): void {
   requests.record.adRequests.push({ adUnitId, nonPersonalised: requests.nonPersonalised });
 }
 
+/**
+ * The simulated device's ad SDK: a test ad network that draws clearly marked test ads itself, in the page.
+ * The `ads` knob decides how it answers requests, `adsInit` whether its initialisation answers.
+ */
 export class SimulatedAdNetwork implements AdSdk {
   private readonly requests: AdRequests;
 

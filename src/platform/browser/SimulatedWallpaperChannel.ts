@@ -34,6 +34,7 @@ const FIRST_API_WITH_LOCK_WALLPAPER = 24;
  */
 export class SimulatedWallpaperChannel implements MethodChannel {
   readonly name = "wallpaper_manager";
+  private keeping: Promise<void> | undefined;
 
   constructor(
     private readonly device: SimulatedDeviceState,
@@ -48,27 +49,34 @@ export class SimulatedWallpaperChannel implements MethodChannel {
 
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.device.channelCalls.push({ channel: this.name, method, args });
-    if (method === "lastResult") return this.lastResult();
-    if (method !== "setWallpaperFromFile") throw unknownMethod(this.name, method);
-    let reply: unknown;
-    try {
-      reply = await this.set(args);
-    } catch (error) {
-      const { code = "setFailed", message } = error as Partial<ChannelError>;
-      this.process.setItem(
-        WALLPAPER_RESULT_KEY,
-        JSON.stringify({ code, message: message ?? errorText(error) }),
-      );
-      throw error;
+    if (method === "lastResult") {
+      // As on the device, the outcome of a call still running is waited for.
+      await this.keeping;
+      return this.lastResult();
     }
-    this.process.setItem(WALLPAPER_RESULT_KEY, JSON.stringify({ value: reply ?? null }));
-    if (this.knobs.wallpaperRecreates === "yes" && this.device.recreateActivity) {
+    if (method !== "setWallpaperFromFile") throw unknownMethod(this.name, method);
+    const outcome = this.set(args);
+    this.keeping = outcome.then(
+      (reply) => this.keep({ value: reply ?? null }),
+      (error: unknown) => {
+        const { code = "setFailed", message } = error as Partial<ChannelError>;
+        this.keep({ code, message: message ?? errorText(error) });
+      },
+    );
+    await this.keeping;
+    const reply = await outcome;
+    const set = reply === undefined || (typeof reply === "number" && reply > 0);
+    if (set && this.knobs.wallpaperRecreates === "yes" && this.device.recreateActivity) {
       this.log("[device] the new wallpaper re-themes the system: the activity is recreated");
       this.device.recreateActivity();
       // The page is going away with the call unanswered, as on the device.
       return new Promise(() => {});
     }
     return reply;
+  }
+
+  private keep(outcome: { value: unknown } | { code: string; message: string }): void {
+    this.process.setItem(WALLPAPER_RESULT_KEY, JSON.stringify(outcome));
   }
 
   /** The outcome of the last set call since the process started, as it answered. */

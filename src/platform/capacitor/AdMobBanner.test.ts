@@ -15,7 +15,9 @@ class FakeBannerPlugin implements AdMobBannerPlugin {
   private readonly listeners = new Map<string, (info: never) => void>();
 
   async showBanner(options: BannerAdOptions): Promise<void> {
-    this.calls.push(`show ${options.adId} ${options.adSize} ${options.position} margin ${options.margin}`);
+    this.calls.push(
+      `show ${options.adId} ${options.adSize} ${options.position} margin ${options.margin}${options.npa ? " npa" : ""}`,
+    );
   }
   async hideBanner(): Promise<void> {
     this.calls.push("hide");
@@ -57,7 +59,7 @@ function setUp(margins: Record<string, number> = {}) {
       },
       slot,
     );
-  return { plugin, clock, events, banner };
+  return { plugin, clock, events, banner, slot };
 }
 
 describe("AdMob banners over the web view", () => {
@@ -164,6 +166,21 @@ describe("AdMob banners over the web view", () => {
     first.mount(host("gallery"));
     await settle();
     expect(plugin.calls.at(-1)).toBe(`show ${OTHER_UNIT} BANNER BOTTOM_CENTER margin 4`);
+  });
+
+  it("asks again, non-personalised, for an ad in the view that was asked for personalised", async () => {
+    const { plugin, banner, slot } = setUp();
+    const ad = banner();
+    ad.load();
+    await settle();
+    plugin.emit("bannerAdLoaded");
+    const unmount = ad.mount(host("gallery"));
+    await settle();
+    unmount();
+    slot.npa = true;
+    ad.mount(host("gallery"));
+    await settle();
+    expect(plugin.calls.at(-1)).toBe(`show ${UNIT} BANNER BOTTOM_CENTER margin 4 npa`);
   });
 
   it("reports a failed load with the plugin's error, and ignores events sent before its request reached the plugin", async () => {

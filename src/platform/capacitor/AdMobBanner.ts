@@ -53,6 +53,8 @@ interface NativeView {
   banner: AdMobBanner;
   adUnitId: string;
   margin: number;
+  /** Whether its ad was asked for as non-personalised: the view's refreshes repeat that request. */
+  npa: boolean;
   /** Set once the plugin works on this request: events before that belong to the view it replaced. */
   active: boolean;
   loaded: boolean;
@@ -95,6 +97,7 @@ export class NativeBannerSlot {
       banner,
       adUnitId: banner.adUnitId,
       margin,
+      npa: this.npa,
       active: false,
       loaded: false,
       hidden: false,
@@ -112,7 +115,7 @@ export class NativeBannerSlot {
           adSize: banner.nativeSize,
           position: BannerAdPosition.BOTTOM_CENTER,
           margin,
-          npa: this.npa,
+          npa: view.npa,
         });
       },
       (error) => {
@@ -156,6 +159,7 @@ export class NativeBannerSlot {
     const usable =
       view !== undefined &&
       view.adUnitId === banner.adUnitId &&
+      view.npa === this.npa &&
       Math.abs(view.margin - margin) <= MARGIN_TOLERANCE_PX &&
       (view.banner === banner || (view.loaded && !this.hosts.has(view.banner)));
     if (!usable) {

@@ -55,6 +55,11 @@ export class FakeWallpaperChannel implements MethodChannel {
 
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.calls.push({ method, args });
+    if (method !== "setWallpaperFromFile" && method !== "lastResult") {
+      throw Object.assign(new Error(`No implementation found for method ${method}`), {
+        code: "unknownMethod",
+      });
+    }
     const outcome = this.script.length > 0 ? this.script.shift() : 1;
     if (outcome instanceof Error) throw outcome;
     return outcome;

@@ -24,6 +24,7 @@ export function ImageViewerScreen({
   descriptor,
   findTile,
   flight,
+  wallpaperPending = false,
 }: {
   images: readonly GalleryImage[];
   startIndex: number;
@@ -31,6 +32,8 @@ export function ImageViewerScreen({
   findTile: (index: number) => HTMLElement | null;
   /** The tapped image on its way from the grid, when it flies. */
   flight?: Flight;
+  /** The outcome of the wallpaper call the page of a recreated activity made is still to be shown. */
+  wallpaperPending?: boolean;
 }) {
   const { navigator, services } = useApp();
   const route = useContext(RouteContext);
@@ -43,7 +46,7 @@ export function ImageViewerScreen({
   const pager = useRef<PagerHandle>(null);
   const root = useRef<HTMLElement>(null);
   const open = useViewerOpen(route.leaving);
-  const wallpaper = useWallpaperFlow(open);
+  const wallpaper = useWallpaperFlow(open, wallpaperPending);
   const share = useImageSharing(pager, images, open);
   useHeroFlight({ root, pager, flight, index, leaving: route.leaving, findTile });
   const showControls = () => setControlsVisible(true);

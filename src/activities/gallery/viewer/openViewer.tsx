@@ -14,6 +14,8 @@ export interface ViewerOpening {
   /** The grid cell of an image: where the opening flight takes off, and where the closing one lands. */
   findTile: (index: number) => HTMLElement | null;
   assets: AssetReader;
+  /** Reopened by a recreated activity whose page before it had a wallpaper call on its way. */
+  wallpaperPending?: boolean;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface ViewerOpening {
  * viewer's route is pushed.
  */
 export function openViewer(navigator: Navigator<ScreenBuilder>, opening: ViewerOpening): Promise<void> {
-  const { images, index, descriptor, findTile, assets } = opening;
+  const { images, index, descriptor, findTile, assets, wallpaperPending } = opening;
   const tile = findTile(index);
   const flight = tile
     ? launchFlight(
@@ -45,6 +47,7 @@ export function openViewer(navigator: Navigator<ScreenBuilder>, opening: ViewerO
             descriptor={descriptor}
             findTile={findTile}
             flight={flight}
+            wallpaperPending={wallpaperPending}
           />
         ),
         // The page draws its own entrance around the flying image.

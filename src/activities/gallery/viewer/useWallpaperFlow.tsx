@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 
 import type { GalleryImage } from "../../../app/activities";
 import { useApp } from "../../../ui/AppContext";
@@ -34,9 +34,10 @@ const ERROR_COLOURS = { textColor: "var(--on-error)", background: "var(--error)"
 /**
  * The wallpaper state holders of one viewer, made with it and closed with it, and the viewer's reactions to
  * them: the location dialog once the crop is stored, then the call to the wallpaper service, and the snack
- * bars of each outcome. `open` tells whether the viewer is still open when an answer arrives.
+ * bars of each outcome. `open` tells whether the viewer is still open when an answer arrives;
+ * `wallpaperPending`, whether a recreated activity's viewer is to show the outcome of the call before it.
  */
-export function useWallpaperFlow(open: RefObject<boolean>): WallpaperFlow {
+export function useWallpaperFlow(open: RefObject<boolean>, wallpaperPending = false): WallpaperFlow {
   const { services, navigator } = useApp();
   const { platform } = services;
   const preparation = useOwned(
@@ -49,9 +50,14 @@ export function useWallpaperFlow(open: RefObject<boolean>): WallpaperFlow {
   );
   const state = useStateHolder(preparation);
 
-  // The viewer of a recreated activity shows the outcome of the call the page before it made.
+  // The viewer of a recreated activity shows the outcome of the call the page before it made; the call
+  // stays saved as pending until then, should the activity be recreated again.
+  const resume = useRef(wallpaperPending);
   useEffect(() => {
-    if (services.savedState.takeWallpaperPending()) void setter.showLastOutcome();
+    if (!resume.current) return;
+    resume.current = false;
+    services.savedState.wallpaperCall(true);
+    void setter.showLastOutcome().finally(() => services.savedState.wallpaperCall(false));
   }, [services, setter]);
 
   useStateReaction(preparation, (next) => {

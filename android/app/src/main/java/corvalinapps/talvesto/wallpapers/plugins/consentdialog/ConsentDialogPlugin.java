@@ -61,7 +61,18 @@ public class ConsentDialogPlugin extends Plugin {
             return;
         }
         activity.runOnUiThread(() -> {
-            if (waiting.add(call)) show(activity);
+            if (waiting.isWaiting()) {
+                // A second request while the dialog is up waits for the same answer.
+                waiting.add(call);
+                return;
+            }
+            // Answered since the request was decided on the plugin's thread: no second dialog.
+            if (!ConsentStatus.dialogNeeded(state.status())) {
+                resolveValue(call, false);
+                return;
+            }
+            waiting.add(call);
+            show(activity);
         });
     }
 
@@ -123,9 +134,11 @@ public class ConsentDialogPlugin extends Plugin {
         dialog = null;
         try {
             state.answer(consented);
-        } finally {
-            waiting.answered();
+        } catch (RuntimeException e) { // The preferences' failure: the answer is not kept, so not reported.
+            waiting.notShown("The consent answer could not be kept: " + e.getMessage());
+            return;
         }
+        waiting.answered();
     }
 
     private static boolean canShowOn(Activity activity) {

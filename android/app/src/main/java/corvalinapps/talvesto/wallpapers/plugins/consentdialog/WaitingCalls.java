@@ -26,10 +26,14 @@ final class WaitingCalls<C> {
         this.answers = answers;
     }
 
-    /** Adds a call; answers whether the dialog is to be shown for it (no other call is waiting). */
-    boolean add(C call) {
+    /** Whether calls wait for a dialog on screen. */
+    boolean isWaiting() {
+        return !waiting.isEmpty();
+    }
+
+    /** Adds a call to those the dialog's answer resolves. */
+    void add(C call) {
         waiting.add(call);
-        return waiting.size() == 1;
     }
 
     /** The user answered: every waiting call resolves true. */

@@ -19,7 +19,8 @@ public class WallpaperManagerPlugin extends MethodChannelPlugin {
         WallpaperApplication application = WallpaperApplication.of(getContext());
         return new WallpaperChannel(
                 new CachePathPolicy(getContext().getCacheDir()),
-                new AndroidWallpaperDevice(getContext()),
+                // The application's context: the process's worker outlives the activity.
+                new AndroidWallpaperDevice(getContext().getApplicationContext()),
                 Build.VERSION.SDK_INT,
                 application.wallpaperWorker(),
                 application.wallpaperResults());

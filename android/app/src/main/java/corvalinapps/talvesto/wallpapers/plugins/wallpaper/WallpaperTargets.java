@@ -4,8 +4,8 @@ import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelException;
 
 /**
  * The screens a wallpaper location stands for, as WallpaperManager's flags (the values of FLAG_SYSTEM
- * and FLAG_LOCK, which a JVM test holds against the platform's), kept here so the choice is testable
- * without Android.
+ * and FLAG_LOCK, 1 and 2 on every Android version; a JVM test holds them against the type check's
+ * stand-in of WallpaperManager), kept here so the choice is testable without Android.
  */
 public final class WallpaperTargets {
     public static final int SYSTEM = 1;

@@ -24,11 +24,13 @@ public class WaitingCallsTest {
 
     @Test
     public void callsWhileTheDialogIsUpWaitForTheSameAnswer() {
-        assertTrue("the first call shows the dialog", waiting.add("a"));
-        assertFalse("a second one waits for it", waiting.add("b"));
+        assertFalse(waiting.isWaiting());
+        waiting.add("a");
+        assertTrue("a second call finds the dialog up", waiting.isWaiting());
+        waiting.add("b");
         waiting.answered();
         assertEquals(List.of("a true", "b true"), answers);
-        assertTrue("the next call shows it again", waiting.add("c"));
+        assertFalse("the next call shows it again", waiting.isWaiting());
     }
 
     @Test
