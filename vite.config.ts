@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, runnerImport } from "vite";
 
 import type { checkBuild, launchScreenMarkup } from "./src/startup/buildCheck";
 import { compileHints } from "./tools/build/compileHints.ts";
+import { withRootMarkup } from "./tools/builder/html.ts";
 import { appAssets, appOf } from "./tools/builder/vitePlugin.ts";
 
 /** Fails the build when the generated content or a build setting breaks its rules; warns of what should not ship. */
@@ -21,7 +22,7 @@ function checkGeneratedContent(faults: readonly string[], warnings: readonly str
 function launchScreen(markup: string): Plugin {
   return {
     name: "launch-screen",
-    transformIndexHtml: (html) => html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`),
+    transformIndexHtml: (html) => withRootMarkup(html, markup),
   };
 }
 

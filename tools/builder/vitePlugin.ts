@@ -11,6 +11,7 @@ import type { Plugin } from "vite";
 
 import type { AppContent } from "../../src/app/content/derivedContent.ts";
 import { deriveContent } from "./deriveContent.ts";
+import { withTitle } from "./html.ts";
 import { appDirFrom, loadApp, type LoadedApp, PROJECT_ROOT } from "./loadApp.ts";
 import { processPhotos } from "./pipeline.ts";
 import { progressLine } from "./progress.ts";
@@ -47,11 +48,7 @@ export function appAssets(app: LoadedApp): Plugin {
   return {
     name: "app-assets",
     apply: "build",
-    transformIndexHtml: (html) =>
-      html.replace(
-        /<title>[^<]*<\/title>/,
-        `<title>${app.manifest.appName.replace(/&/g, "&amp;").replace(/</g, "&lt;")}</title>`,
-      ),
+    transformIndexHtml: (html) => withTitle(html, app.manifest.appName),
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
