@@ -137,10 +137,27 @@ describe("a manifest", () => {
         m.analytics.iosAPIKey = "short";
       },
       [
-        "versionCode: is not 1 or more versions",
+        "versionCode: is not a whole number from 1 to 2100000000",
         'galleries[2].imageTitles.numbering: Invalid option: expected one of "countDown"|"countUp"',
         "drawer.rows[5]: is neither a route nor a divider",
         "analytics.iosAPIKey: is not 20 upper-case letters and digits",
+      ],
+    ],
+    [
+      "numbers beyond their ranges",
+      (m) => {
+        m.galleries[0]!.gridColumns = 1e9;
+        m.dashboard.appBarHeight = 1e308;
+        m.themes.app.text.roles.bodyLarge.size = 1e300;
+        m.themes.tiles.margin = -1;
+        m.ads.interstitialDelay = 1e12;
+      },
+      [
+        "galleries[0].gridColumns: is not a whole number from 1 to 10 columns",
+        "dashboard.appBarHeight: is not from 1 to 200 pixels",
+        "themes.app.text.roles.bodyLarge.size: is not from 1 to 200 pixels",
+        "themes.tiles.margin: is not from 0 to 100 pixels",
+        "ads.interstitialDelay: is not a whole number from 0 to 86400000 milliseconds",
       ],
     ],
   ])("with %s is refused with what is wrong where", (_name, change, faults) => {
