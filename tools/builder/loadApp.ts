@@ -7,7 +7,7 @@
  */
 import { createHash } from "node:crypto";
 import { existsSync, lstatSync, readdirSync, readFileSync, realpathSync, statSync } from "node:fs";
-import { isAbsolute, join, relative, resolve } from "node:path";
+import { basename, isAbsolute, join, relative, resolve } from "node:path";
 
 import type { z } from "zod";
 
@@ -80,6 +80,12 @@ export function assetName(photoName: string): string {
 
 /** The project's folder. */
 export const PROJECT_ROOT = resolve(import.meta.dirname, "../..");
+
+/** A name for the app in `appDir` among the folders the tools keep per app: its folder's name and a hash of its path. */
+export function appFolderName(appDir: string): string {
+  const id = createHash("sha256").update(resolve(appDir)).digest("hex").slice(0, 8);
+  return `${basename(resolve(appDir))}-${id}`;
+}
 
 /** The folder of the app to build: `APP`, or Talvesto's own. */
 export function appDirFrom(env: Readonly<Record<string, string | undefined>>): string {
