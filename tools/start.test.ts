@@ -6,6 +6,8 @@ import { join } from "node:path";
 
 import { afterAll, describe, expect, it } from "vitest";
 
+import { assetsDirOf } from "./builder/pipeline.ts";
+
 interface Ended {
   code: number | null;
   signal: NodeJS.Signals | null;
@@ -114,7 +116,7 @@ describe("npm start", () => {
 
 describe("a build of an app with faults", () => {
   const dir = mkdtempSync(join(tmpdir(), "start-faulty-"));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterAll(() => [dir, assetsDirOf(dir)].forEach((path) => rmSync(path, { recursive: true, force: true })));
   cpSync("apps/example", dir, { recursive: true });
   writeFileSync(join(dir, "deep-sea", "notes.txt"), "");
   cpSync(join(dir, "deep-sea", "reef.jpg"), join(dir, "deep-sea", "sea.jpg"));

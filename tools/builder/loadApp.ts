@@ -129,27 +129,40 @@ function target(path: string, root: string): { real: string } | { fault: string 
   return isWithin(root, real) ? { real } : { fault: "is a link out of the app's folder" };
 }
 
+/** An entry of a folder as the builder sees it: what it leads to, or why the builder may not follow it. */
+export type FolderEntry = { name: string } & (
+  | { kind: "folder" | "file" | "other" }
+  | { kind: "fault"; fault: string }
+);
+
+/** The entries of `folder` in name order, hidden ones left out; links are followed only within `root`. */
+export function folderEntries(folder: string, root: string): FolderEntry[] {
+  return readdirSync(folder)
+    .filter((name) => !name.startsWith("."))
+    .sort(byName)
+    .map((name): FolderEntry => {
+      const where = target(join(folder, name), root);
+      if ("fault" in where) return { name, kind: "fault", fault: where.fault };
+      const stats = statSync(where.real);
+      return { name, kind: stats.isDirectory() ? "folder" : stats.isFile() ? "file" : "other" };
+    });
+}
+
 /**
- * Lists a photo folder: hidden entries are left out, photos (by their extension) are listed in name order,
- * and every other entry is a fault, a sub-folder apart.
+ * Lists a photo folder: photos (by their extension) in name order, and every other entry as a fault, a
+ * sub-folder apart.
  */
 export function listPhotoFolder(folder: string, folderText: string, root: string): FolderListing {
   const listing: FolderListing = { photos: [], faults: [], folders: [] };
-  for (const name of readdirSync(folder)) {
-    if (name.startsWith(".")) continue;
-    const where = target(join(folder, name), root);
-    if ("fault" in where) {
-      listing.faults.push(`${folderText}${name} ${where.fault}`);
-      continue;
-    }
-    const stats = statSync(where.real);
-    if (stats.isDirectory() && isPhoto(name))
-      listing.faults.push(`${folderText}${name} is a folder, not a photo`);
-    else if (stats.isDirectory()) listing.folders.push(name);
-    else if (stats.isFile() && isPhoto(name)) listing.photos.push(name);
-    else listing.faults.push(`${folderText}${name} is not a JPEG, PNG or WebP photo`);
+  for (const entry of folderEntries(folder, root)) {
+    const text = `${folderText}${entry.name}`;
+    if (entry.kind === "fault") listing.faults.push(`${text} ${entry.fault}`);
+    else if (entry.kind === "folder" && isPhoto(entry.name))
+      listing.faults.push(`${text} is a folder, not a photo`);
+    else if (entry.kind === "folder") listing.folders.push(entry.name);
+    else if (entry.kind === "file" && isPhoto(entry.name)) listing.photos.push(entry.name);
+    else listing.faults.push(`${text} is not a JPEG, PNG or WebP photo`);
   }
-  listing.photos.sort(byName);
   return listing;
 }
 
