@@ -4,7 +4,9 @@ import { defineConfig, type Plugin, runnerImport } from "vite";
 
 import type { checkBuild, launchScreenMarkup } from "./src/startup/buildCheck";
 import { compileHints } from "./tools/build/compileHints.ts";
-import { appAssets, appOf } from "./tools/builder/vitePlugin.ts";
+import { withRootMarkup } from "./tools/builder/html.ts";
+import { AppFaults } from "./tools/builder/loadApp.ts";
+import { appAssets, prepareApp, type PreparedApp } from "./tools/builder/vitePlugin.ts";
 
 /** Fails the build when the generated content or a build setting breaks its rules; warns of what should not ship. */
 function checkGeneratedContent(faults: readonly string[], warnings: readonly string[]): Plugin {
@@ -21,13 +23,26 @@ function checkGeneratedContent(faults: readonly string[], warnings: readonly str
 function launchScreen(markup: string): Plugin {
   return {
     name: "launch-screen",
-    transformIndexHtml: (html) => html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`),
+    transformIndexHtml: (html) => withRootMarkup(html, markup),
   };
+}
+
+/** The app of this run, its photos processed for a build; a build of an app with faults prints them and ends. */
+async function appOfThisRun(build: boolean): Promise<PreparedApp> {
+  try {
+    return await prepareApp(process.env, { photos: build });
+  } catch (error) {
+    if (!build || !(error instanceof AppFaults)) throw error;
+    // Vite would print them inside "failed to load config" with a stack trace of this file.
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 
 export default defineConfig(async ({ command, mode }) => {
   // The app of this build (APP names its folder), checked, with the content derived from its manifest.
-  const { app, content } = appOf(process.env);
+  const prepared = await appOfThisRun(command === "build");
+  const { content } = prepared;
   const define = { __APP_CONTENT__: JSON.stringify(content) };
   // The app's sources are loaded through Vite's own module runner, not bundled into this config.
   const { module } = await runnerImport<{
@@ -43,7 +58,7 @@ export default defineConfig(async ({ command, mode }) => {
       checkGeneratedContent(faults, command === "build" && mode === "production" ? releaseWarnings : []),
       launchScreen(markup),
       compileHints(),
-      appAssets(app),
+      appAssets(prepared),
     ],
     define: { ...define, __BUILD_SETTINGS__: JSON.stringify(settings) },
     // The budget that matters is the first screen's JavaScript gzipped, which `npm run bench` checks; the

@@ -1,7 +1,12 @@
 import { spawn } from "node:child_process";
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { type AddressInfo, connect, createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
+
+import { assetsDirOf } from "./builder/pipeline.ts";
 
 interface Ended {
   code: number | null;
@@ -9,25 +14,46 @@ interface Ended {
   output: string;
 }
 
-/**
- * Runs `npm start`'s command (the bootstrap with tools/start.ts) with PORT set; resolves with its exit
- * code and output once it ends.
- */
-function start(port: number, { stopWhen }: { stopWhen?: string } = {}): Promise<Ended> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ["tools/run.mjs", "tools/start.ts"], {
-      env: { ...process.env, PORT: String(port) },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let output = "";
-    const take = (chunk: Buffer) => {
-      output += chunk;
-      if (stopWhen && output.includes(stopWhen)) child.kill("SIGTERM");
-    };
-    child.stdout.on("data", take);
-    child.stderr.on("data", take);
-    child.on("exit", (code, signal) => resolve({ code, signal, output }));
+/** `npm start`'s command (the bootstrap with tools/start.ts) with PORT and `env` set, as it runs. */
+function launch(port: number, env: Record<string, string> = {}) {
+  const child = spawn(process.execPath, ["tools/run.mjs", "tools/start.ts"], {
+    env: { ...process.env, PORT: String(port), ...env },
+    stdio: ["ignore", "pipe", "pipe"],
   });
+  let output = "";
+  const seen: { text: string; resolve: () => void }[] = [];
+  const take = (chunk: Buffer) => {
+    output += chunk;
+    for (const waiter of seen) if (output.includes(waiter.text)) waiter.resolve();
+  };
+  child.stdout.on("data", take);
+  child.stderr.on("data", take);
+  const ended = new Promise<Ended>((resolve) =>
+    child.on("exit", (code, signal) => resolve({ code, signal, output })),
+  );
+  return {
+    ended,
+    /** Resolves once the output holds `text`, or rejects with the output when the command ends first. */
+    saw: (text: string) =>
+      Promise.race([
+        new Promise<void>((resolve) => {
+          seen.push({ text, resolve });
+          if (output.includes(text)) resolve();
+        }),
+        ended.then(({ output }) => Promise.reject(new Error(`ended without "${text}":\n${output}`))),
+      ]),
+    stop: () => (child.kill("SIGTERM"), ended),
+  };
+}
+
+/**
+ * Runs `npm start`'s command with PORT set; resolves with its exit code and output once it ends, stopping
+ * it once its output holds `stopWhen`.
+ */
+async function start(port: number, { stopWhen }: { stopWhen?: string } = {}): Promise<Ended> {
+  const started = launch(port);
+  if (stopWhen) await started.saw(stopWhen).then(started.stop, () => {});
+  return started.ended;
 }
 
 function listening(port: number): Promise<boolean> {
@@ -64,4 +90,75 @@ describe("npm start", () => {
     expect(output).toContain(`Talvesto Wallpapers is running at http://127.0.0.1:${port}/`);
     expect(await listening(port)).toBe(false);
   });
+
+  it(
+    "serves each app's own build when two apps are started from one checkout",
+    { timeout: 120_000 },
+    async () => {
+      const talvesto = launch(4710);
+      let example: ReturnType<typeof launch> | undefined;
+      try {
+        await talvesto.saw("is running at");
+        example = launch(4711, { APP: "apps/example" });
+        await example.saw("is running at");
+        const title = async (port: number) =>
+          /<title>([^<]*)<\/title>/.exec(await (await fetch(`http://127.0.0.1:${port}/`)).text())?.[1];
+        expect([await title(4710), await title(4711)]).toEqual([
+          "Talvesto Wallpapers",
+          "Fjordlight Wallpapers",
+        ]);
+      } finally {
+        await Promise.all([talvesto.stop(), example?.stop()]);
+      }
+    },
+  );
+});
+
+describe("a build of an app with faults", () => {
+  const dir = mkdtempSync(join(tmpdir(), "start-faulty-"));
+  afterAll(() => [dir, assetsDirOf(dir)].forEach((path) => rmSync(path, { recursive: true, force: true })));
+  cpSync("apps/example", dir, { recursive: true });
+  writeFileSync(join(dir, "deep-sea", "notes.txt"), "");
+  cpSync(join(dir, "deep-sea", "reef.jpg"), join(dir, "deep-sea", "sea.jpg"));
+
+  it.each([
+    ["npm start", () => launch(4712, { APP: dir }).ended],
+    [
+      "vite build",
+      () => {
+        const child = spawn(
+          process.execPath,
+          ["node_modules/vite/bin/vite.js", "build", "--outDir", join(dir, "dist")],
+          {
+            env: { ...process.env, APP: dir },
+            stdio: ["ignore", "pipe", "pipe"],
+          },
+        );
+        let output = "";
+        child.stdout.on("data", (chunk: Buffer) => (output += chunk));
+        child.stderr.on("data", (chunk: Buffer) => (output += chunk));
+        return new Promise<Ended>((resolve) =>
+          child.on("exit", (code, signal) => resolve({ code, signal, output })),
+        );
+      },
+    ],
+  ])(
+    "under %s prints its faults, all of them and nothing else, and fails",
+    { timeout: 60_000 },
+    async (_name, run) => {
+      const { code, output } = await run();
+      expect(code).toBe(1);
+      const faults = output.slice(output.indexOf("the app has"));
+      expect(faults.trim().split("\n")).toEqual([
+        "the app has 2 faults:",
+        expect.stringMatching(
+          /app\.json: galleries\[0\]\.photos: deep-sea\/notes\.txt is not a JPEG, PNG or WebP photo$/,
+        ),
+        expect.stringMatching(
+          /app\.json: galleries\[0\]\.photos: deep-sea\/sea\.jpg is the same photo as deep-sea\/reef\.jpg$/,
+        ),
+      ]);
+      expect(output).not.toMatch(/failed to load config|\n\s+at |Error:/);
+    },
+  );
 });

@@ -3,12 +3,17 @@
  * the folder APP names, Talvesto Wallpapers without it), and serves
  * it on http://127.0.0.1:4173 (PORT overrides) together with the local error-report receiver that the
  * default DSN points at (started only when the DSN is an http address on this machine).
+ *
+ * Each app is built into a folder of its own below .cache/start/, not into dist/: two apps started from
+ * one checkout each serve their own build, and neither disturbs the dist/ that `npm run build` made for
+ * the Android sync. A lock that refused the second start instead would outlive a start that was killed.
  */
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
+import { join } from "node:path";
 
 import defaults from "../build-settings.json" with { type: "json" };
-import { appDirFrom, loadApp } from "./builder/loadApp.ts";
+import { appDirFrom, appFolderName, loadApp } from "./builder/loadApp.ts";
 import { type ReportDestination, reportDestination, startErrorReceiver } from "./error-receiver.ts";
 import { ROOT, run, waitForServer } from "./lib/setup.ts";
 
@@ -55,7 +60,14 @@ try {
   process.exit(1);
 }
 
-run("npx", ["vite", "build", "--logLevel", "warn"]);
+const appDir = appDirFrom(process.env);
+const outDir = join(ROOT, ".cache", "start", appFolderName(appDir));
+try {
+  run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"]);
+} catch {
+  // The build has said what is wrong; a stack trace of this script would only bury it.
+  process.exit(1);
+}
 
 const destination = reportDestination(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
 if (destination.kind === "local") {
@@ -85,6 +97,8 @@ const preview = spawn(
     "--port",
     port,
     "--strictPort",
+    "--outDir",
+    outDir,
     // A preview started by the browser tests may be serving its own build at the same time.
     "--bypass-lock",
   ],
@@ -93,4 +107,4 @@ const preview = spawn(
 preview.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => preview.kill(signal));
 await waitForServer(`${origin}/`);
-console.log(`\n${loadApp(appDirFrom(process.env)).manifest.appName} is running at ${origin}/\n`);
+console.log(`\n${loadApp(appDir).manifest.appName} is running at ${origin}/\n`);

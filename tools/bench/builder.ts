@@ -101,12 +101,12 @@ const step: BenchStep = {
       await rm(out, { recursive: true, force: true });
       pipeline.push(
         await timed(async () => {
-          const result = await processPhotos(loadApp(dir), join(out, "pipeline"));
+          const result = await processPhotos(loadApp(dir).photos, join(out, "pipeline"));
           if (result.faults.length > 0 || result.processed !== GALLERIES * PER_GALLERY)
             throw new Error(`the pipeline processed ${result.processed} photos: ${result.faults.join("; ")}`);
         }),
       );
-      unchanged.push(await timed(() => processPhotos(loadApp(dir), join(out, "pipeline"))));
+      unchanged.push(await timed(() => processPhotos(loadApp(dir).photos, join(out, "pipeline"))));
       loop.push(await timed(() => sharpLoop(dir, join(out, "loop"))));
     }
     if (!existsSync(join(out, "loop"))) throw new Error("the sharp loop wrote nothing");

@@ -17,7 +17,7 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-import { assetsDirOf } from "../builder/vitePlugin.ts";
+import { assetsDirOf } from "../builder/pipeline.ts";
 import { ensureChromium } from "../lib/setup.ts";
 import builder from "./builder.ts";
 import coldStart from "./cold-start.ts";

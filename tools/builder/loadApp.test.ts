@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 
@@ -39,6 +39,11 @@ function faultsOf(dir: string): string[] {
 }
 
 const [deepSea, goldenHour] = exampleManifest().galleries.map((gallery) => gallery.route);
+
+/** A folder outside every app folder, with a photo. */
+const outside = mkdtempSync(join(tmpdir(), "builder-outside-"));
+dirs.push(outside);
+cpSync("apps/example/deep-sea/reef.jpg", join(outside, "far.jpg"));
 
 describe("a manifest", () => {
   it.each<[string, (m: ManifestInput & Record<string, unknown>) => void, string[]]>([
@@ -137,10 +142,27 @@ describe("a manifest", () => {
         m.analytics.iosAPIKey = "short";
       },
       [
-        "versionCode: is not 1 or more versions",
+        "versionCode: is not a whole number from 1 to 2100000000",
         'galleries[2].imageTitles.numbering: Invalid option: expected one of "countDown"|"countUp"',
         "drawer.rows[5]: is neither a route nor a divider",
         "analytics.iosAPIKey: is not 20 upper-case letters and digits",
+      ],
+    ],
+    [
+      "numbers beyond their ranges",
+      (m) => {
+        m.galleries[0]!.gridColumns = 1e9;
+        m.dashboard.appBarHeight = 1e308;
+        m.themes.app.text.roles.bodyLarge.size = 1e300;
+        m.themes.tiles.margin = -1;
+        m.ads.interstitialDelay = 1e12;
+      },
+      [
+        "galleries[0].gridColumns: is not a whole number from 1 to 10 columns",
+        "dashboard.appBarHeight: is not from 1 to 200 pixels",
+        "themes.app.text.roles.bodyLarge.size: is not from 1 to 200 pixels",
+        "themes.tiles.margin: is not from 0 to 100 pixels",
+        "ads.interstitialDelay: is not a whole number from 0 to 86400000 milliseconds",
       ],
     ],
   ])("with %s is refused with what is wrong where", (_name, change, faults) => {
@@ -151,11 +173,60 @@ describe("a manifest", () => {
     expect(faultsOf(exampleWith(() => {}, "{ appName: 1 }"))[0]).toMatch(/^is not JSON \(/);
   });
 
-  it("with a file in a photo folder that is no photo is refused", () => {
+  it.each<[string, (dir: string, m: ManifestInput) => void, string[]]>([
+    [
+      "a file that is no photo",
+      (dir) => writeFileSync(join(dir, "deep-sea", "notes.txt"), ""),
+      ["galleries[0].photos: deep-sea/notes.txt is not a JPEG, PNG or WebP photo"],
+    ],
+    [
+      "a folder named like a photo",
+      (dir) => mkdirSync(join(dir, "deep-sea", "more.jpg")),
+      ["galleries[0].photos: deep-sea/more.jpg is a folder, not a photo"],
+    ],
+    [
+      "a link out of the app's folder as a photo folder",
+      (dir, m) => {
+        symlinkSync(outside, join(dir, "elsewhere"));
+        m.galleries[0]!.photos = "elsewhere";
+        m.galleries[0]!.cover = "far.jpg";
+      },
+      ["galleries[0].photos: elsewhere/ is a link out of the app's folder"],
+    ],
+    [
+      "a link out of the app's folder as a photo",
+      (dir) => symlinkSync(join(outside, "far.jpg"), join(dir, "deep-sea", "far.jpg")),
+      ["galleries[0].photos: deep-sea/far.jpg is a link out of the app's folder"],
+    ],
+    [
+      "a broken link, a broken photo folder and a file that is no photo, all at once",
+      (dir, m) => {
+        symlinkSync(join(dir, "gone.jpg"), join(dir, "golden-hour", "gone.jpg"));
+        symlinkSync(join(dir, "gone"), join(dir, "lost"));
+        m.galleries[2]!.photos = "lost";
+        writeFileSync(join(dir, "deep-sea", "notes.txt"), "");
+      },
+      [
+        "galleries[0].photos: deep-sea/notes.txt is not a JPEG, PNG or WebP photo",
+        "galleries[1].photos: golden-hour/gone.jpg is a link to nothing",
+        "galleries[2].photos: lost/ is a link to nothing",
+      ],
+    ],
+  ])("whose folders hold %s is refused", (_name, arrange, faults) => {
     const dir = exampleWith(() => {});
-    writeFileSync(join(dir, "deep-sea", "notes.txt"), "");
-    expect(faultsOf(dir)).toEqual([
-      "galleries[0].photos: deep-sea/notes.txt is not a JPEG, PNG or WebP photo",
+    const manifest = exampleManifest();
+    arrange(dir, manifest);
+    writeFileSync(join(dir, "app.json"), JSON.stringify(manifest));
+    expect(faultsOf(dir)).toEqual(faults);
+  });
+
+  it("follows a link that stays inside the app's folder", () => {
+    const dir = exampleWith((m) => (m.galleries[0]!.photos = "alias"));
+    symlinkSync(join(dir, "deep-sea"), join(dir, "alias"));
+    expect(loadApp(dir).galleries[0]!.images.map((photo) => photo.name)).toEqual([
+      "current.jpg",
+      "lagoon.jpg",
+      "reef.jpg",
     ]);
   });
 

@@ -1,11 +1,13 @@
 /**
  * Reads an app folder: its manifest, checked against the schema and against the folder itself (photo
  * folders, covers, routes, links), and the photos of each gallery in the gallery's order. Every fault is
- * collected, each as "<manifest file>: <field path>: <what is wrong>", so one run shows them all.
+ * collected, each as "<manifest file>: <field path>: <what is wrong>", so one run shows them all; the
+ * photos of the folders that could be read are handed on even then, so that the image pipeline's faults
+ * join them. Photo folders and photos stay inside the app's folder, through links as well as "..".
  */
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { isAbsolute, join, relative, resolve } from "node:path";
+import { existsSync, lstatSync, readdirSync, readFileSync, realpathSync, statSync } from "node:fs";
+import { basename, isAbsolute, join, relative, resolve } from "node:path";
 
 import type { z } from "zod";
 
@@ -39,6 +41,8 @@ export interface LoadedApp {
   manifest: Manifest;
   /** The photos of each gallery, in manifest order. */
   galleries: GalleryPhotos[];
+  /** The same photos, as the image pipeline reads them. */
+  photos: AppPhotos;
 }
 
 export class AppFaults extends Error {
@@ -77,6 +81,12 @@ export function assetName(photoName: string): string {
 /** The project's folder. */
 export const PROJECT_ROOT = resolve(import.meta.dirname, "../..");
 
+/** A name for the app in `appDir` among the folders the tools keep per app: its folder's name and a hash of its path. */
+export function appFolderName(appDir: string): string {
+  const id = createHash("sha256").update(resolve(appDir)).digest("hex").slice(0, 8);
+  return `${basename(resolve(appDir))}-${id}`;
+}
+
 /** The folder of the app to build: `APP`, or Talvesto's own. */
 export function appDirFrom(env: Readonly<Record<string, string | undefined>>): string {
   return resolve(env.APP || join(PROJECT_ROOT, "apps", "talvesto"));
@@ -88,86 +98,193 @@ export const isPhoto = (name: string) => PHOTO_EXTENSIONS.some((ext) => name.toL
 /** The order of photos and gallery folders by name, numbers by their value ("2" before "10"). */
 export const byName = (a: string, b: string) => a.localeCompare(b, "en", { numeric: true });
 
-/** The photos of a gallery, in its order; its folder's faults go to `faults`, and then it has none. */
+/** How one photo folder reads: its photos, what is wrong with its other entries, and its sub-folders. */
+export interface FolderListing {
+  /** The photos' names, in name order. */
+  photos: string[];
+  /** Each entry that cannot be a photo, as "<folder text><name> <what is wrong>". */
+  faults: string[];
+  /** The names of its sub-folders, which belong to no gallery. */
+  folders: string[];
+}
+
+/** Whether `path` is `root` or inside it. */
+const isWithin = (root: string, path: string) => {
+  const inside = relative(root, path);
+  return inside === "" || (!inside.startsWith("..") && !isAbsolute(inside));
+};
+
+/**
+ * Where a path leads: the real path when it ends inside `root` (the app's real folder), a fault's words
+ * when it is a link to nothing or leads out of the app's folder, as a ".." would.
+ */
+function target(path: string, root: string): { real: string } | { fault: string } {
+  let real: string;
+  try {
+    real = realpathSync(path);
+  } catch (error) {
+    const { code } = error as NodeJS.ErrnoException;
+    return { fault: code === "ENOENT" ? "is a link to nothing" : `cannot be read (${code})` };
+  }
+  return isWithin(root, real) ? { real } : { fault: "is a link out of the app's folder" };
+}
+
+/** An entry of a folder as the builder sees it: what it leads to, or why the builder may not follow it. */
+export type FolderEntry = { name: string } & (
+  | { kind: "folder" | "file" | "other" }
+  | { kind: "fault"; fault: string }
+);
+
+/** The entries of `folder` in name order, hidden ones left out; links are followed only within `root`. */
+export function folderEntries(folder: string, root: string): FolderEntry[] {
+  return readdirSync(folder)
+    .filter((name) => !name.startsWith("."))
+    .sort(byName)
+    .map((name): FolderEntry => {
+      const where = target(join(folder, name), root);
+      if ("fault" in where) return { name, kind: "fault", fault: where.fault };
+      const stats = statSync(where.real);
+      return { name, kind: stats.isDirectory() ? "folder" : stats.isFile() ? "file" : "other" };
+    });
+}
+
+/**
+ * Lists a photo folder: photos (by their extension) in name order, and every other entry as a fault, a
+ * sub-folder apart.
+ */
+export function listPhotoFolder(folder: string, folderText: string, root: string): FolderListing {
+  const listing: FolderListing = { photos: [], faults: [], folders: [] };
+  for (const entry of folderEntries(folder, root)) {
+    const text = `${folderText}${entry.name}`;
+    if (entry.kind === "fault") listing.faults.push(`${text} ${entry.fault}`);
+    else if (entry.kind === "folder" && isPhoto(entry.name))
+      listing.faults.push(`${text} is a folder, not a photo`);
+    else if (entry.kind === "folder") listing.folders.push(entry.name);
+    else if (entry.kind === "file" && isPhoto(entry.name)) listing.photos.push(entry.name);
+    else listing.faults.push(`${text} is not a JPEG, PNG or WebP photo`);
+  }
+  return listing;
+}
+
+/** The photos of one gallery as the image pipeline takes them. */
+export interface PhotoFolder {
+  /** The gallery's route, which names its assets' folder. */
+  route: string;
+  /** How a fault names the folder, up to a photo's name: "apps/x/app.json: galleries[1].photos: beach/". */
+  where: string;
+  /** The folder as a copy of one of its photos is named by it: "beach/". */
+  folder: string;
+  /** Every photo of the folder, the cover among them. */
+  photos: Photo[];
+  /** The cover, when the folder has it. */
+  cover?: Photo;
+}
+
+/** What the image pipeline reads of an app. */
+export interface AppPhotos {
+  /** The smallest a photo may be. */
+  screen: { width: number; height: number };
+  folders: PhotoFolder[];
+}
+
+/** The photos of a gallery, in its order; its folder's faults go to `faults`. */
 function galleryPhotos(
   appDir: string,
   gallery: z.output<typeof gallerySchema>,
   index: number,
   fault: (path: readonly PropertyKey[], text: string) => string,
   faults: string[],
-): GalleryPhotos | undefined {
+): { photos: Photo[]; cover?: Photo } | undefined {
   const folder = resolve(appDir, gallery.photos);
   const folderText = `${gallery.photos.replace(/\/+$/, "")}/`;
-  const inside = relative(appDir, folder);
-  if (isAbsolute(gallery.photos) || inside.startsWith("..") || inside === "") {
-    faults.push(
-      fault(["galleries", index, "photos"], `${gallery.photos} is not a folder inside the app's folder`),
-    );
+  const photosFault = (text: string) => faults.push(fault(["galleries", index, "photos"], text));
+  if (isAbsolute(gallery.photos) || !isWithin(appDir, folder) || folder === appDir) {
+    photosFault(`${gallery.photos} is not a folder inside the app's folder`);
     return undefined;
   }
-  if (!existsSync(folder) || !statSync(folder).isDirectory()) {
-    faults.push(fault(["galleries", index, "photos"], `${folderText} is no folder`));
+  if (!lstatSync(folder, { throwIfNoEntry: false })) {
+    photosFault(`${folderText} is no folder`);
     return undefined;
   }
-  const names = readdirSync(folder).filter(
-    (name) => !name.startsWith(".") && statSync(join(folder, name)).isFile(),
-  );
-  for (const name of names.filter((name) => !isPhoto(name)))
-    faults.push(
-      fault(["galleries", index, "photos"], `${folderText}${name} is not a JPEG, PNG or WebP photo`),
-    );
-  const photoNames = names.filter(isPhoto).sort(byName);
-  if (gallery.order === "nameDescending") photoNames.reverse();
-  const photos = photoNames.map((name) => ({ source: join(folder, name), name, asset: assetName(name) }));
+  const root = realpathSync(appDir);
+  const where = target(folder, root);
+  if ("fault" in where) {
+    photosFault(`${folderText} ${where.fault}`);
+    return undefined;
+  }
+  if (!statSync(where.real).isDirectory()) {
+    photosFault(`${folderText} is no folder`);
+    return undefined;
+  }
+  const listing = listPhotoFolder(where.real, folderText, root);
+  listing.faults.forEach(photosFault);
+  if (gallery.order === "nameDescending") listing.photos.reverse();
+  const photos = listing.photos.map((name) => ({ source: join(folder, name), name, asset: assetName(name) }));
   const byAsset = new Map<string, string>();
   for (const photo of photos) {
     const other = byAsset.get(photo.asset);
-    if (other)
-      faults.push(
-        fault(
-          ["galleries", index, "photos"],
-          `${folderText}${photo.name} and ${other} would both be ${photo.asset}`,
-        ),
-      );
+    if (other) photosFault(`${folderText}${photo.name} and ${other} would both be ${photo.asset}`);
     byAsset.set(photo.asset, photo.name);
   }
   const cover = photos.find((photo) => photo.name === gallery.cover);
-  if (!cover) {
-    faults.push(fault(["galleries", index, "cover"], `"${gallery.cover}" is not in ${folderText}`));
-    return undefined;
-  }
-  const images = gallery.coverInGallery ? photos : photos.filter((photo) => photo !== cover);
-  if (images.length === 0)
-    faults.push(fault(["galleries", index, "photos"], `${folderText} holds no photo for the gallery`));
-  return { images, cover };
+  if (!cover) faults.push(fault(["galleries", index, "cover"], `"${gallery.cover}" is not in ${folderText}`));
+  else if (photos.length === 1 && !gallery.coverInGallery)
+    photosFault(`${folderText} holds no photo for the gallery`);
+  return { photos, cover };
 }
 
-/** Reads and checks the app in `dir`; throws `AppFaults` with every fault found. */
-export function loadApp(dir: string): LoadedApp {
+/** An app as far as it could be read: every fault found, and the photos the pipeline can check all the same. */
+export interface AppReading {
+  /** The app, when it has no fault. */
+  app?: LoadedApp;
+  /** The photos of the galleries whose folders could be read, once the screen size is known. */
+  photos?: AppPhotos;
+  faults: string[];
+}
+
+/** Reads and checks the app in `dir`, collecting every fault. */
+export function readApp(dir: string): AppReading {
   const appDir = resolve(dir);
   const file = join(appDir, MANIFEST_FILE);
   const shown = relative(process.cwd(), file) || file;
-  const fault = (path: readonly PropertyKey[], text: string) =>
-    path.length === 0 ? `${shown}: ${text}` : `${shown}: ${fieldPath(path)}: ${text}`;
-
   if (!existsSync(file))
-    throw new AppFaults([`${shown}: there is no manifest (create one with npm run new-app -- ${dir})`]);
+    return { faults: [`${shown}: there is no manifest (create one with npm run new-app -- ${dir})`] };
   let json: unknown;
   try {
     json = JSON.parse(readFileSync(file, "utf8"));
   } catch (error) {
-    throw new AppFaults([fault([], `is not JSON (${(error as Error).message})`)]);
+    return { faults: [`${shown}: is not JSON (${(error as Error).message})`] };
   }
+  return checkApp(appDir, json, shown);
+}
+
+/** Checks `json` as the manifest of the app in `appDir`; faults name the manifest `shown`. */
+export function checkApp(appDir: string, json: unknown, shown: string): AppReading {
+  const fault = (path: readonly PropertyKey[], text: string) =>
+    path.length === 0 ? `${shown}: ${text}` : `${shown}: ${fieldPath(path)}: ${text}`;
+  const folderOf = (
+    gallery: z.output<typeof gallerySchema>,
+    index: number,
+    read: { photos: Photo[]; cover?: Photo },
+  ): PhotoFolder => {
+    const folder = `${gallery.photos.replace(/\/+$/, "")}/`;
+    return { route: gallery.route, where: fault(["galleries", index, "photos"], folder), folder, ...read };
+  };
+
   const parsed = manifestSchema.safeParse(json);
   if (!parsed.success) {
     const faults = parsed.error.issues.map((issue) => fault(issue.path, issueText(issue)));
-    // The photo folders of the galleries that are sound themselves are checked all the same.
+    // The photo folders of the galleries that are sound themselves are checked all the same, and their
+    // photos too when the screen size is sound.
     const listed = (json as { galleries?: unknown }).galleries;
+    const folders: PhotoFolder[] = [];
     (Array.isArray(listed) ? listed : []).forEach((item, index) => {
       const gallery = gallerySchema.safeParse(item);
-      if (gallery.success) galleryPhotos(appDir, gallery.data, index, fault, faults);
+      const read = gallery.success && galleryPhotos(appDir, gallery.data, index, fault, faults);
+      if (gallery.success && read) folders.push(folderOf(gallery.data, index, read));
     });
-    throw new AppFaults(faults);
+    const screen = manifestSchema.shape.screen.safeParse((json as { screen?: unknown }).screen);
+    return { faults, photos: screen.success ? { screen: screen.data, folders } : undefined };
   }
   const manifest = parsed.data;
   const faults: string[] = [];
@@ -196,9 +313,27 @@ export function loadApp(dir: string): LoadedApp {
       );
   });
 
-  const galleries = manifest.galleries.map((gallery, index) =>
+  const read = manifest.galleries.map((gallery, index) =>
     galleryPhotos(appDir, gallery, index, fault, faults),
   );
-  if (faults.length > 0) throw new AppFaults(faults);
-  return { dir: appDir, manifest, galleries: galleries as GalleryPhotos[] };
+  const photos: AppPhotos = {
+    screen: manifest.screen,
+    folders: manifest.galleries.flatMap((gallery, index) => {
+      const folder = read[index];
+      return folder ? [folderOf(gallery, index, folder)] : [];
+    }),
+  };
+  if (faults.length > 0) return { faults, photos };
+  const galleries = manifest.galleries.map((gallery, index) => {
+    const { photos: all, cover } = read[index]!;
+    return { images: gallery.coverInGallery ? all : all.filter((photo) => photo !== cover), cover: cover! };
+  });
+  return { app: { dir: appDir, manifest, galleries, photos }, photos, faults };
+}
+
+/** Reads and checks the app in `dir`; throws `AppFaults` with every fault found. */
+export function loadApp(dir: string): LoadedApp {
+  const reading = readApp(dir);
+  if (!reading.app) throw new AppFaults(reading.faults);
+  return reading.app;
 }

@@ -16,11 +16,30 @@ const color = z
   .regex(/^#(?:[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/, "is not a colour #RRGGBB or #AARRGGBB")
   .meta({ description: "A colour, #RRGGBB or #AARRGGBB (alpha first)." });
 
-const size = z.number().positive("is not a size above 0");
+/**
+ * A number from `min` to `max`, in `unit`. Every number has bounds: the layout and the prompt take what the
+ * manifest says, and a font of 1e300 pixels or a billion grid columns is no app.
+ */
+function between(min: number, max: number, unit = "") {
+  const text = `is not from ${min} to ${max}${unit && ` ${unit}`}`;
+  return z.number(text).min(min, text).max(max, text);
+}
+
+/** A whole number from `min` to `max`, in `unit`. */
+function wholeBetween(min: number, max: number, unit = "") {
+  const text = `is not a whole number from ${min} to ${max}${unit && ` ${unit}`}`;
+  return z.int(text).min(min, text).max(max, text);
+}
+
+/** A size on the screen, in CSS pixels: text, icons and the app bar. */
+const size = between(1, 200, "pixels");
+/** A border, radius, margin or gap, in CSS pixels. */
+const spacing = between(0, 100, "pixels");
+const gridColumns = wholeBetween(1, 10, "columns");
+const days = wholeBetween(0, 3650, "days");
 const webAddress = z
   .string()
   .refine(isWebAddress, "is not a web address (http or https, written out in full)");
-const count = (what: string) => z.int(`is not a whole number of ${what}`).min(1, `is not 1 or more ${what}`);
 
 /** A generated route: "/" + kind word + "_" + 10 digits + "_" + 10 lower-case hexadecimal digits. */
 function routeSchema(kind: "photogallery" | "dashboard") {
@@ -45,7 +64,7 @@ const textStyle = z.strictObject({
   color,
 });
 
-const iconStyle = z.strictObject({ size, color, opacity: z.number().min(0).max(1) });
+const iconStyle = z.strictObject({ size, color, opacity: between(0, 1) });
 
 const scheme = z.strictObject({
   brightness: z.enum(["dark", "light"]),
@@ -79,7 +98,7 @@ const imageTitles = z
   .strictObject({
     word: z.string().min(1, "is empty"),
     numbering: z.enum(["countDown", "countUp"]),
-    from: z.int().min(0),
+    from: wholeBetween(0, 1_000_000),
   })
   .meta({
     description:
@@ -107,16 +126,16 @@ export const gallerySchema = z.strictObject({
     .default(true)
     .meta({ description: "false: the cover shows only on the dashboard, not among the images." }),
   icon: icon.default("f302"),
-  gridColumns: count("columns").default(3),
+  gridColumns: gridColumns.default(3),
 });
 
 const drawerRow = z.union([
   z.string().meta({ description: "The route of a gallery or of the dashboard." }),
   z.strictObject({
     divider: z.strictObject({
-      height: z.number().min(0),
-      thickness: z.number().min(0),
-      indent: z.number().min(0),
+      height: spacing,
+      thickness: spacing,
+      indent: spacing,
     }),
   }),
 ]);
@@ -138,11 +157,13 @@ export const manifestSchema = z
       .min(1, "is empty")
       .meta({ description: "The app's id in the store; the package id." }),
     versionName: z.string().regex(/^\d+(?:\.\d+)*$/, "is not a version such as 1.0.0"),
-    versionCode: count("versions").max(2100000000),
+    versionCode: wholeBetween(1, 2_100_000_000),
     projectId: z.string().regex(/^\d+$/, "is not decimal digits"),
-    screen: z.strictObject({ width: count("pixels"), height: count("pixels") }).meta({
-      description: "The smallest photo, in pixels after rotation: every photo must be at least this size.",
-    }),
+    screen: z
+      .strictObject({ width: wholeBetween(1, 16384, "pixels"), height: wholeBetween(1, 16384, "pixels") })
+      .meta({
+        description: "The smallest photo, in pixels after rotation: every photo must be at least this size.",
+      }),
     galleries: z.array(gallerySchema).min(1, "holds no gallery"),
     dashboard: z.strictObject({
       title: z.string().min(1, "is empty"),
@@ -151,7 +172,7 @@ export const manifestSchema = z
         .array(z.string())
         .meta({ description: "The routes of the galleries the dashboard shows, in order." }),
       icon: icon.default("f00a"),
-      gridColumns: count("columns").default(2),
+      gridColumns: gridColumns.default(2),
       appBarHeight: size.default(56),
     }),
     drawer: z.strictObject({
@@ -172,19 +193,19 @@ export const manifestSchema = z
         appBar: z.strictObject({ background: color, icon: iconStyle, title: textStyle }),
         card: z.strictObject({
           color,
-          radius: z.number().min(0),
+          radius: spacing,
           borderColor: color,
-          borderWidth: z.number().min(0),
+          borderWidth: spacing,
         }),
       }),
       drawer: z.strictObject({ scheme, text: textStyles, icon: iconStyle }),
       tiles: z.strictObject({
         title: textStyle,
         count: textStyle,
-        borderRadius: z.number().min(0),
+        borderRadius: spacing,
         borderColor: color,
-        borderWidth: z.number().min(0),
-        margin: z.number().min(0),
+        borderWidth: spacing,
+        margin: spacing,
       }),
     }),
     ads: z.strictObject({
@@ -196,7 +217,9 @@ export const manifestSchema = z
         .meta({ description: "Whether the app has an interstitial ad unit (its id is a build setting)." }),
       banners: pages,
       interstitials: pages,
-      interstitialDelay: z.int().min(0).meta({ description: "Milliseconds between two interstitial ads." }),
+      interstitialDelay: wholeBetween(0, 86_400_000, "milliseconds").meta({
+        description: "Milliseconds between two interstitial ads.",
+      }),
     }),
     analytics: z.strictObject({
       androidAPIKey: z.string().regex(/^[A-Z0-9]{20}$/, "is not 20 upper-case letters and digits"),
@@ -207,8 +230,8 @@ export const manifestSchema = z
     }),
     rateApp: z.strictObject({
       enabled: z.boolean(),
-      daysBeforePrompt: z.int().min(0),
-      daysBeforeReminder: z.int().min(0),
+      daysBeforePrompt: days,
+      daysBeforeReminder: days,
       message: z.string().min(1, "is empty"),
     }),
   })

@@ -11,5 +11,10 @@ export function progressLine(what: string) {
     end(summary: string) {
       process.stdout.write(`${shown ? "\r\x1b[K" : ""}${summary}\n`);
     },
+    /** Takes the line away without a summary, for a run that ends in a message of its own. */
+    clear() {
+      if (shown) process.stdout.write("\r\x1b[K");
+      shown = false;
+    },
   };
 }

@@ -1,68 +1,73 @@
 /**
- * The app a build is of: `APP` names its folder (apps/talvesto when unset). The plugin hands the app's
- * derived content to the bundle, runs the image pipeline before a build and copies the assets it wrote
- * into the build's output.
+ * The app a build is of: `APP` names its folder (apps/talvesto when unset). Before a build the app is read
+ * and its photos processed, so that every fault of both is told at once; the plugin gives the page the
+ * app's name and copies into the build's output the assets the app names, and nothing else of the cache.
  */
-import { createHash } from "node:crypto";
-import { cp } from "node:fs/promises";
-import { basename, join, resolve } from "node:path";
+import { copyFile, mkdir } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
 
 import type { Plugin } from "vite";
 
 import type { AppContent } from "../../src/app/content/derivedContent.ts";
 import { deriveContent } from "./deriveContent.ts";
-import { appDirFrom, loadApp, type LoadedApp, PROJECT_ROOT } from "./loadApp.ts";
-import { processPhotos } from "./pipeline.ts";
+import { withTitle } from "./html.ts";
+import { appDirFrom, AppFaults, type AppPhotos, type LoadedApp, readApp } from "./loadApp.ts";
+import { assetsDirOf, type PipelineResult, processPhotos } from "./pipeline.ts";
 import { progressLine } from "./progress.ts";
 
-/** Where the pipeline writes an app's assets: one folder per app folder, below .cache/. */
-export function assetsDirOf(appDir: string): string {
-  const id = createHash("sha256").update(resolve(appDir)).digest("hex").slice(0, 8);
-  return join(PROJECT_ROOT, ".cache", "apps", `${basename(appDir)}-${id}`);
-}
-
-/** The app of `env`, loaded and checked (throws its faults), with its content. */
-export function appOf(env: Readonly<Record<string, string | undefined>>): {
+/** An app ready to build: read, checked, and its photos made into assets. */
+export interface PreparedApp {
   app: LoadedApp;
   content: AppContent;
-} {
-  const app = loadApp(appDirFrom(env));
-  return { app, content: deriveContent(app) };
+  /** The folder the pipeline wrote the assets into. */
+  assetsDir: string;
+  /** The assets the app ships, relative to `assetsDir`; none when the photos were not processed. */
+  files: readonly string[];
 }
 
-/** Processes the app's photos, with a progress line; resolves to the faults. */
-export async function buildAssets(app: LoadedApp): Promise<string[]> {
+/** Processes the photos into `out`, with a progress line and the pipeline's notes. */
+async function buildAssets(photos: AppPhotos, out: string): Promise<PipelineResult> {
   const progress = progressLine("photos");
-  const result = await processPhotos(app, assetsDirOf(app.dir), { onProgress: progress.update });
+  const result = await processPhotos(photos, out, { onProgress: progress.update });
   progress.end(`photos: ${result.processed} processed, ${result.unchanged} unchanged`);
-  return result.faults;
+  for (const note of result.notes) console.warn(note);
+  return result;
 }
 
 /**
- * Runs the pipeline before a build and copies the app's assets into its output; the page's title is the
- * app's name.
+ * The app of `env`, read and checked, its photos processed when `photos` is set; throws `AppFaults` with
+ * every fault of the manifest, its folders and its photos together.
  */
-export function appAssets(app: LoadedApp): Plugin {
+export async function prepareApp(
+  env: Readonly<Record<string, string | undefined>>,
+  { photos }: { photos: boolean },
+): Promise<PreparedApp> {
+  const dir = appDirFrom(env);
+  const reading = readApp(dir);
+  const assetsDir = assetsDirOf(dir);
+  // The photos that could be read are processed even beside faults of the manifest: their own faults
+  // belong to the same report.
+  const result = photos && reading.photos ? await buildAssets(reading.photos, assetsDir) : undefined;
+  const faults = [...reading.faults, ...(result?.faults ?? [])];
+  if (!reading.app || faults.length > 0) throw new AppFaults(faults);
+  return { app: reading.app, content: deriveContent(reading.app), assetsDir, files: result?.files ?? [] };
+}
+
+/** Gives the page the app's name as its title and copies the app's assets into the build's output. */
+export function appAssets({ app, assetsDir, files }: PreparedApp): Plugin {
   let outDir = "dist";
   return {
     name: "app-assets",
     apply: "build",
-    transformIndexHtml: (html) =>
-      html.replace(
-        /<title>[^<]*<\/title>/,
-        `<title>${app.manifest.appName.replace(/&/g, "&amp;").replace(/</g, "&lt;")}</title>`,
-      ),
+    transformIndexHtml: (html) => withTitle(html, app.manifest.appName),
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    async buildStart() {
-      const faults = await buildAssets(app);
-      if (faults.length > 0) this.error(`the app's photos have faults:\n  ${faults.join("\n  ")}`);
-    },
     async writeBundle() {
-      await cp(join(assetsDirOf(app.dir), "downloaded_assets"), join(outDir, "downloaded_assets"), {
-        recursive: true,
-      });
+      for (const file of files) {
+        await mkdir(dirname(join(outDir, file)), { recursive: true });
+        await copyFile(join(assetsDir, file), join(outDir, file));
+      }
     },
   };
 }
