@@ -41,23 +41,55 @@ export interface ErrorEvent {
   [field: string]: unknown;
 }
 
-/** The error events of one envelope (its session and other items are left out); throws for a malformed one. */
-export function eventsOfEnvelope(body: string): ErrorEvent[] {
-  const lines = body.split("\n").filter((line) => line.trim() !== "");
-  const envelopeHeader: unknown = JSON.parse(lines[0] ?? "null");
-  if (typeof envelopeHeader !== "object" || envelopeHeader === null) throw new Error("no envelope header");
+const NEWLINE = 0x0a;
+
+/**
+ * The error events of one envelope (its sessions, attachments and other items are left out); throws for a
+ * malformed one. The format is Sentry's: a header line, then items, each an item-header line and a payload.
+ * A payload whose header gives its `length` is that many bytes, whatever they hold (newlines too); one
+ * without runs to the end of its line, and may be empty. A newline may follow the last item.
+ */
+export function eventsOfEnvelope(body: Uint8Array): ErrorEvent[] {
+  const bytes = Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+  let position = 0;
+  const line = (): Buffer => {
+    const end = bytes.indexOf(NEWLINE, position);
+    const text = bytes.subarray(position, end < 0 ? bytes.length : end);
+    position = end < 0 ? bytes.length : end + 1;
+    return text;
+  };
+  const envelopeHeader: unknown = JSON.parse(line().toString("utf8") || "null");
+  if (!isObject(envelopeHeader)) throw new Error("no envelope header");
   const events: ErrorEvent[] = [];
-  // Line 0 is the envelope header; then each item is a header line followed by its payload line.
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    const header = JSON.parse(lines[i]) as { type?: unknown } | null;
-    if (header?.type !== "event") continue;
-    const event: unknown = JSON.parse(lines[i + 1]);
-    if (typeof event !== "object" || event === null || Array.isArray(event)) {
-      throw new Error(`item ${(i + 1) / 2} is an event of the wrong form`);
+  for (let item = 1; position < bytes.length; item++) {
+    const header: unknown = JSON.parse(line().toString("utf8") || "null");
+    if (!isObject(header)) throw new Error(`item ${item} has no header`);
+    let payload: Buffer;
+    if (header.length === undefined) {
+      payload = line();
+    } else {
+      const { length } = header;
+      if (typeof length !== "number" || !Number.isSafeInteger(length) || length < 0) {
+        throw new Error(`item ${item} has a length that is no byte count`);
+      }
+      if (position + length > bytes.length) throw new Error(`item ${item} is cut short`);
+      payload = bytes.subarray(position, position + length);
+      position += length;
+      if (position < bytes.length) {
+        if (bytes[position] !== NEWLINE) throw new Error(`item ${item} runs on past its length`);
+        position++;
+      }
     }
+    if (header.type !== "event") continue;
+    const event: unknown = JSON.parse(payload.toString("utf8"));
+    if (!isObject(event)) throw new Error(`item ${item} is an event of the wrong form`);
     events.push(event as ErrorEvent);
   }
   return events;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Text safe for a terminal: control characters (escape sequences among them) are shown as escapes. */
@@ -197,7 +229,7 @@ export function startErrorReceiver(
         );
         let received: ErrorEvent[];
         try {
-          received = eventsOfEnvelope(body.toString("utf8"));
+          received = eventsOfEnvelope(body);
         } catch (error) {
           throw new Refusal(400, `not an envelope: ${messageOf(error)}`);
         }
