@@ -188,6 +188,22 @@ describe("the local error receiver", () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    ["another name that resolves to loopback", "rebound.test:PORT", 403],
+    ["the right name on another port", "127.0.0.1:1", 403],
+    ["its address", "127.0.0.1:PORT", 200],
+    ["localhost, in any case", "LocalHost:PORT", 200],
+  ])("answers a request naming %s (Host: %j) with %i", async (_case, host, status) => {
+    const { port } = await receiver();
+    const answer = await send(port, {
+      method: "GET",
+      path: "/events",
+      headers: { Host: host.replace("PORT", String(port)) },
+    });
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(answer.text).not.toContain("[");
+  });
+
   it("prints control characters of a message as escapes, not to the terminal", async () => {
     const { port, lines } = await receiver();
     await send(port, { body: envelope(event("red \u001b[31mtext\u0007\nnext")) });

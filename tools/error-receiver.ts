@@ -1,7 +1,8 @@
 /**
  * A small stand-in for the error-reporting service on loopback: it takes the SDK's envelopes, prints each
  * error event it receives, and lists the latest ones at GET /events for the browser tests. The app posts
- * from its own origin, which is the only page origin the receiver answers.
+ * from its own origin, which is the only page origin the receiver answers, and only under the loopback
+ * names it listens on.
  *
  *   npx tsx tools/error-receiver.ts [--port N] [--origin URL]...
  *     --port    default: the port of the build's DSN, when that is on loopback
@@ -9,6 +10,7 @@
  */
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gunzipSync } from "node:zlib";
@@ -159,6 +161,12 @@ function unpack(body: Buffer, encoding: string | undefined, limit: number): Buff
   }
 }
 
+/** The Host headers that name a receiver listening on the loopback address `host` and `port`. */
+function servedHosts(host: string, port: number): Set<string> {
+  const names = ["localhost", host.includes(":") ? `[${host}]` : host];
+  return new Set(names.flatMap((name) => (port === 80 ? [name, `${name}:80`] : [`${name}:${port}`])));
+}
+
 export interface ReceiverOptions {
   /** The loopback address to listen on; default 127.0.0.1. */
   host?: string;
@@ -197,6 +205,14 @@ export function startErrorReceiver(
   };
 
   const server = createServer(async (req, res) => {
+    // A page on another name that resolves to loopback (DNS rebinding) reads the receiver as its own origin:
+    // its GET carries no Origin header and would pass as a tool's. The Host it sends names it.
+    if (
+      !servedHosts(host, (server.address() as AddressInfo).port).has(req.headers.host?.toLowerCase() ?? "")
+    ) {
+      res.writeHead(403).end("host not served here");
+      return;
+    }
     const url = new URL(req.url ?? "/", "http://receiver");
     // A request from a page carries its origin: only the app's own is answered. Tools send none.
     const origin = req.headers.origin;
