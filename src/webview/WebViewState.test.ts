@@ -113,19 +113,6 @@ describe("the web view's load state", () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it("takes the browser's own error page on the first load for a load error, and not on later loads", () => {
-    const first = webView();
-    first.create();
-    first.holder.loadFinished(true);
-    expect(first.loaded).toEqual(["https://example.com/promo", ERROR_PAGE]);
-
-    const later = webView();
-    later.create();
-    later.holder.loadFinished(false);
-    later.holder.loadFinished(true);
-    expect(later.loaded).toEqual(["https://example.com/promo"]);
-  });
-
   it.each([["javascript:alert(document.cookie)"], ["data:text/html,<p>hi</p>"], ["not an address"]])(
     "loads the error page straight away for %j, without asking the network",
     (address) => {
@@ -145,7 +132,7 @@ describe("the web view's load state", () => {
     create();
     await probe.unreachable();
     holder.loadError();
-    holder.loadFinished(true);
+    holder.loadFinished();
     clock.advance(WEB_VIEW_LOAD_TIMEOUT_MS);
     expect(loaded).toEqual(["https://example.com/promo", ERROR_PAGE]);
   });

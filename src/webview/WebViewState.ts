@@ -35,7 +35,6 @@ const LOADED: WebViewLoadState = { kind: "loaded" };
 export class WebViewState extends StateHolder<WebViewLoadState> {
   private controller?: WebViewController;
   private showingErrorPage = false;
-  private firstLoadDone = false;
   private timer?: TimerHandle;
 
   constructor(
@@ -70,17 +69,10 @@ export class WebViewState extends StateHolder<WebViewLoadState> {
     else this.emit(LOADING);
   }
 
-  /**
-   * The web view finished a load. `showsBrowserError` tells that the frame shows the browser's own error page
-   * in place of the page (only known for pages of the app's own origin); it counts for the first load alone,
-   * since the page may navigate anywhere afterwards.
-   */
-  loadFinished(showsBrowserError = false): void {
+  /** The web view finished a load. */
+  loadFinished(): void {
     if (this.isClosed) return;
-    const first = !this.firstLoadDone && !this.showingErrorPage;
-    this.firstLoadDone = true;
-    if (first && showsBrowserError) this.loadError();
-    else this.finished();
+    this.finished();
   }
 
   /** The page could not be loaded: the error page takes its place. The error page failing is left as it is. */

@@ -2,20 +2,20 @@ import "../../ui/styles/webview.css";
 
 import { useEffect, useMemo, useRef, useState } from "react";
 
-import { listenToEscapeKey } from "../../navigation/BackNavigation";
 import type { Navigator } from "../../navigation/Navigator";
 import { type ScreenBuilder, useApp } from "../../ui/AppContext";
 import { openDialog } from "../../ui/Dialog";
 import { useOwned, useStateHolder } from "../../ui/hooks";
 import { Spinner } from "../../ui/Spinner";
 import { handlerFor, type JavaScriptHandlers } from "../javaScriptBridge";
+import { WEB_VIEW_ERROR_PAGE } from "../webViewAddress";
 import { WebViewState } from "../WebViewState";
 
-/** The local page shown in place of a page that cannot be loaded or may not be. */
-export const WEB_VIEW_ERROR_PAGE = "assets/error_page.html";
-
-// No top navigation: a framed page must not take the app's own window somewhere else.
-const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups";
+// No top navigation: a framed page must not take the app's own window somewhere else. No same origin
+// either: every document the frame ever holds gets an opaque origin of its own, so that none, however it
+// got there (a redirect, a script, a link), runs with the app's origin or reaches the app's window and
+// storage; the app's own error page is no exception. The bridge's messages need no shared origin.
+const SANDBOX = "allow-scripts allow-forms allow-popups";
 
 /** Opens `address` in the in-app web view, a modal dialog over the current page; resolves once it is closed. */
 export function openWebView(navigator: Navigator<ScreenBuilder>, address: string): Promise<void> {
@@ -79,7 +79,7 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
           src={frameAddress}
           title="Web page"
           sandbox={SANDBOX}
-          onLoad={(event) => {
+          onLoad={() => {
             const length = window.history.length;
             const first = historyAtFirstLoad.current;
             if (first?.frame !== frameAddress) {
@@ -93,11 +93,7 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
               back.frameWentBack();
               return;
             }
-            // Escape in a page the app may reach into (its own error page) is the back action, as outside the
-            // frame; the listener goes with that page. Other origins' pages keep their keys.
-            const page = event.currentTarget.contentWindow;
-            if (event.currentTarget.contentDocument && page) listenToEscapeKey(back, page, () => true);
-            holder.loadFinished(showsBrowserError(event.currentTarget, frameAddress));
+            holder.loadFinished();
           }}
         />
       )}
@@ -119,14 +115,4 @@ function probeAddress(address: string): Promise<unknown> {
     cache: "no-store",
     referrerPolicy: "no-referrer",
   });
-}
-
-/**
- * Whether a frame that should show a page of the app's own origin shows the browser's error page instead.
- * The error page has an opaque origin, so its document cannot be read; for another origin no document can
- * be read at all, and the probe decides.
- */
-function showsBrowserError(frame: HTMLIFrameElement, address: string): boolean {
-  if (new URL(address, window.location.href).origin !== window.location.origin) return false;
-  return frame.contentDocument === null;
 }
