@@ -184,6 +184,46 @@ test("the local error page in the frame cannot reach the app's window or storage
   expect(reach).toBe("SecurityError");
 });
 
+test.describe("a page that refuses to be shown in a frame", () => {
+  const site = siteForEachTest();
+  const refusals: Record<string, string>[] = [
+    { "x-frame-options": "DENY" },
+    { "x-frame-options": "SAMEORIGIN" },
+    { "content-security-policy": "frame-ancestors 'none'" },
+    { "content-security-policy": "default-src 'self'; frame-ancestors https://partner.example.test" },
+  ];
+  for (const headers of refusals) {
+    test(`${JSON.stringify(headers)}: shows the local error page`, async ({ page }) => {
+      site.current.answers.set("/promo", {
+        // A page that lets any origin read it: its refusal can be told in a browser, before it draws its own.
+        headers: {
+          ...headers,
+          "access-control-allow-origin": "*",
+          "access-control-expose-headers": Object.keys(headers).join(", "),
+        },
+        body: "<h1>Framed content</h1>",
+      });
+      const { dialog } = await openWebViewOn(page, `${site.current.origin}/promo`);
+      await expect(webPage(dialog).getByRole("heading", { name: "Page not available" })).toBeVisible();
+      await expect(dialog.getByLabel("Loading page")).toHaveCount(0);
+    });
+  }
+
+  test("a page that allows any frame is shown", async ({ page }) => {
+    site.current.answers.set("/promo", {
+      headers: {
+        "content-security-policy": "frame-ancestors *",
+        "access-control-allow-origin": "*",
+        "access-control-expose-headers": "content-security-policy",
+      },
+      body: "<h1>Framed content</h1>",
+    });
+    const { dialog } = await openWebViewOn(page, `${site.current.origin}/promo`);
+    await expect(webPage(dialog).getByRole("heading", { name: "Framed content" })).toBeVisible();
+    await expect(dialog.getByLabel("Loading page")).toHaveCount(0);
+  });
+});
+
 test("a reachable page is shown as it is, without the indicator once it has loaded", async ({ page }) => {
   const { dialog } = await openWebViewOn(page, `${RECEIVER}/events`);
   await expect(webPage(dialog).locator("body")).toContainText("[");

@@ -3,13 +3,15 @@ import "../../ui/styles/webview.css";
 import { useEffect, useMemo, useRef, useState } from "react";
 
 import type { Navigator } from "../../navigation/Navigator";
+import type { HttpClient } from "../../platform/ports";
 import { type ScreenBuilder, useApp } from "../../ui/AppContext";
 import { openDialog } from "../../ui/Dialog";
 import { useOwned, useStateHolder } from "../../ui/hooks";
 import { Spinner } from "../../ui/Spinner";
+import { refusesFraming } from "../framingPolicy";
 import { handlerFor, type JavaScriptHandlers } from "../javaScriptBridge";
 import { WEB_VIEW_ERROR_PAGE } from "../webViewAddress";
-import { WebViewState } from "../WebViewState";
+import { type PageCheck, WEB_VIEW_LOAD_TIMEOUT_MS, WebViewState } from "../WebViewState";
 
 // No top navigation: a framed page must not take the app's own window somewhere else. No same origin
 // either: every document the frame ever holds gets an opaque origin of its own, so that none, however it
@@ -41,7 +43,7 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
     () =>
       new WebViewState(address, {
         clock: platform.clock,
-        probe: probeAddress,
+        probe: (page) => checkPage(page, platform.createHttpClient, window.location.origin),
         errorPage: platform.assets.url(WEB_VIEW_ERROR_PAGE),
         appOrigin: window.location.origin,
       }),
@@ -103,16 +105,42 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
 }
 
 /**
- * Settles when the address answers at all and rejects when its host cannot be reached. An opaque
- * (no-cors) HEAD request needs no permission from the server and fails only for network errors, such as
- * a refused connection, an unknown host or a page that a secure app may not load over plain http.
+ * What can be learnt of a page beside its frame: rejects when its host cannot be reached, and tells
+ * whether its answer refuses frames. Reachability comes from an opaque (no-cors) HEAD request, which needs
+ * no permission from the server and fails only for network errors, such as a refused connection, an
+ * unknown host or a page that a secure app may not load over plain http. The headers that may refuse
+ * frames come from the device's HTTP client: the native one reads any answer; in a browser only a page
+ * that lets other origins read it can be told, and any other is left to the frame.
  */
-function probeAddress(address: string): Promise<unknown> {
-  return fetch(address, {
+async function checkPage(
+  address: string,
+  createHttpClient: () => HttpClient,
+  appOrigin: string,
+): Promise<PageCheck> {
+  const headers = readHeaders(address, createHttpClient);
+  await fetch(address, {
     method: "HEAD",
     mode: "no-cors",
     credentials: "omit",
     cache: "no-store",
     referrerPolicy: "no-referrer",
   });
+  const answer = await headers;
+  return answer && refusesFraming(answer, address, appOrigin) ? "refusesFrames" : "framable";
+}
+
+/** The headers of the page's answer; undefined when they cannot be read. */
+async function readHeaders(
+  address: string,
+  createHttpClient: () => HttpClient,
+): Promise<Readonly<Record<string, string>> | undefined> {
+  const http = createHttpClient();
+  try {
+    const response = await http.send({ method: "GET", url: address, timeoutMs: WEB_VIEW_LOAD_TIMEOUT_MS });
+    return response.headers;
+  } catch {
+    return undefined;
+  } finally {
+    http.close();
+  }
 }
