@@ -14,12 +14,14 @@ import { consoleLogs } from "./core/consoleLogs";
 import { WorkerTickerHost } from "./gamification/WorkerTickerHost";
 import type { Platform } from "./platform/ports";
 import { RootApp } from "./shell/RootApp";
+import { runsConfined } from "./startup/confinement";
 import { buildRouteTable, preloadScreens } from "./startup/routeTable";
 import { settings } from "./startup/settings";
 import { startApp, startPlatformAds } from "./startup/startApp";
 import { whenIdle } from "./ui/idle";
 import { defineIonicElements } from "./ui/ionic";
 import { prefetchThumbnails } from "./ui/thumbnails";
+import { WEB_VIEW_ERROR_PAGE } from "./webview/webViewAddress";
 
 /** The device the app runs on; only its own implementation is loaded. */
 async function loadPlatform(): Promise<Platform> {
@@ -28,33 +30,43 @@ async function loadPlatform(): Promise<Platform> {
   return (await import("./platform/browser")).browserPlatform(logs);
 }
 
-const platform = await loadPlatform();
-defineIonicElements();
+/** Loads the platform and runs start-up. */
+async function start(): Promise<void> {
+  const platform = await loadPlatform();
+  defineIonicElements();
 
-startApp(platform, {
-  settings,
-  routeTable: buildRouteTable,
-  tickerHost: new WorkerTickerHost(),
-  startAds: startPlatformAds,
-  runRoot: (services) => {
-    void platform.locales.deviceLocales().then((locales) => {
-      createRoot(document.getElementById("root")!).render(
-        <RootApp services={services} locale={supportedLocalesFor(locales)[0]} />,
-      );
-      // The other screens' code and the grids' thumbnails are fetched once the first screen is up, so no
-      // tap waits for them.
-      whenIdle(() => {
-        preloadScreens();
-        prefetchThumbnails(
-          platform.assets,
-          services.config.activities.flatMap((entry) =>
-            entry.kind === "GalleryActivity" ? [entry.descriptor] : [],
-          ),
+  startApp(platform, {
+    settings,
+    routeTable: buildRouteTable,
+    tickerHost: new WorkerTickerHost(),
+    startAds: startPlatformAds,
+    runRoot: (services) => {
+      void platform.locales.deviceLocales().then((locales) => {
+        createRoot(document.getElementById("root")!).render(
+          <RootApp services={services} locale={supportedLocalesFor(locales)[0]} />,
         );
+        // The other screens' code and the grids' thumbnails are fetched once the first screen is up, so no
+        // tap waits for them.
+        whenIdle(() => {
+          preloadScreens();
+          prefetchThumbnails(
+            platform.assets,
+            services.config.activities.flatMap((entry) =>
+              entry.kind === "GalleryActivity" ? [entry.descriptor] : [],
+            ),
+          );
+        });
       });
-    });
-  },
-}).catch((error: unknown) => {
-  // Start-up stopped before the screen tree (a missing DSN): nothing is shown.
-  console.error(error);
-});
+    },
+  }).catch((error: unknown) => {
+    // Start-up stopped before the screen tree (a missing DSN): nothing is shown.
+    console.error(error);
+  });
+}
+
+if (runsConfined(window)) {
+  // The local error page instead; replaced, so that the app's address leaves no entry to go back to.
+  window.location.replace(`${import.meta.env.BASE_URL}${WEB_VIEW_ERROR_PAGE}`);
+} else {
+  await start();
+}

@@ -104,6 +104,18 @@ describe("the local error receiver", () => {
     },
     { name: "a null event", headers: {}, body: envelope(event("kept?"), null), status: [400] },
     { name: "no envelope at all", headers: {}, body: "{not json\n{", status: [400] },
+    {
+      name: "an item cut short of its length",
+      headers: {},
+      body: `${envelope(event("kept?"))}\n${JSON.stringify({ type: "attachment", length: 50 })}\nshort`,
+      status: [400],
+    },
+    {
+      name: "an item running on past its length",
+      headers: {},
+      body: `${envelope(event("kept?"))}\n${JSON.stringify({ type: "attachment", length: 2 })}\nlonger`,
+      status: [400],
+    },
   ])("refuses $name and keeps nothing of it", async ({ headers, body, status }) => {
     const { port, events } = await receiver();
     const answer = await send(port, { headers, body });
@@ -111,6 +123,49 @@ describe("the local error receiver", () => {
     expect(events).toEqual([]);
     // Still serving.
     expect((await send(port, { body: envelope(event("after")) })).status).toBe(200);
+  });
+
+  const header = (fields: object) => JSON.stringify(fields);
+  const payload = (e: ErrorEvent) => JSON.stringify(e);
+  const attachment = "first line\nsecond line, «quoted»\n\nlast line";
+
+  it.each([
+    {
+      name: "an attachment of several lines, its length in bytes",
+      items: [
+        header({ type: "attachment", length: Buffer.byteLength(attachment), filename: "log.txt" }),
+        attachment,
+      ],
+      kept: ["after"],
+    },
+    {
+      name: "an item with an empty payload and no length",
+      items: [header({ type: "client_report" }), ""],
+      kept: ["after"],
+    },
+    {
+      name: "an item with a length of 0",
+      items: [header({ type: "attachment", length: 0 }), ""],
+      kept: ["after"],
+    },
+    {
+      name: "an event whose length is given",
+      items: [
+        header({ type: "event", length: Buffer.byteLength(payload(event("sized «é»"))) }),
+        payload(event("sized «é»")),
+      ],
+      kept: ["sized «é»", "after"],
+    },
+  ])("reads every item of an envelope with $name", async ({ items, kept }) => {
+    const { port, events } = await receiver();
+    const body = [
+      header({ event_id: "1" }),
+      ...items,
+      header({ type: "event" }),
+      payload(event("after")),
+    ].join("\n");
+    expect((await send(port, { body: `${body}\n` })).status).toBe(200);
+    expect(events.map(valueOf)).toEqual(kept);
   });
 
   it("keeps only the latest events", async () => {
@@ -131,6 +186,22 @@ describe("the local error receiver", () => {
     expect(answer.status).toBe(403);
     expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    ["another name that resolves to loopback", "rebound.test:PORT", 403],
+    ["the right name on another port", "127.0.0.1:1", 403],
+    ["its address", "127.0.0.1:PORT", 200],
+    ["localhost, in any case", "LocalHost:PORT", 200],
+  ])("answers a request naming %s (Host: %j) with %i", async (_case, host, status) => {
+    const { port } = await receiver();
+    const answer = await send(port, {
+      method: "GET",
+      path: "/events",
+      headers: { Host: host.replace("PORT", String(port)) },
+    });
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(answer.text).not.toContain("[");
   });
 
   it("prints control characters of a message as escapes, not to the terminal", async () => {

@@ -1,7 +1,8 @@
 /**
  * A small stand-in for the error-reporting service on loopback: it takes the SDK's envelopes, prints each
  * error event it receives, and lists the latest ones at GET /events for the browser tests. The app posts
- * from its own origin, which is the only page origin the receiver answers.
+ * from its own origin, which is the only page origin the receiver answers, and only under the loopback
+ * names it listens on.
  *
  *   npx tsx tools/error-receiver.ts [--port N] [--origin URL]...
  *     --port    default: the port of the build's DSN, when that is on loopback
@@ -9,6 +10,7 @@
  */
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gunzipSync } from "node:zlib";
@@ -41,23 +43,55 @@ export interface ErrorEvent {
   [field: string]: unknown;
 }
 
-/** The error events of one envelope (its session and other items are left out); throws for a malformed one. */
-export function eventsOfEnvelope(body: string): ErrorEvent[] {
-  const lines = body.split("\n").filter((line) => line.trim() !== "");
-  const envelopeHeader: unknown = JSON.parse(lines[0] ?? "null");
-  if (typeof envelopeHeader !== "object" || envelopeHeader === null) throw new Error("no envelope header");
+const NEWLINE = 0x0a;
+
+/**
+ * The error events of one envelope (its sessions, attachments and other items are left out); throws for a
+ * malformed one. The format is Sentry's: a header line, then items, each an item-header line and a payload.
+ * A payload whose header gives its `length` is that many bytes, whatever they hold (newlines too); one
+ * without runs to the end of its line, and may be empty. A newline may follow the last item.
+ */
+export function eventsOfEnvelope(body: Uint8Array): ErrorEvent[] {
+  const bytes = Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+  let position = 0;
+  const line = (): Buffer => {
+    const end = bytes.indexOf(NEWLINE, position);
+    const text = bytes.subarray(position, end < 0 ? bytes.length : end);
+    position = end < 0 ? bytes.length : end + 1;
+    return text;
+  };
+  const envelopeHeader: unknown = JSON.parse(line().toString("utf8") || "null");
+  if (!isObject(envelopeHeader)) throw new Error("no envelope header");
   const events: ErrorEvent[] = [];
-  // Line 0 is the envelope header; then each item is a header line followed by its payload line.
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    const header = JSON.parse(lines[i]) as { type?: unknown } | null;
-    if (header?.type !== "event") continue;
-    const event: unknown = JSON.parse(lines[i + 1]);
-    if (typeof event !== "object" || event === null || Array.isArray(event)) {
-      throw new Error(`item ${(i + 1) / 2} is an event of the wrong form`);
+  for (let item = 1; position < bytes.length; item++) {
+    const header: unknown = JSON.parse(line().toString("utf8") || "null");
+    if (!isObject(header)) throw new Error(`item ${item} has no header`);
+    let payload: Buffer;
+    if (header.length === undefined) {
+      payload = line();
+    } else {
+      const { length } = header;
+      if (typeof length !== "number" || !Number.isSafeInteger(length) || length < 0) {
+        throw new Error(`item ${item} has a length that is no byte count`);
+      }
+      if (position + length > bytes.length) throw new Error(`item ${item} is cut short`);
+      payload = bytes.subarray(position, position + length);
+      position += length;
+      if (position < bytes.length) {
+        if (bytes[position] !== NEWLINE) throw new Error(`item ${item} runs on past its length`);
+        position++;
+      }
     }
+    if (header.type !== "event") continue;
+    const event: unknown = JSON.parse(payload.toString("utf8"));
+    if (!isObject(event)) throw new Error(`item ${item} is an event of the wrong form`);
     events.push(event as ErrorEvent);
   }
   return events;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Text safe for a terminal: control characters (escape sequences among them) are shown as escapes. */
@@ -127,6 +161,12 @@ function unpack(body: Buffer, encoding: string | undefined, limit: number): Buff
   }
 }
 
+/** The Host headers that name a receiver listening on the loopback address `host` and `port`. */
+function servedHosts(host: string, port: number): Set<string> {
+  const names = ["localhost", host.includes(":") ? `[${host}]` : host];
+  return new Set(names.flatMap((name) => (port === 80 ? [name, `${name}:80`] : [`${name}:${port}`])));
+}
+
 export interface ReceiverOptions {
   /** The loopback address to listen on; default 127.0.0.1. */
   host?: string;
@@ -165,6 +205,14 @@ export function startErrorReceiver(
   };
 
   const server = createServer(async (req, res) => {
+    // A page on another name that resolves to loopback (DNS rebinding) reads the receiver as its own origin:
+    // its GET carries no Origin header and would pass as a tool's. The Host it sends names it.
+    if (
+      !servedHosts(host, (server.address() as AddressInfo).port).has(req.headers.host?.toLowerCase() ?? "")
+    ) {
+      res.writeHead(403).end("host not served here");
+      return;
+    }
     const url = new URL(req.url ?? "/", "http://receiver");
     // A request from a page carries its origin: only the app's own is answered. Tools send none.
     const origin = req.headers.origin;
@@ -197,7 +245,7 @@ export function startErrorReceiver(
         );
         let received: ErrorEvent[];
         try {
-          received = eventsOfEnvelope(body.toString("utf8"));
+          received = eventsOfEnvelope(body);
         } catch (error) {
           throw new Refusal(400, `not an envelope: ${messageOf(error)}`);
         }

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 
 import { FakeClock } from "../platform/testing/FakeClock";
-import { WEB_VIEW_LOAD_TIMEOUT_MS, type WebViewLoadState, WebViewState } from "./WebViewState";
+import {
+  type PageCheck,
+  WEB_VIEW_LOAD_TIMEOUT_MS,
+  type WebViewLoadState,
+  WebViewState,
+} from "./WebViewState";
 
 const APP_ORIGIN = "https://localhost";
 const ERROR_PAGE = "/assets/error_page.html";
@@ -9,15 +14,15 @@ const ERROR_PAGE = "/assets/error_page.html";
 /** A probe the test answers by hand. */
 class ManualProbe {
   readonly asked: string[] = [];
-  private settle?: { resolve: () => void; reject: (error: Error) => void };
+  private settle?: { resolve: (check: PageCheck) => void; reject: (error: Error) => void };
 
-  readonly probe = (address: string): Promise<unknown> => {
+  readonly probe = (address: string): Promise<PageCheck> => {
     this.asked.push(address);
-    return new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
+    return new Promise<PageCheck>((resolve, reject) => (this.settle = { resolve, reject }));
   };
 
-  async reachable(): Promise<void> {
-    this.settle?.resolve();
+  async reachable(check: PageCheck = "framable"): Promise<void> {
+    this.settle?.resolve(check);
     await Promise.resolve();
   }
 
@@ -113,18 +118,20 @@ describe("the web view's load state", () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it("takes the browser's own error page on the first load for a load error, and not on later loads", () => {
-    const first = webView();
-    first.create();
-    first.holder.loadFinished(true);
-    expect(first.loaded).toEqual(["https://example.com/promo", ERROR_PAGE]);
-
-    const later = webView();
-    later.create();
-    later.holder.loadFinished(false);
-    later.holder.loadFinished(true);
-    expect(later.loaded).toEqual(["https://example.com/promo"]);
-  });
+  it.each([
+    ["before", false],
+    ["after", true],
+  ])(
+    "replaces a page whose answer refuses frames by the error page, %s it reported its end",
+    async (_when, ended) => {
+      const { holder, loaded, probe, create } = webView();
+      create();
+      if (ended) holder.loadFinished();
+      await probe.reachable("refusesFrames");
+      expect(loaded).toEqual(["https://example.com/promo", ERROR_PAGE]);
+      expect(holder.state.kind).toBe("loaded");
+    },
+  );
 
   it.each([["javascript:alert(document.cookie)"], ["data:text/html,<p>hi</p>"], ["not an address"]])(
     "loads the error page straight away for %j, without asking the network",
@@ -145,7 +152,7 @@ describe("the web view's load state", () => {
     create();
     await probe.unreachable();
     holder.loadError();
-    holder.loadFinished(true);
+    holder.loadFinished();
     clock.advance(WEB_VIEW_LOAD_TIMEOUT_MS);
     expect(loaded).toEqual(["https://example.com/promo", ERROR_PAGE]);
   });

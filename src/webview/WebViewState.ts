@@ -11,11 +11,17 @@ export interface WebViewController {
   loadUrl(address: string): void;
 }
 
+/** What is learnt of a page on the side, as its frame loads it: whether its answer lets a frame show it. */
+export type PageCheck = "framable" | "refusesFrames";
+
 /** What the state holder needs besides its address. */
 export interface WebViewStateDependencies {
   clock: Clock;
-  /** Settles once the address answers at all, whatever its status; rejects when it cannot be reached. */
-  probe: (address: string) => Promise<unknown>;
+  /**
+   * Settles once the address answers at all, whatever its status: "refusesFrames" when the answer forbids
+   * showing it in a frame (as far as it can be told), "framable" otherwise; rejects when it cannot be reached.
+   */
+  probe: (address: string) => Promise<PageCheck>;
   /** The address of the local error page. */
   errorPage: string;
   /** The app's own origin, which the web view does not load. */
@@ -35,7 +41,6 @@ const LOADED: WebViewLoadState = { kind: "loaded" };
 export class WebViewState extends StateHolder<WebViewLoadState> {
   private controller?: WebViewController;
   private showingErrorPage = false;
-  private firstLoadDone = false;
   private timer?: TimerHandle;
 
   constructor(
@@ -58,9 +63,15 @@ export class WebViewState extends StateHolder<WebViewLoadState> {
     this.emit(LOADING);
     controller.loadUrl(target.address);
     this.timer = this.deps.clock.setTimeout(() => this.loadError(), WEB_VIEW_LOAD_TIMEOUT_MS);
-    // A cross-origin frame shows the browser's own error page and reports a normal load, so whether the
-    // host can be reached at all is asked on the side.
-    this.deps.probe(target.address).catch(() => this.loadError());
+    // A cross-origin frame shows the browser's own error page, or its blank refusal of a page that may not
+    // be framed, and reports a normal load: whether the host can be reached and lets itself be framed is
+    // asked on the side.
+    this.deps.probe(target.address).then(
+      (check) => {
+        if (check === "refusesFrames") this.loadError();
+      },
+      () => this.loadError(),
+    );
   }
 
   /** The web view's load progress in per cent: 100 means loaded, anything else loading. */
@@ -70,17 +81,10 @@ export class WebViewState extends StateHolder<WebViewLoadState> {
     else this.emit(LOADING);
   }
 
-  /**
-   * The web view finished a load. `showsBrowserError` tells that the frame shows the browser's own error page
-   * in place of the page (only known for pages of the app's own origin); it counts for the first load alone,
-   * since the page may navigate anywhere afterwards.
-   */
-  loadFinished(showsBrowserError = false): void {
+  /** The web view finished a load. */
+  loadFinished(): void {
     if (this.isClosed) return;
-    const first = !this.firstLoadDone && !this.showingErrorPage;
-    this.firstLoadDone = true;
-    if (first && showsBrowserError) this.loadError();
-    else this.finished();
+    this.finished();
   }
 
   /** The page could not be loaded: the error page takes its place. The error page failing is left as it is. */

@@ -1,3 +1,6 @@
+/** The local page shown in place of a page that cannot be loaded or may not be. */
+export const WEB_VIEW_ERROR_PAGE = "assets/error_page.html";
+
 /** What the web view loads for an address it was asked to show. */
 export interface WebViewAddress {
   /** The address to put into the web view: the page itself, or the local error page. */
@@ -13,8 +16,8 @@ const LOADABLE_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:"]);
 /**
  * The address the web view loads: an absolute http or https address as the parser writes it, or the
  * local error page for any other scheme, for text that is not an absolute address, and for the app's own
- * origin: the frame may run scripts with its origin's rights, so a page of the app's own origin could reach
- * into the app's window and storage, and the app itself would start a second time inside it.
+ * origin: the app does not start inside a frame, where it shows that same error page, so it is not even
+ * fetched. Where a page leads the frame there later on, the frame's sandbox and the app's own check hold.
  */
 export function webViewAddress(address: string, errorPage: string, appOrigin: string): WebViewAddress {
   let url: URL;

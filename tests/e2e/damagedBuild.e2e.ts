@@ -1,6 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { framesDrawn, openAbout, openApp, openGallery, openViewer, RECEIVER, screen, viewer } from "./app";
+import {
+  framesDrawn,
+  openAbout,
+  openApp,
+  openGallery,
+  openViewer,
+  RECEIVER,
+  screen,
+  settled,
+  viewer,
+} from "./app";
 import { bannerConfig, showGamification } from "./gamificationRecords";
 
 /**
@@ -197,6 +207,29 @@ test.describe("a damaged image", () => {
       await expect(viewer(page).getByRole("heading", { name: "Images (60)" })).toBeVisible();
     });
   }
+
+  test("a missing full-size image shows the error glyph on its page of the viewer, not a broken image", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const gallery = await openGallery(page, "Gallery 4");
+    const thumbnail = (await gallery.getByRole("listitem").nth(1).locator("img").getAttribute("src"))!;
+    await damage(
+      page,
+      `**/downloaded_assets/*/${thumbnail.slice(thumbnail.lastIndexOf("/") + 1)}`,
+      "missing",
+    );
+    await gallery.getByRole("listitem").first().click();
+    const pager = viewer(page);
+    await expect(pager.getByRole("heading", { name: "Images (60)" })).toBeVisible();
+    // A page takes no input while it comes in.
+    await settled(page);
+    await page.keyboard.press("ArrowRight");
+    await expect(pager.getByRole("heading", { name: "Images (59)" })).toBeVisible();
+    const shown = pager.locator(".swiper-slide-active");
+    await expect(shown.getByRole("img", { name: "Images (59): not available" })).toBeVisible();
+    await expect(shown.locator("img")).toHaveCount(0);
+  });
 });
 
 test("a promotional record the overlay cannot draw is reported and hidden; the page goes on", async ({

@@ -24,6 +24,17 @@ const faults = [
       };
     },
   },
+  {
+    name: "storage that fills up after a few writes",
+    init: () => {
+      const write = Storage.prototype.setItem;
+      let room = 3;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (room-- <= 0) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        write.call(this, key, value);
+      };
+    },
+  },
 ];
 
 for (const fault of faults) {
@@ -31,6 +42,8 @@ for (const fault of faults) {
     page,
   }) => {
     const warnings: string[] = [];
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.message));
     page.on("console", (message) => {
       if (message.type() === "warning" && message.text().includes("preferences are kept in memory")) {
         warnings.push(message.text());
@@ -39,6 +52,7 @@ for (const fault of faults) {
     await page.addInitScript(fault.init);
     await openApp(page);
     await openGallery(page, "Gallery 1");
+    expect(pageErrors).toEqual([]);
     expect(warnings).toHaveLength(1);
   });
 }

@@ -6,6 +6,7 @@ import { cssColor } from "../../app/theme";
 import { useApp } from "../../ui/AppContext";
 import { openActivity } from "../../ui/openActivity";
 import { textCss } from "../../ui/themeCss";
+import { useImageLoad } from "../../ui/useImageLoad";
 
 /** A tall card that opens its gallery: the cover, the count at its top-start corner, the title at the bottom. */
 // Its props never change, so the dashboard's own redraws (when a page covers it or leaves) pass it by.
@@ -19,6 +20,7 @@ export const DashboardTileView = memo(function DashboardTileView({
   const app = useApp();
   const { card } = tile;
   const open = () => openActivity(app, card.destination);
+  const cover = useImageLoad();
   return (
     <div
       className="dashboard-tile"
@@ -30,12 +32,15 @@ export const DashboardTileView = memo(function DashboardTileView({
     >
       <button type="button" className="dashboard-tile-card ink-splash" onClick={open}>
         <img
+          key={cover.attempt}
           className="dashboard-tile-cover"
           src={app.services.platform.assets.url(previewPath(card.cover))}
           alt=""
           decoding="async"
           loading={index < 4 ? "eager" : "lazy"}
           fetchPriority={index < 2 ? "high" : "auto"}
+          onLoad={cover.loaded}
+          onError={cover.failed}
           {...(index === 0 ? { elementtiming: "first-tile" } : {})}
         />
         <span className="dashboard-tile-title" style={textCss(card.titleStyle)}>

@@ -6,6 +6,7 @@ import { Glyph } from "../../ui/Glyph";
 import { ERROR_ICON } from "../../ui/icons";
 import { Spinner } from "../../ui/Spinner";
 import { isThumbnailReady, thumbnailUrl } from "../../ui/thumbnails";
+import { useImageLoad } from "../../ui/useImageLoad";
 
 // The tiles of the first screens load at once; those further down wait until they scroll near.
 const EAGER_TILES = 18;
@@ -24,7 +25,7 @@ export const GalleryTile = memo(function GalleryTile({
   const url = thumbnailUrl(assets, image.image);
   // A thumbnail fetched ahead of the grid is drawn in the tile's first frame, with nothing to wait for.
   const [arrived] = useState(() => isThumbnailReady(url));
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">(arrived ? "loaded" : "loading");
+  const { status, attempt, loaded, failed } = useImageLoad(arrived ? "loaded" : "loading");
   return (
     <div role="listitem" className="gallery-cell">
       <button
@@ -35,13 +36,14 @@ export const GalleryTile = memo(function GalleryTile({
       >
         {status !== "failed" && (
           <img
+            key={attempt}
             data-hero={index}
             src={url}
             alt=""
             loading={index < EAGER_TILES ? "eager" : "lazy"}
             decoding="async"
-            onLoad={() => setStatus("loaded")}
-            onError={() => setStatus("failed")}
+            onLoad={loaded}
+            onError={failed}
           />
         )}
         {!arrived && status !== "failed" && <Spinner size={32} className="gallery-tile-progress" />}

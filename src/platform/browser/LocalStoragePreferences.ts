@@ -21,38 +21,78 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /**
+ * A storage that may stop taking writes while the app runs, as one that fills up does: from its first
+ * refused write on, writes and removals are kept in memory over what it holds, and `onFull` hears of it once.
+ */
+export class SpillingStorage implements KeyValueStorage {
+  // What was written (a text) or removed (null) since the storage first refused a write.
+  private spilled?: Map<string, string | null>;
+
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly onFull: (error: unknown) => void,
+  ) {}
+
+  getItem(key: string): string | null {
+    if (this.spilled?.has(key)) return this.spilled.get(key) ?? null;
+    return this.storage.getItem(key);
+  }
+
+  setItem(key: string, value: string): void {
+    if (!this.spilled) {
+      try {
+        this.storage.setItem(key, value);
+        return;
+      } catch (error) {
+        this.spilled = new Map();
+        this.onFull(error);
+      }
+    }
+    this.spilled.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.spilled?.set(key, null);
+    // A removal frees room rather than taking it, so the stored entry goes too: a reload does not bring it back.
+    this.storage.removeItem(key);
+  }
+}
+
+/**
  * The page's localStorage, or memory when the page may not use it: in a sandboxed frame, or with storage
- * blocked, reading `localStorage` or writing to it throws. The app then runs with preferences that last for
- * the session, and says so once.
+ * blocked, reading `localStorage` or writing to it throws, and storage that fills up refuses writes later
+ * on. The app then runs with preferences that last for the session, and says so once.
  */
 export function pageStorage(
   page: { readonly localStorage: KeyValueStorage } = window,
   warn: (line: string) => void = console.warn,
 ): KeyValueStorage {
+  const inMemory = (error: unknown) =>
+    warn(
+      `The page's storage cannot be used (${error instanceof Error ? error.message : String(error)}): preferences are kept in memory for this session`,
+    );
   try {
     const storage = page.localStorage;
     const probe = `${PREFIX}probe`;
     storage.setItem(probe, "1");
     storage.removeItem(probe);
-    return storage;
+    return new SpillingStorage(storage, inMemory);
   } catch (error) {
-    warn(
-      `The page's storage cannot be used (${error instanceof Error ? error.message : String(error)}): preferences are kept in memory for this session`,
-    );
+    inMemory(error);
     return new MemoryStorage();
   }
 }
 
 /**
- * The tab's session storage, which outlives a reload of the page; memory when the page may not use it. The
- * simulated device keeps there what an Android process keeps across a recreation of its activity. Quiet:
- * the preferences already say so once when the page's storage cannot be used.
+ * The tab's session storage, which outlives a reload of the page; memory when the page may not use it or
+ * once it is full. The simulated device keeps there what an Android process keeps across a recreation of
+ * its activity. Quiet: the preferences already say so once when the page's storage cannot be used.
  */
 export function sessionStore(page: { readonly sessionStorage: KeyValueStorage } = window): KeyValueStorage {
   try {
     const storage = page.sessionStorage;
     storage.getItem(`${PREFIX}probe`);
-    return storage;
+    return new SpillingStorage(storage, () => {});
   } catch {
     return new MemoryStorage();
   }

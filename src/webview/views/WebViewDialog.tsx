@@ -2,20 +2,22 @@ import "../../ui/styles/webview.css";
 
 import { useEffect, useMemo, useRef, useState } from "react";
 
-import { listenToEscapeKey } from "../../navigation/BackNavigation";
 import type { Navigator } from "../../navigation/Navigator";
+import type { HttpClient } from "../../platform/ports";
 import { type ScreenBuilder, useApp } from "../../ui/AppContext";
 import { openDialog } from "../../ui/Dialog";
 import { useOwned, useStateHolder } from "../../ui/hooks";
 import { Spinner } from "../../ui/Spinner";
+import { refusesFraming } from "../framingPolicy";
 import { handlerFor, type JavaScriptHandlers } from "../javaScriptBridge";
-import { WebViewState } from "../WebViewState";
+import { WEB_VIEW_ERROR_PAGE } from "../webViewAddress";
+import { type PageCheck, WEB_VIEW_LOAD_TIMEOUT_MS, WebViewState } from "../WebViewState";
 
-/** The local page shown in place of a page that cannot be loaded or may not be. */
-export const WEB_VIEW_ERROR_PAGE = "assets/error_page.html";
-
-// No top navigation: a framed page must not take the app's own window somewhere else.
-const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups";
+// No top navigation: a framed page must not take the app's own window somewhere else. No same origin
+// either: every document the frame ever holds gets an opaque origin of its own, so that none, however it
+// got there (a redirect, a script, a link), runs with the app's origin or reaches the app's window and
+// storage; the app's own error page is no exception. The bridge's messages need no shared origin.
+const SANDBOX = "allow-scripts allow-forms allow-popups";
 
 /** Opens `address` in the in-app web view, a modal dialog over the current page; resolves once it is closed. */
 export function openWebView(navigator: Navigator<ScreenBuilder>, address: string): Promise<void> {
@@ -41,7 +43,7 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
     () =>
       new WebViewState(address, {
         clock: platform.clock,
-        probe: probeAddress,
+        probe: (page) => checkPage(page, platform.createHttpClient, window.location.origin),
         errorPage: platform.assets.url(WEB_VIEW_ERROR_PAGE),
         appOrigin: window.location.origin,
       }),
@@ -79,7 +81,7 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
           src={frameAddress}
           title="Web page"
           sandbox={SANDBOX}
-          onLoad={(event) => {
+          onLoad={() => {
             const length = window.history.length;
             const first = historyAtFirstLoad.current;
             if (first?.frame !== frameAddress) {
@@ -93,11 +95,7 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
               back.frameWentBack();
               return;
             }
-            // Escape in a page the app may reach into (its own error page) is the back action, as outside the
-            // frame; the listener goes with that page. Other origins' pages keep their keys.
-            const page = event.currentTarget.contentWindow;
-            if (event.currentTarget.contentDocument && page) listenToEscapeKey(back, page, () => true);
-            holder.loadFinished(showsBrowserError(event.currentTarget, frameAddress));
+            holder.loadFinished();
           }}
         />
       )}
@@ -107,26 +105,42 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
 }
 
 /**
- * Settles when the address answers at all and rejects when its host cannot be reached. An opaque
- * (no-cors) HEAD request needs no permission from the server and fails only for network errors, such as
- * a refused connection, an unknown host or a page that a secure app may not load over plain http.
+ * What can be learnt of a page beside its frame: rejects when its host cannot be reached, and tells
+ * whether its answer refuses frames. Reachability comes from an opaque (no-cors) HEAD request, which needs
+ * no permission from the server and fails only for network errors, such as a refused connection, an
+ * unknown host or a page that a secure app may not load over plain http. The headers that may refuse
+ * frames come from the device's HTTP client: the native one reads any answer; in a browser only a page
+ * that lets other origins read it can be told, and any other is left to the frame.
  */
-function probeAddress(address: string): Promise<unknown> {
-  return fetch(address, {
+async function checkPage(
+  address: string,
+  createHttpClient: () => HttpClient,
+  appOrigin: string,
+): Promise<PageCheck> {
+  const headers = readHeaders(address, createHttpClient);
+  await fetch(address, {
     method: "HEAD",
     mode: "no-cors",
     credentials: "omit",
     cache: "no-store",
     referrerPolicy: "no-referrer",
   });
+  const answer = await headers;
+  return answer && refusesFraming(answer, address, appOrigin) ? "refusesFrames" : "framable";
 }
 
-/**
- * Whether a frame that should show a page of the app's own origin shows the browser's error page instead.
- * The error page has an opaque origin, so its document cannot be read; for another origin no document can
- * be read at all, and the probe decides.
- */
-function showsBrowserError(frame: HTMLIFrameElement, address: string): boolean {
-  if (new URL(address, window.location.href).origin !== window.location.origin) return false;
-  return frame.contentDocument === null;
+/** The headers of the page's answer; undefined when they cannot be read. */
+async function readHeaders(
+  address: string,
+  createHttpClient: () => HttpClient,
+): Promise<Readonly<Record<string, string>> | undefined> {
+  const http = createHttpClient();
+  try {
+    const response = await http.send({ method: "GET", url: address, timeoutMs: WEB_VIEW_LOAD_TIMEOUT_MS });
+    return response.headers;
+  } catch {
+    return undefined;
+  } finally {
+    http.close();
+  }
 }

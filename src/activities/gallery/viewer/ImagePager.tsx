@@ -8,6 +8,9 @@ import { Swiper, SwiperSlide } from "swiper/react";
 
 import type { GalleryImage } from "../../../app/activities";
 import { useApp } from "../../../ui/AppContext";
+import { Glyph } from "../../../ui/Glyph";
+import { ERROR_ICON } from "../../../ui/icons";
+import { useImageLoad } from "../../../ui/useImageLoad";
 import { useScreenSize } from "../../../ui/useScreenSize";
 import { drawStretch, overscrollStretch, type PagerDrag } from "./overscrollStretch";
 
@@ -172,17 +175,15 @@ export function ImagePager({
         <SwiperSlide key={image.image} virtualIndex={index}>
           {({ isActive }) => (
             <div className="swiper-zoom-container" data-swiper-zoom={4}>
-              <img
-                src={assets.url(image.image)}
-                alt={image.title}
-                decoding="async"
-                data-hero={index}
-                fetchPriority={isActive ? "high" : "low"}
-                onLoad={(event) => {
+              <PagerImage
+                url={assets.url(image.image)}
+                title={image.title}
+                index={index}
+                isActive={isActive}
+                onLoad={(element) => {
                   // The largest scale is twice the one that covers the viewport.
-                  const container = event.currentTarget.parentElement;
-                  if (container)
-                    container.dataset.swiperZoom = String(2 * coverRatio(event.currentTarget, viewport()));
+                  const container = element.parentElement;
+                  if (container) container.dataset.swiperZoom = String(2 * coverRatio(element, viewport()));
                 }}
               />
             </div>
@@ -190,5 +191,47 @@ export function ImagePager({
         </SwiperSlide>
       ))}
     </Swiper>
+  );
+}
+
+/**
+ * One page's full-size image, or the error glyph in its place when the image cannot be loaded (as the
+ * grid's tile shows it), until the network comes back and it is fetched again.
+ */
+function PagerImage({
+  url,
+  title,
+  index,
+  isActive,
+  onLoad,
+}: {
+  url: string;
+  title: string;
+  index: number;
+  isActive: boolean;
+  onLoad: (element: HTMLImageElement) => void;
+}) {
+  const { status, attempt, loaded, failed } = useImageLoad();
+  if (status === "failed") {
+    return (
+      <div className="pager-image-error" role="img" aria-label={`${title}: not available`} data-hero={index}>
+        <Glyph glyph={ERROR_ICON} size={48} />
+      </div>
+    );
+  }
+  return (
+    <img
+      key={attempt}
+      src={url}
+      alt={title}
+      decoding="async"
+      data-hero={index}
+      fetchPriority={isActive ? "high" : "low"}
+      onLoad={(event) => {
+        loaded();
+        onLoad(event.currentTarget);
+      }}
+      onError={failed}
+    />
   );
 }
