@@ -15,9 +15,10 @@ interface Ended {
 }
 
 /** `npm start`'s command (the bootstrap with tools/start.ts) with PORT and `env` set, as it runs. */
-function launch(port: number, env: Record<string, string> = {}) {
+function launch(port: number, env: Record<string, string | undefined> = {}) {
+  const merged = Object.entries({ ...process.env, PORT: String(port), ...env });
   const child = spawn(process.execPath, ["tools/run.mjs", "tools/start.ts"], {
-    env: { ...process.env, PORT: String(port), ...env },
+    env: Object.fromEntries(merged.filter(([, value]) => value !== undefined)),
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
@@ -43,6 +44,7 @@ function launch(port: number, env: Record<string, string> = {}) {
         ended.then(({ output }) => Promise.reject(new Error(`ended without "${text}":\n${output}`))),
       ]),
     stop: () => (child.kill("SIGTERM"), ended),
+    output: () => output,
   };
 }
 
@@ -92,14 +94,15 @@ describe("npm start", () => {
   });
 
   it(
-    "serves each app's own build when two apps are started from one checkout",
+    "serves each app's own build, with a receiver of its own, when two apps are started from one checkout",
     { timeout: 120_000 },
     async () => {
-      const talvesto = launch(4710);
+      // The default DSN, as a developer's start has it: the second start finds its receiver port taken.
+      const talvesto = launch(4710, { ERROR_REPORTING_DSN: undefined });
       let example: ReturnType<typeof launch> | undefined;
       try {
         await talvesto.saw("is running at");
-        example = launch(4711, { APP: "apps/example" });
+        example = launch(4711, { APP: "apps/example", ERROR_REPORTING_DSN: undefined });
         await example.saw("is running at");
         const title = async (port: number) =>
           /<title>([^<]*)<\/title>/.exec(await (await fetch(`http://127.0.0.1:${port}/`)).text())?.[1];
@@ -107,6 +110,14 @@ describe("npm start", () => {
           "Talvesto Wallpapers",
           "Fjordlight Wallpapers",
         ]);
+        const moved = /reports go to port (\d+)/.exec(example.output())?.[1];
+        expect(moved).toBeDefined();
+        await example.saw(`receiver on http://127.0.0.1:${moved}/`);
+        const preflight = await fetch(`http://127.0.0.1:${moved}/api/2946771/envelope/`, {
+          method: "OPTIONS",
+          headers: { Origin: "http://127.0.0.1:4711", "Access-Control-Request-Method": "POST" },
+        });
+        expect(preflight.status).toBe(204);
       } finally {
         await Promise.all([talvesto.stop(), example?.stop()]);
       }

@@ -34,6 +34,40 @@ function ensurePortFree(port: string): Promise<void> {
   });
 }
 
+/** A port of 127.0.0.1 that nothing listens on now, as the system hands one out. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The DSN of this start: the default one, unless its receiver's port is taken (another `npm start` of this
+ * checkout): that receiver answers only its own app's page, so this app gets a receiver of its own on a
+ * free port, and its build points there. A DSN the developer set is left as it is.
+ */
+async function startDsn(): Promise<string> {
+  const set = process.env.ERROR_REPORTING_DSN;
+  if (set !== undefined) return set;
+  const dsn = new URL(defaults.errorReportingDsn);
+  const taken = await ensurePortFree(dsn.port).then(
+    () => false,
+    () => true,
+  );
+  if (!taken) return defaults.errorReportingDsn;
+  const from = dsn.port;
+  dsn.port = String(await freePort());
+  console.log(
+    `Port ${from} of the error-report receiver is taken (another npm start?): this app's reports go to port ${dsn.port}.`,
+  );
+  return dsn.href;
+}
+
 /** Where error reports go, for a DSN the local receiver does not serve. */
 function elsewhere(destination: Exclude<ReportDestination, { kind: "local" }>): string {
   switch (destination.kind) {
@@ -60,6 +94,8 @@ try {
   process.exit(1);
 }
 
+// Before the build, which writes the DSN into the app.
+process.env.ERROR_REPORTING_DSN = await startDsn();
 const appDir = appDirFrom(process.env);
 const outDir = join(ROOT, ".cache", "start", appFolderName(appDir));
 try {
@@ -69,7 +105,7 @@ try {
   process.exit(1);
 }
 
-const destination = reportDestination(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
+const destination = reportDestination(process.env.ERROR_REPORTING_DSN);
 if (destination.kind === "local") {
   const shown = destination.host.includes(":") ? `[${destination.host}]` : destination.host;
   await startErrorReceiver(destination.port, {

@@ -131,7 +131,8 @@ export class NetworkError extends Error {
 
 /** An HTTP request as the app sends it: no body, no headers but those given. */
 export interface HttpRequest {
-  method: "GET";
+  /** HEAD asks for the answer's status and headers alone. */
+  method: "GET" | "HEAD";
   url: string;
   headers?: Readonly<Record<string, string>>;
   /** Gives up after this many milliseconds, failing with a `NetworkError`; none by default. */
@@ -143,6 +144,8 @@ export interface HttpResponse {
   status: number;
   headers: Readonly<Record<string, string>>;
   body: Uint8Array;
+  /** The address that answered, after any redirects; absent when the client cannot tell. */
+  url?: string;
 }
 
 /** An HTTP client. Failures to reach the server reject with `NetworkError`; any status resolves. */

@@ -168,6 +168,28 @@ test.describe("a page of the web view that opens the app's address in a new wind
   });
 });
 
+test.describe("another site that frames the app without a sandbox", () => {
+  const site = siteForEachTest();
+
+  test("finds the local error page in its frame, and the app does not start there", async ({
+    page,
+    baseURL,
+  }) => {
+    const starts: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("v3-app-launch")) starts.push(message.text());
+    });
+    site.current.answers.set("/frames-the-app", {
+      body: `<h1>A site</h1><iframe title="The app" src="${baseURL}/?ads=nofill" width="400" height="600"></iframe>`,
+    });
+    await page.goto(`${site.current.origin}/frames-the-app`);
+    const framed = page.locator('iframe[title="The app"]').contentFrame();
+    await expect(framed.getByRole("heading", { name: "Page not available" })).toBeVisible();
+    await expect(framed.getByRole("region", { name: "Dashboard page" })).toHaveCount(0);
+    expect(starts).toEqual([]);
+  });
+});
+
 test("the local error page in the frame cannot reach the app's window or storage", async ({ page }) => {
   const { dialog } = await openWebViewOn(page, "http://127.0.0.1:9/");
   const errorPage = dialog.locator('iframe[title="Web page"]');

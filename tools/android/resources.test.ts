@@ -39,7 +39,10 @@ function link(name: string, edit?: Edit) {
     const text = readFileSync(file, "utf8");
     // A fixture that no longer matches the app's files would link unchanged and prove nothing.
     expect(text).toContain(edit.from);
-    writeFileSync(file, text.replace(edit.from, () => edit.to));
+    writeFileSync(
+      file,
+      text.replace(edit.from, () => edit.to),
+    );
   }
   const result = linkResources(toolchain, {
     resources: `${dir}res/`,

@@ -26,12 +26,15 @@ async function filesBelow(dir: string): Promise<string[]> {
 
 /**
  * What differs between the web build in `dist` and the synced assets; empty when they agree. The app ships
- * the build without its source maps, its manifest and the simulated device.
+ * the build without its source maps, what Vite and the build write about it (`.vite/`) and the simulated
+ * device.
  */
 async function syncDifferences(dist: string, assets: string): Promise<string[]> {
   const manifest = JSON.parse(await readFile(join(dist, BUILD_MANIFEST), "utf8"));
-  const left = new Set([BUILD_MANIFEST, ...simulatedDeviceFiles(manifest)]);
-  const built = (await filesBelow(dist)).filter((file) => !file.endsWith(".map") && !left.has(file));
+  const left = new Set(simulatedDeviceFiles(manifest));
+  const built = (await filesBelow(dist)).filter(
+    (file) => !file.endsWith(".map") && !file.startsWith(".vite/") && !left.has(file),
+  );
   const synced = (await filesBelow(assets)).filter((file) => !CAPACITOR_FILES.has(file));
   const differences = [
     ...built.filter((file) => !synced.includes(file)).map((file) => `missing from the app: ${file}`),

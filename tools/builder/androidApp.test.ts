@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 
 import { describe, expect, it } from "vitest";
 
@@ -10,6 +11,7 @@ import {
   androidStringText,
   BACKUP_RULES_FILES,
   backupRulesFor,
+  buildMismatch,
   GRADLE_FILE,
   gradleFor,
   MANIFEST_FILE,
@@ -102,5 +104,24 @@ describe("the Android project of an app", () => {
       expect(manifestFor(written, { adAppId })).toBe(written);
     }
     expect(adAppIds(androidManifest)).toEqual([defaults.adAppId]);
+  });
+
+  it.each<[string, string | undefined, RegExp | undefined]>([
+    ["the build of the app synced", "com.example.fjordlight", undefined],
+    [
+      "another app's build",
+      "corvalinapps.talvesto.wallpapers",
+      /holds the build of corvalinapps\.talvesto\.wallpapers, not of com\.example\.fjordlight/,
+    ],
+    ["no build", undefined, /holds no build of an app, not of com\.example\.fjordlight/],
+  ])("syncs %s, and refuses any other", (_case, built, refusal) => {
+    const dist = mkdtempSync(`${tmpdir()}/dist-`);
+    if (built) {
+      mkdirSync(`${dist}/.vite`);
+      writeFileSync(`${dist}/.vite/app.json`, JSON.stringify({ packageId: built }));
+    }
+    const mismatch = buildMismatch(dist, "com.example.fjordlight");
+    if (refusal) expect(mismatch).toMatch(refusal);
+    else expect(mismatch).toBeUndefined();
   });
 });

@@ -13,6 +13,7 @@ import { settingFaults } from "../../src/app/settingRules.ts";
 import { BUILDER_VERSION } from "./deriveContent.ts";
 import { appDirFrom, loadApp } from "./loadApp.ts";
 import type { Manifest } from "./manifest.ts";
+import { builtAppOf } from "./vitePlugin.ts";
 
 export const GRADLE_FILE = "android/app/build.gradle";
 export const STRINGS_FILE = "android/app/src/main/res/values/strings.xml";
@@ -126,8 +127,23 @@ export function backupRulesFor(xml: string, packageId: string): string {
   );
 }
 
+/** Why the web build in `dist` cannot go into the Android project of `packageId`; undefined when it can. */
+export function buildMismatch(dist: string, packageId: string): string | undefined {
+  const built = builtAppOf(dist);
+  if (built === packageId) return undefined;
+  return (
+    `${dist}/ holds ${built ? `the build of ${built}` : "no build of an app"}, not of ${packageId}: ` +
+    "build that app first (APP=… npm run build), then sync"
+  );
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { manifest } = loadApp(appDirFrom(process.env));
+  const mismatch = buildMismatch("dist", manifest.packageId);
+  if (mismatch) {
+    console.error(mismatch);
+    process.exit(1);
+  }
   const settings = resolveBuildSettings(process.env);
   const faults = settingFaults(settings);
   if (faults.length > 0) {

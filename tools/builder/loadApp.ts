@@ -131,8 +131,7 @@ function target(path: string, root: string): { real: string } | { fault: string 
 
 /** An entry of a folder as the builder sees it: what it leads to, or why the builder may not follow it. */
 export type FolderEntry = { name: string } & (
-  | { kind: "folder" | "file" | "other" }
-  | { kind: "fault"; fault: string }
+  { kind: "folder" | "file" | "other" } | { kind: "fault"; fault: string }
 );
 
 /** The entries of `folder` in name order, hidden ones left out; links are followed only within `root`. */

@@ -16,7 +16,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { deriveContent } from "./deriveContent";
 import { twoTonePhoto } from "./fixtureApp";
 import { AppFaults, loadApp } from "./loadApp";
-import { newManifest, packageIdOf, titleOf, writeNewApp } from "./newApp";
+import { newManifest, packageIdOf, schemaReference, titleOf, writeNewApp } from "./newApp";
 import { SCHEMA_FILE } from "./writeSchema";
 
 const dirs: string[] = [];
@@ -74,7 +74,7 @@ describe("a new app", () => {
       expect.stringContaining('"screen" is 720 x 1560'),
       expect.stringContaining("The package id is com.example.seaandsky"),
     ]);
-    // An address that holds wherever the app's folder moves.
+    // Outside the checkout: an address that holds wherever the app's folder moves.
     expect(manifest.$schema).toBe(pathToFileURL(resolve(SCHEMA_FILE)).href);
 
     // Made once: a second run would give the galleries new routes, so it is refused and changes nothing.
@@ -138,5 +138,20 @@ describe("a new app", () => {
     ["___", "___", "com.example.app"],
   ])("takes its names from the folder %s", (folder, title, packageId) => {
     expect([titleOf(folder), packageIdOf(folder)]).toEqual([title, packageId]);
+  });
+});
+
+describe("the schema a new manifest names", () => {
+  it.each([
+    ["in the checkout's apps/", "apps/new", "../app.schema.json"],
+    ["deeper in the checkout", "apps/mine/new", "../../app.schema.json"],
+  ])("is a path relative to it for an app %s, so that it holds on every clone", (_case, dir, path) => {
+    expect(schemaReference(resolve(dir), resolve(SCHEMA_FILE))).toBe(path);
+  });
+
+  it("is the schema's address for an app outside the checkout", () => {
+    expect(schemaReference("/tmp/elsewhere/app", resolve(SCHEMA_FILE))).toBe(
+      pathToFileURL(resolve(SCHEMA_FILE)).href,
+    );
   });
 });

@@ -5,7 +5,7 @@
  */
 import { randomBytes, randomInt } from "node:crypto";
 import { existsSync, realpathSync, statSync, writeFileSync } from "node:fs";
-import { basename, join, resolve } from "node:path";
+import { basename, join, relative, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 
 import sharp from "sharp";
@@ -154,6 +154,17 @@ const listed = (names: readonly string[]) =>
  * it is refused with every fault (`AppFaults`) unless the app it makes builds; a folder with nothing to
  * make is refused with a plain `Error`.
  */
+/**
+ * Where the manifest of the app in `appDir` finds the schema: a path relative to it when the app is in this
+ * checkout, as `apps/` is, so that it holds on every clone; otherwise the schema's file address, which holds
+ * wherever the app's folder moves.
+ */
+export function schemaReference(appDir: string, schemaFile: string): string {
+  const path = relative(resolve(appDir), resolve(schemaFile));
+  const inCheckout = !relative(PROJECT_ROOT, resolve(appDir)).startsWith("..");
+  return inCheckout ? path.split(sep).join("/") : pathToFileURL(schemaFile).href;
+}
+
 export async function newManifest(
   dir: string,
   schemaFile: string,
@@ -227,8 +238,7 @@ export async function newManifest(
     `The package id is ${packageId}; the analytics keys and the promotional links are made up: put in your own.`,
   );
   const manifest: ManifestInput = {
-    // An address, not a path relative to the app: the app's folder can move and still find the schema.
-    $schema: pathToFileURL(schemaFile).href,
+    $schema: schemaReference(appDir, schemaFile),
     appName,
     packageId,
     storeId: packageId,
@@ -309,8 +319,9 @@ if (process.argv[1]?.endsWith("newApp.ts")) {
     console.log(`Wrote ${file}: ${manifest.appName}, ${manifest.galleries.length} galleries.`);
     for (const note of notes) console.log(`  ${note}`);
     console.log(`\nNext:\n  APP=${dir} npm start            # build it and open it in the browser`);
-    console.log(`  APP=${dir} npm run build        # or only build it, into dist/`);
-    console.log(`  APP=${dir} npx cap sync android # then make it the Android project`);
+    console.log(
+      `  APP=${dir} npm run build && APP=${dir} npx cap sync android   # make it the Android project`,
+    );
   } catch (error) {
     progress.clear();
     console.error(

@@ -1,6 +1,15 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import type * as FsPromises from "node:fs/promises";
-import { join, relative } from "node:path";
+import { dirname, join, relative } from "node:path";
 
 import jpeg from "jpeg-js";
 import sharp from "sharp";
@@ -9,7 +18,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { galleryAsset, previewPath, thumbnailPath } from "../../src/app/assetPaths";
 import { createImage, downscaleArea } from "../assets/raster";
 import { exampleManifest, fixtureApp, pngDeclaring, twoTonePhoto } from "./fixtureApp";
-import { loadApp,type LoadedApp } from "./loadApp";
+import { loadApp, type LoadedApp } from "./loadApp";
 import type { ManifestInput } from "./manifest";
 import { processPhotos } from "./pipeline";
 
@@ -277,6 +286,24 @@ describe("the image pipeline", () => {
 
     expect(await processPhotos(app.photos, out)).toMatchObject({ processed: 2, faults: [] });
     expect(readFileSync(join(dir, "keep.jpg"), "utf8")).toBe("mine");
+  });
+
+  it("never writes through a link planted in its folder, and ships real files in its place", async () => {
+    const { app, out, dir } = await appWith({
+      "a/one.jpg": twoTonePhoto(400, 800, RED, BLUE).jpeg().toBuffer(),
+      "b/two.jpg": twoTonePhoto(400, 800, BLUE, RED).jpeg().toBuffer(),
+    });
+    const outside = join(dir, "outside");
+    mkdirSync(outside);
+    const route = app.manifest.galleries[0]!.route;
+    const linked = dirname(join(out, galleryAsset(route, app.galleries[0]!.cover.asset)));
+    mkdirSync(dirname(linked), { recursive: true });
+    symlinkSync(outside, linked);
+
+    const result = await processPhotos(app.photos, out);
+    expect(result).toMatchObject({ processed: 2, faults: [] });
+    expect(readdirSync(outside)).toEqual([]);
+    for (const file of result.files) expect(lstatSync(join(out, file)).isFile()).toBe(true);
   });
 
   it("on a full disk names the file it could not write, leaves nothing half written, and makes it on the next run", async () => {

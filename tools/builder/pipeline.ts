@@ -199,6 +199,19 @@ async function inParallel<T, R>(items: readonly T[], run: (item: T) => Promise<R
   return results;
 }
 
+/**
+ * Removes every entry of the cache's assets that is neither a file nor a folder, links above all: a write
+ * through a link, or a copy of what it points at, would reach outside the cache.
+ */
+async function dropLinks(out: string): Promise<void> {
+  const root = join(out, ASSETS);
+  if (!existsSync(root)) return;
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() && !entry.isDirectory())
+      await rm(join(entry.parentPath, entry.name), { force: true });
+  }
+}
+
 /** Processes the app's photos into `out`; faults are collected, not thrown. */
 export async function processPhotos(
   photos: AppPhotos,
@@ -206,6 +219,7 @@ export async function processPhotos(
   options: PipelineOptions = {},
 ): Promise<PipelineResult> {
   const jobs = jobsOf(photos);
+  await dropLinks(out);
   const indexFile = join(out, INDEX_FILE);
   const read = await readIndex(indexFile);
   const { index } = read;

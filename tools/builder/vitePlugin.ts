@@ -3,6 +3,7 @@
  * and its photos processed, so that every fault of both is told at once; the plugin gives the page the
  * app's name and copies into the build's output the assets the app names, and nothing else of the cache.
  */
+import { readFileSync } from "node:fs";
 import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 
@@ -63,6 +64,15 @@ export function appAssets({ app, assetsDir, files }: PreparedApp): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    generateBundle() {
+      // Which app this build is of, for the Android sync, which makes a project of the app APP names and
+      // must not give it another app's build.
+      this.emitFile({
+        type: "asset",
+        fileName: BUILT_APP_FILE,
+        source: `${JSON.stringify({ packageId: app.manifest.packageId })}\n`,
+      });
+    },
     async writeBundle() {
       for (const file of files) {
         await mkdir(dirname(join(outDir, file)), { recursive: true });
@@ -70,4 +80,19 @@ export function appAssets({ app, assetsDir, files }: PreparedApp): Plugin {
       }
     },
   };
+}
+
+/** Where a build names its app, from the build's root; beside Vite's own manifest, which does not ship. */
+export const BUILT_APP_FILE = ".vite/app.json";
+
+/** The package id of the app the build in `outDir` is of; undefined when it does not say. */
+export function builtAppOf(outDir: string): string | undefined {
+  try {
+    const { packageId } = JSON.parse(readFileSync(join(outDir, BUILT_APP_FILE), "utf8")) as {
+      packageId?: unknown;
+    };
+    return typeof packageId === "string" ? packageId : undefined;
+  } catch {
+    return undefined;
+  }
 }

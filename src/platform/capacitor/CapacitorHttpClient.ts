@@ -36,7 +36,7 @@ export class CapacitorHttpClient implements HttpClient {
   constructor(private readonly http: NativeHttp = CapacitorHttp) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    if (this.closed) throw new Error(`HTTP client is closed: GET ${request.url}`);
+    if (this.closed) throw new Error(`HTTP client is closed: ${request.method} ${request.url}`);
     const pending = this.http.request({
       url: request.url,
       method: request.method,
@@ -53,7 +53,12 @@ export class CapacitorHttpClient implements HttpClient {
         ? undefined
         : new Promise<never>((_, reject) => {
             timer = setTimeout(
-              () => reject(new NetworkError(`No answer within ${request.timeoutMs} ms: GET ${request.url}`)),
+              () =>
+                reject(
+                  new NetworkError(
+                    `No answer within ${request.timeoutMs} ms: ${request.method} ${request.url}`,
+                  ),
+                ),
               request.timeoutMs,
             );
           });
@@ -61,13 +66,18 @@ export class CapacitorHttpClient implements HttpClient {
       const response = await (deadline ? Promise.race([pending, deadline]) : pending);
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(response.headers ?? {})) headers[name.toLowerCase()] = value;
-      return { status: response.status, headers, body: bodyOf(response.data, response.status, headers) };
+      return {
+        status: response.status,
+        headers,
+        body: bodyOf(response.data, response.status, headers),
+        url: response.url || undefined,
+      };
     } catch (error) {
       if (error instanceof NetworkError) throw error;
       const code = (error as { code?: unknown } | null)?.code;
       const message = error instanceof Error ? error.message : String(error);
       if (typeof code === "string" && NETWORK_FAILURES.has(code)) {
-        throw new NetworkError(`${code}: ${message}: GET ${request.url}`);
+        throw new NetworkError(`${code}: ${message}: ${request.method} ${request.url}`);
       }
       throw error;
     } finally {

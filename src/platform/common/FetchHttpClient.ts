@@ -10,7 +10,7 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    if (this.closed) throw new Error(`HTTP client is closed: GET ${request.url}`);
+    if (this.closed) throw new Error(`HTTP client is closed: ${request.method} ${request.url}`);
     // fetch reports an unusable address with the same TypeError as a failed connection; it is not a network fault.
     if (!isAbsoluteUrl(request.url)) throw new Error(`Not an absolute address: ${request.url}`);
 
@@ -34,10 +34,12 @@ export class FetchHttpClient implements HttpClient {
       const body = new Uint8Array(await response.arrayBuffer());
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-      return { status: response.status, headers, body };
+      return { status: response.status, headers, body, url: response.url || undefined };
     } catch (error) {
-      if (timedOut) throw new NetworkError(`No answer within ${request.timeoutMs} ms: GET ${request.url}`);
-      if (error instanceof TypeError) throw new NetworkError(`${networkCause(error)}: GET ${request.url}`);
+      if (timedOut)
+        throw new NetworkError(`No answer within ${request.timeoutMs} ms: ${request.method} ${request.url}`);
+      if (error instanceof TypeError)
+        throw new NetworkError(`${networkCause(error)}: ${request.method} ${request.url}`);
       throw error;
     } finally {
       if (timer !== undefined) clearTimeout(timer);

@@ -126,18 +126,22 @@ async function checkPage(
     referrerPolicy: "no-referrer",
   });
   const answer = await headers;
-  return answer && refusesFraming(answer, address, appOrigin) ? "refusesFrames" : "framable";
+  // The page's origin is the one that answered, after any redirect, as the frame's own would be.
+  return answer && refusesFraming(answer.headers, answer.url ?? address, appOrigin)
+    ? "refusesFrames"
+    : "framable";
 }
 
-/** The headers of the page's answer; undefined when they cannot be read. */
+/** The headers of the page's answer and where it came from; undefined when they cannot be read. */
 async function readHeaders(
   address: string,
   createHttpClient: () => HttpClient,
-): Promise<Readonly<Record<string, string>> | undefined> {
+): Promise<{ headers: Readonly<Record<string, string>>; url?: string } | undefined> {
   const http = createHttpClient();
   try {
-    const response = await http.send({ method: "GET", url: address, timeoutMs: WEB_VIEW_LOAD_TIMEOUT_MS });
-    return response.headers;
+    // HEAD: the headers are all that is read, and the frame loads the page itself.
+    const response = await http.send({ method: "HEAD", url: address, timeoutMs: WEB_VIEW_LOAD_TIMEOUT_MS });
+    return { headers: response.headers, url: response.url };
   } catch {
     return undefined;
   } finally {
