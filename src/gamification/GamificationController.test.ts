@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { HttpClient, HttpRequest } from "../platform/ports";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { MemoryPreferences, recordingLogs } from "../platform/testing/fakes";
+import { bannerRecord, FakeTickerWorkerHost } from "../platform/testing/gamificationFakes";
 import { RecordingHttpClient, ScriptedJsonServer } from "../platform/testing/httpFakes";
 import {
   type ExclusionTarget,
   GamificationController,
   type GamificationState,
 } from "./GamificationController";
-import { bannerRecord, FakeTickerWorkerHost } from "./gamificationFakes";
 import { GamificationRepository } from "./GamificationRepository";
 import { LocalGamificationResponder } from "./LocalGamificationResponder";
 import { RefreshTicker } from "./RefreshTicker";
