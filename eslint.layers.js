@@ -1,7 +1,9 @@
 /**
  * The layers of src/, bottom to top: a file may import from its own layer and those below, never from one
  * above, and nothing below the views imports React, Ionic or Capacitor (the Capacitor implementation of
- * the platform aside). Tests are exempt: they may reach any fake.
+ * the platform aside). Tests are exempt: they may reach any fake. So are the unit tests' fakes in
+ * platform/testing/: a fake stands in for the contract of whichever layer its tests exercise (a feature's
+ * dialog, its worker's messages), and only tests import it.
  */
 const UI_LIBRARIES = "^(?:react|react-dom)(?:\\/|$)|^@ionic\\/|^@capacitor(?:-community)?\\/";
 const REACT_AND_IONIC = "^(?:react|react-dom)(?:\\/|$)|^@ionic\\/";
@@ -50,9 +52,14 @@ export function layerRules() {
       patterns.push({ regex: REACT_AND_IONIC, message: "the platform imports no React or Ionic" });
     }
     if (above.length === 0) patterns.shift();
+    patterns.push({
+      // "./testing/x" from ports.ts, "../testing/x" beside it, "../../platform/testing/x" from elsewhere.
+      regex: "^(?:\\.\\.?\\/)+(?:platform\\/)?testing\\/",
+      message: "only tests import the unit tests' fakes",
+    });
     return {
       files: layer.files,
-      ignores: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+      ignores: ["src/**/*.test.ts", "src/**/*.test.tsx", "src/platform/testing/**"],
       rules: { "no-restricted-imports": ["error", { patterns }] },
     };
   });

@@ -102,6 +102,17 @@ describe("InterstitialController", () => {
     expect(adSdk.loads).toHaveLength(2);
   });
 
+  it("shows an ad again once the load after a failed one fills", async () => {
+    const { clock, adSdk, controller, fill, navigate } = setUp();
+    controller.preload();
+    adSdk.lastLoad().fail();
+    clock.advance(30_000);
+    expect(await navigate()).toBe(false);
+    const ad = fill();
+    expect(await navigate()).toBe(true);
+    expect(ad.shows).toBe(1);
+  });
+
   it.each([dashboard, about])("never shows an ad on the way to $kind", async (destination) => {
     const { adSdk, controller, fill, navigate } = setUp();
     controller.preload();

@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { HttpClient, HttpRequest } from "../platform/ports";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { MemoryPreferences, recordingLogs } from "../platform/testing/fakes";
+import { bannerRecord, FakeTickerWorkerHost } from "../platform/testing/gamificationFakes";
 import { RecordingHttpClient, ScriptedJsonServer } from "../platform/testing/httpFakes";
 import {
   type ExclusionTarget,
   GamificationController,
   type GamificationState,
 } from "./GamificationController";
-import { bannerRecord, FakeTickerWorkerHost } from "./gamificationFakes";
 import { GamificationRepository } from "./GamificationRepository";
 import { LocalGamificationResponder } from "./LocalGamificationResponder";
 import { RefreshTicker } from "./RefreshTicker";
@@ -67,7 +67,8 @@ afterEach(() => {
   for (const controller of controllers.splice(0)) controller.close();
 });
 
-function setUp(http: HttpClient, target: ExclusionTarget | undefined = exclusions().target) {
+/** `null` stands for ads that never started: the controller is given no exclusion target at all. */
+function setUp(http: HttpClient, target: ExclusionTarget | null = exclusions().target) {
   const clock = new FakeClock();
   const host = new FakeTickerWorkerHost(clock);
   const ticker = new RefreshTicker(host);
@@ -79,7 +80,7 @@ function setUp(http: HttpClient, target: ExclusionTarget | undefined = exclusion
     http,
     logs,
   });
-  const controller = new GamificationController(repository, target, ticker);
+  const controller = new GamificationController(repository, target ?? undefined, ticker);
   controllers.push(controller);
   const states: GamificationState[] = [];
   controller.subscribe((state) => states.push(state));
@@ -165,7 +166,7 @@ describe("GamificationController", () => {
   });
 
   it("still publishes when ads never started and there is no interstitial controller to tell", async () => {
-    const { controller } = setUp(new ScriptedJsonServer([banner]), undefined);
+    const { controller } = setUp(new ScriptedJsonServer([banner]), null);
     await controller.refresh();
     expect(controller.state.kind).toBe("shown");
   });

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 
 import type { HttpClient, HttpResponse } from "../platform/ports";
 import { MemoryPreferences, recordingLogs } from "../platform/testing/fakes";
+import { bannerRecord } from "../platform/testing/gamificationFakes";
 import { RecordingHttpClient, ScriptedJsonServer } from "../platform/testing/httpFakes";
-import { bannerRecord } from "./gamificationFakes";
 import { GamificationRepository } from "./GamificationRepository";
 import { LocalGamificationResponder } from "./LocalGamificationResponder";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 
 import { FakeClock } from "../platform/testing/FakeClock";
-import { FakeTickerWorkerHost } from "./gamificationFakes";
+import { FakeTickerWorkerHost } from "../platform/testing/gamificationFakes";
 import { RefreshTicker } from "./RefreshTicker";
 
 const PERIOD = 300_000;

@@ -4,8 +4,8 @@ import type { PreferenceValue } from "../platform/ports";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { MemoryPreferences } from "../platform/testing/fakes";
 import { FakeStoreLauncher } from "../platform/testing/fakes";
+import { FakeRateDialog, RATE_SETTINGS } from "../platform/testing/ratingFakes";
 import { type RateOutcome, RatePrompt } from "./RatePrompt";
-import { FakeRateDialog, RATE_SETTINGS } from "./ratingFakes";
 
 const DAY = 86_400_000;
 const START = 1_700_000_000_000;

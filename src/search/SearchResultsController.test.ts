@@ -2,10 +2,16 @@ import { describe, expect, it } from "vitest";
 
 import { resolveBuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
-import { SearchRepository } from "./SearchRepository";
+import { SearchRepository, type SearchResult } from "./SearchRepository";
 import { SearchResultsController, type SearchResultsState, showsResults } from "./SearchResultsController";
 
 const config = buildAppConfig(resolveBuildSettings({}));
+
+/** A query the test answers or fails when it chooses. */
+interface Deferred {
+  resolve(results: SearchResult[]): void;
+  reject(error: Error): void;
+}
 const repository = new SearchRepository(config.activities);
 
 function watched() {
@@ -89,6 +95,22 @@ describe("SearchResultsController", () => {
     await Promise.all([earlier, later]);
     expect(states.at(-1)).toBe(final);
     expect(states.filter((state) => state.includes("Tablet Gallery 1"))).toEqual([]);
+  });
+
+  it.each([
+    ["answer", (query: Deferred) => query.resolve([{ descriptor: config.activities[1].descriptor }])],
+    ["failure", (query: Deferred) => query.reject(new Error("index broke"))],
+  ])("publishes no %s of earlier searches that comes after the text was emptied", async (_name, settle) => {
+    const { controller, states } = watched();
+    const queries: Deferred[] = [];
+    const deferred = {
+      query: () => new Promise<SearchResult[]>((resolve, reject) => queries.push({ resolve, reject })),
+    } as unknown as SearchRepository;
+    const searches = [controller.search("gallery", deferred), controller.search("images (1)", deferred)];
+    await controller.search("", deferred);
+    for (const query of queries) settle(query);
+    await Promise.all(searches);
+    expect(states.at(-1)).toBe("SearchIdle []");
   });
 
   it("drops a result that arrives after the page closed", async () => {

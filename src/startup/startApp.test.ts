@@ -7,7 +7,6 @@ import type { ActivityEntry } from "../app/activities";
 import { resolveBuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
 import { debugPrint } from "../core/logging";
-import { FakeTickerWorkerHost } from "../gamification/gamificationFakes";
 import { FakeAdSdk, FakeHttp, FakeInterstitialAd, jsonResponse } from "../platform/testing/adFakes";
 import { FakeClock } from "../platform/testing/FakeClock";
 import {
@@ -17,6 +16,7 @@ import {
   RecordingErrorReporter,
   recordingLogs,
 } from "../platform/testing/fakes";
+import { FakeTickerWorkerHost } from "../platform/testing/gamificationFakes";
 import { startApp, startPlatformAds } from "./startApp";
 
 const settings = resolveBuildSettings({});

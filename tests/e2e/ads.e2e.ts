@@ -57,6 +57,10 @@ test('"Do not consent" in the fallback dialog keeps every ad request non-persona
   await expect(dialog).toBeHidden();
   const before = (await requests()).length;
   const dashboard = screen(page, "Dashboard page");
+  // A tap before the preloaded interstitial has filled opens the gallery without one.
+  await expect
+    .poll(() => page.evaluate(() => window.simulatedDevice?.ads?.interstitialsLoaded.length ?? 0))
+    .toBeGreaterThan(0);
   await openGalleryPastInterstitial(page, dashboard, "Gallery 2");
   await expect.poll(async () => (await requests()).length).toBeGreaterThan(before);
   expect((await requests()).every((request) => request.nonPersonalised)).toBe(true);

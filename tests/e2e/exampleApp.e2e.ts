@@ -9,6 +9,9 @@ import { openApp, openViewer, screen } from "./app";
 const OUT_DIR = ".cache/e2e-example-dist";
 let server: PreviewServer | undefined;
 
+// One build and one server for the file: its tests run in order in one worker, not each in its own.
+test.describe.configure({ mode: "default" });
+
 // The example app, built from apps/example/ the way APP=apps/example npm run build builds it.
 test.beforeAll(async () => {
   test.setTimeout(120_000);
@@ -60,4 +63,14 @@ test("the example app shows its own galleries, opens one and sets one of its ima
   await page.goBack();
   await screen(page, "Dashboard page").getByRole("button", { name: "About" }).click();
   await expect(screen(page, "About page")).toContainText("Fjordlight Wallpapers");
+});
+
+test("the example app's about page shows the manifest's about text", async ({ page }) => {
+  const dashboard = await openApp(page);
+  await dashboard.getByRole("button", { name: "About" }).click();
+  await expect(
+    screen(page, "About page").getByText(
+      "Three small galleries that show how an app is made from a folder of photos.",
+    ),
+  ).toBeVisible();
 });

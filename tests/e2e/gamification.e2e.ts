@@ -1,9 +1,35 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 
+import type { GamificationConfig } from "../../src/gamification/GamificationConfig";
 import { openAbout, openGallery, settled } from "./app";
 import { bannerConfig, iconConfig, iconElement, showGamification } from "./gamificationRecords";
 
 const GALLERY_1_ROUTE = "/photogallery_1608762600_014a0f9110";
+
+/**
+ * Sends `record`, then a banner titled "Autumn collection" for the about page, and answers the text of every
+ * promotional element laid out meanwhile on any page, in sight or still waiting for its fonts, but that
+ * banner's. The banner is drawn only after the app has handled `record`, so an element that `record` brings,
+ * even one that would come into sight later, is among them.
+ */
+async function laidOutBeforeTheNextRecord(page: Page, record: GamificationConfig): Promise<string[]> {
+  await page.evaluate(() => {
+    const texts: string[] = [];
+    (window as unknown as { laidOut: string[] }).laidOut = texts;
+    new MutationObserver((mutations) => {
+      for (const { addedNodes } of mutations)
+        for (const node of addedNodes)
+          if (node instanceof Element)
+            for (const layer of [node, ...node.querySelectorAll(".gamification-overlay")])
+              if (layer.matches(".gamification-overlay")) texts.push(layer.textContent ?? "");
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await showGamification(page, record);
+  await showGamification(page, bannerConfig(["/about"], { title: "Autumn collection" }));
+  await expect(page.getByRole("region", { name: "Autumn collection" })).toBeVisible();
+  const texts = await page.evaluate(() => (window as unknown as { laidOut: string[] }).laidOut);
+  return texts.filter((text) => !text.includes("Autumn collection"));
+}
 
 test("a banner listing /about is drawn on the about page as written, and on no other page", async ({
   page,
@@ -49,13 +75,10 @@ test("a banner listing /about is drawn on the about page as written, and on no o
 });
 
 test("a banner listing only the dashboard's route is drawn nowhere", async ({ page }) => {
-  const about = await openAbout(page);
+  await openAbout(page);
   await settled(page);
-  await showGamification(page, bannerConfig(["/"]));
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await expect(about.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
-  await page.goBack();
-  await expect(page.getByRole("region", { name: "Summer collection" })).toHaveCount(0);
+  // The dashboard's page stays under the about page: an element of either is laid out at once.
+  expect(await laidOutBeforeTheNextRecord(page, bannerConfig(["/"]))).toEqual([]);
 });
 
 test("closing the banner hides it on every page until the next refresh", async ({ page }) => {
@@ -87,12 +110,10 @@ test("following the banner's button hides it and opens the dialog; closing the d
 });
 
 test("a banner record that carries an icon element draws nothing", async ({ page }) => {
-  const about = await openAbout(page);
+  await openAbout(page);
   await settled(page);
-  await showGamification(page, { ...bannerConfig(["/about"]), element: iconElement() });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await expect(about.getByRole("button", { name: "Daily prize" })).toHaveCount(0);
-  await expect(about.getByText("Daily prize")).toHaveCount(0);
+  const record = { ...bannerConfig(["/about"]), element: iconElement() };
+  expect(await laidOutBeforeTheNextRecord(page, record)).toEqual([]);
 });
 
 test("with its font files slow to come, the badge's label is first seen in its own face, not in a stand-in", async ({
@@ -104,17 +125,21 @@ test("with its font files slow to come, the badge's label is first seen in its o
   });
   const about = await openAbout(page);
   await settled(page);
-  // The label's width in every frame in which it can be seen, until well after the fonts have come.
+  // The label's width in every frame in which it can be seen, up to the first in which its own face has come.
   await page.evaluate(() => {
     const widths: number[] = [];
     const done = new Promise<number[]>((resolve) => {
-      const started = performance.now();
       const sample = () => {
         const label = document.querySelector(".gamification-tag-title");
-        if (label?.checkVisibility({ visibilityProperty: true }))
+        if (label?.checkVisibility({ visibilityProperty: true })) {
           widths.push(label.getBoundingClientRect().width);
-        if (performance.now() - started < 2000) requestAnimationFrame(sample);
-        else resolve(widths);
+          const { fontWeight, fontSize, fontFamily } = getComputedStyle(label);
+          if (document.fonts.check(`${fontWeight} ${fontSize} ${fontFamily}`, label.textContent ?? "")) {
+            resolve(widths);
+            return;
+          }
+        }
+        requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
     });

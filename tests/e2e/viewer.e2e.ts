@@ -172,6 +172,41 @@ for (const { where, tile, from, to, edge } of [
   });
 }
 
+/** Arms the next click to answer the keyframes of the entrance that the layer it brings on top runs. */
+async function armEntranceKeyframes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const topLayer = () =>
+      [...document.querySelectorAll<HTMLElement>(".route")].reduce((highest, layer) =>
+        Number(layer.style.zIndex) > Number(highest.style.zIndex) ? layer : highest,
+      );
+    const before = topLayer();
+    const probe = window as unknown as { entranceKeyframes: Promise<ComputedKeyframe[]> };
+    probe.entranceKeyframes = new Promise((resolve) => {
+      const look = () => {
+        const top = topLayer();
+        const entrance = top === before ? undefined : top.getAnimations()[0];
+        if (entrance) resolve((entrance.effect as KeyframeEffect).getKeyframes());
+        else requestAnimationFrame(look);
+      };
+      addEventListener("click", look, { once: true });
+    });
+  });
+}
+
+test("the viewer's layer keeps still while it comes in: the flying image is its entrance", async ({
+  page,
+}) => {
+  await openApp(page);
+  const gallery = await openGallery(page, "Gallery 1");
+  await settled(page);
+  await armEntranceKeyframes(page);
+  await gallery.getByRole("listitem").nth(4).click();
+  const keyframes = await page.evaluate(
+    () => (window as unknown as { entranceKeyframes: Promise<ComputedKeyframe[]> }).entranceKeyframes,
+  );
+  expect(keyframes).toEqual([]);
+});
+
 test("opening shows the tapped image once in every frame: the flying copy or the pager, never both", async ({
   page,
 }) => {

@@ -24,13 +24,33 @@ function serialized(config: AppConfig): unknown {
   return JSON.parse(text);
 }
 
+/** Where two JSON values differ, each as its path and both values, in document order. */
+function differences(actual: unknown, expected: unknown, path = "config"): string[] {
+  const isRecord = (value: unknown): value is Record<string, unknown> =>
+    typeof value === "object" && value !== null && !Array.isArray(value);
+  if (Array.isArray(actual) && Array.isArray(expected)) {
+    const length = Math.max(actual.length, expected.length);
+    return Array.from({ length }, (_, i) => differences(actual[i], expected[i], `${path}[${i}]`)).flat();
+  }
+  if (isRecord(actual) && isRecord(expected)) {
+    const keys = new Set([...Object.keys(expected), ...Object.keys(actual)]);
+    return [...keys].flatMap((key) => differences(actual[key], expected[key], `${path}.${key}`));
+  }
+  if (JSON.stringify(actual) === JSON.stringify(expected)) return [];
+  const shown = (value: unknown) => (value === undefined ? "nothing" : JSON.stringify(value).slice(0, 80));
+  return [`${path} is ${shown(actual)}, the fixture has ${shown(expected)}`];
+}
+
 const settings = resolveBuildSettings({});
 const config = appConfigFrom(deriveContent(loadApp("apps/talvesto")), settings);
 
 describe("Talvesto Wallpapers built from its manifest", () => {
   it("has the configuration its hand-written content had, value for value", () => {
-    const before = JSON.parse(readFileSync("tools/builder/fixtures/talvesto-config.json", "utf8"));
-    expect(serialized(config)).toEqual(before);
+    const before: unknown = JSON.parse(readFileSync("tools/builder/fixtures/talvesto-config.json", "utf8"));
+    const after = serialized(config);
+    // The fixture is 43 KB: a failure names the first paths that differ before the whole comparison.
+    expect(differences(after, before).slice(0, 10)).toEqual([]);
+    expect(after).toEqual(before);
   });
 
   it("shares one descriptor between an activity, its drawer row and its tile, and one theme", () => {

@@ -44,6 +44,19 @@ class ScriptedRepository extends GalleryRepository {
   }
 }
 
+/** The explanation the user reads under each error title, as the gallery's error panel shows it. */
+const EXPLANATIONS: Readonly<Record<string, string>> = {
+  "Network error":
+    "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.",
+  Error: "There was an error while trying to display pictures.",
+  "No pictures found": "No pictures have been added yet. Please, contact the developer.",
+};
+
+/** An error state's title, followed by its message only when that is not the title's own explanation. */
+function explained({ title, message }: { title: string; message: string }): string {
+  return message === EXPLANATIONS[title] ? title : `${title} explained as ${JSON.stringify(message)}`;
+}
+
 function setUp(answers: (readonly GalleryImage[] | Error)[]) {
   const connectivity = new ScriptedConnectivity();
   const logs = recordingLogs();
@@ -54,7 +67,7 @@ function setUp(answers: (readonly GalleryImage[] | Error)[]) {
   });
   const states: string[] = [];
   const describe = (s: GalleryState) =>
-    [s.kind, "images" in s ? imagesOf(s).length : "", "title" in s ? s.title : ""]
+    [s.kind, "images" in s ? imagesOf(s).length : "", "title" in s ? explained(s) : ""]
       .filter((p) => p !== "")
       .join(" ");
   cubit.subscribe((s) => states.push(describe(s)));

@@ -1,6 +1,6 @@
 /** A stand-in for the screen's rating dialog, for tests of the rate prompt. */
-import type { RateAppSettings } from "../app/AppConfig";
-import type { RateDialog, RateDialogTexts, RateOutcome } from "./RatePrompt";
+import type { RateAppSettings } from "../../app/AppConfig";
+import type { RateDialog, RateDialogTexts, RateOutcome } from "../../rating/RatePrompt";
 
 /**
  * A rating dialog driven by the test the way the screen drives the real one: a button applies its outcome and

@@ -1,7 +1,7 @@
 /** Fakes for tests of the promotional element: the ticker's worker, and records as a server sends them. */
-import type { TickerWorkerHost, TimerHandle } from "../platform/ports";
-import type { FakeClock } from "../platform/testing/FakeClock";
-import { STOP_TICKER_MESSAGE } from "./tickerMessages";
+import { STOP_TICKER_MESSAGE } from "../../gamification/tickerMessages";
+import type { TickerWorkerHost, TimerHandle } from "../ports";
+import type { FakeClock } from "./FakeClock";
 
 /**
  * A worker host whose "worker" is a timer of the fake clock: it posts an empty message on the port every tick,
