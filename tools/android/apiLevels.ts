@@ -3,8 +3,9 @@
  * newer than the app's minSdk (marked @RequiresApi in the stubs or the app's code) that no
  * Build.VERSION.SDK_INT check guards. Gradle's compile would take them; a device below that level crashes.
  */
-import { readFileSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 
+import { readAppConfig } from "./gradleConfig.ts";
 import { paths } from "./paths.ts";
 import { exec } from "./proc.ts";
 
@@ -12,13 +13,6 @@ export interface ApiLevelResult {
   ok: boolean;
   /** One `file:line: API N member X used without a Build.VERSION.SDK_INT guard (minSdk M)` a use. */
   output: string;
-}
-
-/** The app's minSdk, from the Gradle variables every module of the Android project reads it from. */
-export function minSdk(variables = paths.gradleVariables): number {
-  const level = /^\s*minSdkVersion\s*=\s*(\d+)/m.exec(readFileSync(variables, "utf8"))?.[1];
-  if (!level) throw new Error(`no minSdkVersion in ${variables}`);
-  return Number(level);
 }
 
 /**
@@ -35,7 +29,7 @@ export function checkApiLevels(
   // The java launcher compiles the single-file scanner itself, so it needs no build step of its own.
   const { status, output } = exec("java", [
     paths.apiLevelScanner,
-    String(minSdk()),
+    String(readAppConfig().minSdk),
     listFile,
     ...compileFlags,
   ]);

@@ -20,8 +20,6 @@ export const paths = {
   handStubs: `${ROOT}tools/android/stubs/`,
   resourceStubs: `${ROOT}tools/android/res-stubs/`,
   apiLevelScanner: `${ROOT}tools/android/ApiLevels.java`,
-  /** Where the Android project keeps minSdkVersion. */
-  gradleVariables: `${ROOT}android/variables.gradle`,
   apt: `${CACHE}apt/`,
   debs: `${CACHE}debs/`,
   toolRoot: `${CACHE}root/`,

@@ -11,6 +11,7 @@ import { ANALYTICS_SESSION } from "../../src/analytics/analytics.ts";
 import { type BuildSettings, resolveBuildSettings } from "../../src/app/buildSettings.ts";
 import { settingFaults } from "../../src/app/settingRules.ts";
 import { BUILDER_VERSION } from "./deriveContent.ts";
+import { htmlText } from "./html.ts";
 import { appDirFrom, loadApp } from "./loadApp.ts";
 import type { Manifest } from "./manifest.ts";
 import { builtAppOf } from "./vitePlugin.ts";
@@ -30,9 +31,6 @@ export const BACKUP_RULES_FILES = [
 
 type AndroidIdentity = Pick<Manifest, "packageId" | "appName" | "versionCode" | "versionName">;
 type AnalyticsIdentity = Pick<Manifest, "projectId" | "analytics">;
-
-const xmlEscaped = (text: string) =>
-  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 /**
  * Text as the content of a string resource: aapt reads backslash escapes and quotes of its own, and a
@@ -104,7 +102,7 @@ export function analyticsResources(app: AnalyticsIdentity): string {
 
 /** The Android manifest with the ads SDK's app id, added to the application element or replaced there. */
 export function manifestFor(manifest: string, settings: Pick<BuildSettings, "adAppId">): string {
-  const element = `<meta-data android:name="${AD_APP_ID_META}" android:value="${xmlEscaped(settings.adAppId)}" />`;
+  const element = `<meta-data android:name="${AD_APP_ID_META}" android:value="${htmlText(settings.adAppId)}" />`;
   const existing = new RegExp(`<meta-data\\s+android:name="${AD_APP_ID_META.replace(/\./g, "\\.")}"[^>]*/>`);
   if (existing.test(manifest)) return manifest.replace(existing, () => element);
   const application = /(\n([ \t]*)<application\b[^>]*>)/;

@@ -53,9 +53,6 @@ export const CONSENT_DIALOG_ANSWER_KEY = "simulatedDevice.consentDialogAnswer";
  * there is one.
  */
 export class SimulatedConsentDialog implements ConsentDialogService {
-  // The answer of this session, for a page whose storage cannot keep it.
-  private given: ConsentAnswer | undefined;
-
   constructor(
     private readonly screen: SimulatedSdkScreen,
     private readonly record: SimulatedAdsRecord,
@@ -69,12 +66,8 @@ export class SimulatedConsentDialog implements ConsentDialogService {
     const choice = await this.screen.askConsent("dialog");
     this.record.consentChoices.push(choice);
     this.record.consentStatus = "obtained";
-    this.given = choice === "consent" ? "consented" : "refused";
-    try {
-      this.storage.setItem(CONSENT_DIALOG_ANSWER_KEY, this.given);
-    } catch (error) {
-      console.warn(`The consent dialog's answer is kept for this session only: ${String(error)}`);
-    }
+    // The page's storage keeps it in memory once it is full or cannot be used.
+    this.storage.setItem(CONSENT_DIALOG_ANSWER_KEY, choice === "consent" ? "consented" : "refused");
     return true;
   }
 
@@ -83,7 +76,6 @@ export class SimulatedConsentDialog implements ConsentDialogService {
   }
 
   async answer(): Promise<ConsentAnswer | undefined> {
-    if (this.given) return this.given;
     const kept = this.storage.getItem(CONSENT_DIALOG_ANSWER_KEY);
     return kept === "consented" || kept === "refused" ? kept : undefined;
   }

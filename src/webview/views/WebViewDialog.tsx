@@ -106,30 +106,30 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
 
 /**
  * What can be learnt of a page beside its frame: rejects when its host cannot be reached, and tells
- * whether its answer refuses frames. Reachability comes from an opaque (no-cors) HEAD request, which needs
- * no permission from the server and fails only for network errors, such as a refused connection, an
- * unknown host or a page that a secure app may not load over plain http. The headers that may refuse
- * frames come from the device's HTTP client: the native one reads any answer; in a browser only a page
- * that lets other origins read it can be told, and any other is left to the frame.
+ * whether its answer refuses frames. The headers come from the device's HTTP client: the native one reads
+ * any answer, and one that came tells that the host is reached; in a browser only a page that lets other
+ * origins read its headers answers, and for any other an opaque (no-cors) HEAD request tells reachability
+ * alone, as it needs no permission from the server and fails only for network errors (a refused
+ * connection, an unknown host, a page that a secure app may not load over plain http).
  */
 async function checkPage(
   address: string,
   createHttpClient: () => HttpClient,
   appOrigin: string,
 ): Promise<PageCheck> {
-  const headers = readHeaders(address, createHttpClient);
-  await fetch(address, {
-    method: "HEAD",
-    mode: "no-cors",
-    credentials: "omit",
-    cache: "no-store",
-    referrerPolicy: "no-referrer",
-  });
-  const answer = await headers;
+  const answer = await readHeaders(address, createHttpClient);
+  if (!answer) {
+    await fetch(address, {
+      method: "HEAD",
+      mode: "no-cors",
+      credentials: "omit",
+      cache: "no-store",
+      referrerPolicy: "no-referrer",
+    });
+    return "framable";
+  }
   // The page's origin is the one that answered, after any redirect, as the frame's own would be.
-  return answer && refusesFraming(answer.headers, answer.url ?? address, appOrigin)
-    ? "refusesFrames"
-    : "framable";
+  return refusesFraming(answer.headers, answer.url ?? address, appOrigin) ? "refusesFrames" : "framable";
 }
 
 /** The headers of the page's answer and where it came from; undefined when they cannot be read. */

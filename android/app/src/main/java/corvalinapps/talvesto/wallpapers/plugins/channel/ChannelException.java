@@ -31,6 +31,12 @@ public final class ChannelException extends Exception {
                 thrown.getClass().getName() + (message != null ? ": " + message : ""));
     }
 
+    /** Answers reply with the failure of what was thrown, as {@link #of} makes it. */
+    public static void answer(MethodChannelReply reply, Throwable thrown) {
+        ChannelException failure = of(thrown);
+        reply.error(failure.code(), failure.getMessage());
+    }
+
     public String code() {
         return code;
     }

@@ -30,8 +30,7 @@ public final class ChannelWork {
         try {
             reply.success(work.run());
         } catch (Throwable e) { // An OutOfMemoryError on a huge image as much as a SecurityException.
-            ChannelException failure = ChannelException.of(e);
-            reply.error(failure.code(), failure.getMessage());
+            ChannelException.answer(reply, e);
         }
     }
 }

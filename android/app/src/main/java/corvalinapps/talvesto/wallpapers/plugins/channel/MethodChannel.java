@@ -25,8 +25,7 @@ public final class MethodChannel {
         try {
             handler.onMethodCall(new MethodCall(name, method, args), once);
         } catch (Throwable e) { // Answered, not left to end the process on Capacitor's plugin thread.
-            ChannelException failure = ChannelException.of(e);
-            once.error(failure.code(), failure.getMessage());
+            ChannelException.answer(once, e);
         }
     }
 }

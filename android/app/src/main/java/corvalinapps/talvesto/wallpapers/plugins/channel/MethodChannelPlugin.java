@@ -1,6 +1,5 @@
 package corvalinapps.talvesto.wallpapers.plugins.channel;
 
-import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -33,7 +32,7 @@ public abstract class MethodChannelPlugin extends Plugin {
 
     @PluginMethod
     public void invoke(PluginCall call) {
-        MethodChannelReply reply = new OnceReply(new CallReply(call));
+        MethodChannelReply reply = new OnceReply(new PluginCallReply(call));
         try {
             if (channel == null) throw loadFailure;
             String method = call.getString("method");
@@ -48,30 +47,7 @@ public abstract class MethodChannelPlugin extends Plugin {
             Map<String, Object> argMap = (Map<String, Object>) args;
             channel.invoke(method, argMap, reply);
         } catch (Throwable e) { // Answered, not left to end the process on Capacitor's plugin thread.
-            ChannelException failure = ChannelException.of(e);
-            reply.error(failure.code(), failure.getMessage());
-        }
-    }
-
-    /** Answers the plugin call; the channel answers each call once. */
-    private static final class CallReply implements MethodChannelReply {
-        private final PluginCall call;
-
-        CallReply(PluginCall call) {
-            this.call = call;
-        }
-
-        @Override
-        public void success(Object value) {
-            JSObject result = new JSObject();
-            // No key for no value: JavaScript then reads value as undefined.
-            if (value != null) result.put("value", value);
-            call.resolve(result);
-        }
-
-        @Override
-        public void error(String code, String message) {
-            call.reject(message, code);
+            ChannelException.answer(reply, e);
         }
     }
 }

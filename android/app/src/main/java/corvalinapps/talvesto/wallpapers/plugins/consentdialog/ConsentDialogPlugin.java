@@ -3,31 +3,23 @@ package corvalinapps.talvesto.wallpapers.plugins.consentdialog;
 import android.app.Activity;
 import android.app.AlertDialog;
 import android.provider.Settings;
-import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import corvalinapps.talvesto.wallpapers.R;
 import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelException;
+import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelWork;
 import corvalinapps.talvesto.wallpapers.plugins.channel.JsonValues;
 import corvalinapps.talvesto.wallpapers.plugins.channel.MethodCall;
+import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannelReply;
+import corvalinapps.talvesto.wallpapers.plugins.channel.PluginCallReply;
 
 /** The fallback consent dialog: a modal dialog the user can leave only by answering. */
 @CapacitorPlugin(name = "ConsentDialog")
 public class ConsentDialogPlugin extends Plugin {
     private ConsentDialogState state;
-    private final WaitingCalls<PluginCall> waiting = new WaitingCalls<>(new WaitingCalls.Answers<PluginCall>() {
-        @Override
-        public void resolve(PluginCall call, boolean value) {
-            resolveValue(call, value);
-        }
-
-        @Override
-        public void reject(PluginCall call, String code, String message) {
-            call.reject(message, code);
-        }
-    });
+    private final WaitingCalls waiting = new WaitingCalls();
     // The dialog on screen; touched on the UI thread only.
     private AlertDialog dialog;
 
@@ -41,65 +33,50 @@ public class ConsentDialogPlugin extends Plugin {
 
     @PluginMethod
     public void showIfNeeded(PluginCall call) {
+        MethodChannelReply reply = new PluginCallReply(call);
         boolean needed;
         try {
             MethodCall args =
                     new MethodCall("ConsentDialog", "showIfNeeded", JsonValues.plainMap(call.getData()));
             needed = state.needsDialog(args.requireBoolean("forTest"), args.requireString("testDeviceId"));
         } catch (Throwable e) { // The preferences' own failures too: the call is answered either way.
-            ChannelException failure = ChannelException.of(e);
-            call.reject(failure.getMessage(), failure.code());
+            ChannelException.answer(reply, e);
             return;
         }
         if (!needed) {
-            resolveValue(call, false);
+            reply.success(false);
             return;
         }
         Activity activity = getActivity();
         if (!canShowOn(activity)) {
-            call.reject("There is no activity to show the consent dialog on", WaitingCalls.NOT_SHOWN);
+            reply.error(WaitingCalls.NOT_SHOWN, "There is no activity to show the consent dialog on");
             return;
         }
         activity.runOnUiThread(() -> {
             if (waiting.isWaiting()) {
                 // A second request while the dialog is up waits for the same answer.
-                waiting.add(call);
+                waiting.add(reply);
                 return;
             }
             // Answered since the request was decided on the plugin's thread: no second dialog.
             if (!ConsentStatus.dialogNeeded(state.status())) {
-                resolveValue(call, false);
+                reply.success(false);
                 return;
             }
-            waiting.add(call);
+            waiting.add(reply);
             show(activity);
         });
     }
 
     @PluginMethod
     public void status(PluginCall call) {
-        try {
-            JSObject result = new JSObject();
-            result.put("value", state.status());
-            call.resolve(result);
-        } catch (RuntimeException e) {
-            ChannelException failure = ChannelException.of(e);
-            call.reject(failure.getMessage(), failure.code());
-        }
+        ChannelWork.answer(new PluginCallReply(call), state::status);
     }
 
     /** The user's answer on this device: "consented", "refused", or no value before any answer. */
     @PluginMethod
     public void answer(PluginCall call) {
-        try {
-            JSObject result = new JSObject();
-            String answer = state.answer();
-            if (answer != null) result.put("value", answer);
-            call.resolve(result);
-        } catch (RuntimeException e) {
-            ChannelException failure = ChannelException.of(e);
-            call.reject(failure.getMessage(), failure.code());
-        }
+        ChannelWork.answer(new PluginCallReply(call), state::answer);
     }
 
     @Override
@@ -143,11 +120,5 @@ public class ConsentDialogPlugin extends Plugin {
 
     private static boolean canShowOn(Activity activity) {
         return activity != null && !activity.isFinishing() && !activity.isDestroyed();
-    }
-
-    private static void resolveValue(PluginCall call, boolean value) {
-        JSObject result = new JSObject();
-        result.put("value", value);
-        call.resolve(result);
     }
 }

@@ -1,5 +1,6 @@
 package corvalinapps.talvesto.wallpapers.plugins.consentdialog;
 
+import corvalinapps.talvesto.wallpapers.plugins.channel.MethodChannelReply;
 import java.util.ArrayList;
 import java.util.List;
 
@@ -8,23 +9,11 @@ import java.util.List;
  * the same answer, and each is answered once, whether the user answers, the dialog cannot be shown, or
  * the activity goes away with the dialog. Used on the UI thread only.
  */
-final class WaitingCalls<C> {
-    /** How a waiting call is answered. */
-    interface Answers<C> {
-        void resolve(C call, boolean value);
-
-        void reject(C call, String code, String message);
-    }
-
+final class WaitingCalls {
     /** The dialog was not shown, or went away without an answer. */
     static final String NOT_SHOWN = "notShown";
 
-    private final Answers<C> answers;
-    private final List<C> waiting = new ArrayList<>();
-
-    WaitingCalls(Answers<C> answers) {
-        this.answers = answers;
-    }
+    private final List<MethodChannelReply> waiting = new ArrayList<>();
 
     /** Whether calls wait for a dialog on screen. */
     boolean isWaiting() {
@@ -32,22 +21,22 @@ final class WaitingCalls<C> {
     }
 
     /** Adds a call to those the dialog's answer resolves. */
-    void add(C call) {
+    void add(MethodChannelReply call) {
         waiting.add(call);
     }
 
     /** The user answered: every waiting call resolves true. */
     void answered() {
-        for (C call : take()) answers.resolve(call, true);
+        for (MethodChannelReply call : take()) call.success(true);
     }
 
     /** The dialog could not be shown or was closed unanswered: every waiting call is rejected. */
     void notShown(String message) {
-        for (C call : take()) answers.reject(call, NOT_SHOWN, message);
+        for (MethodChannelReply call : take()) call.error(NOT_SHOWN, message);
     }
 
-    private List<C> take() {
-        List<C> calls = new ArrayList<>(waiting);
+    private List<MethodChannelReply> take() {
+        List<MethodChannelReply> calls = new ArrayList<>(waiting);
         waiting.clear();
         return calls;
     }

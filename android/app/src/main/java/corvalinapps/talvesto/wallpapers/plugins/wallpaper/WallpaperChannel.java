@@ -57,8 +57,7 @@ public final class WallpaperChannel implements MethodChannelHandler {
             int targets = WallpaperTargets.forLocation(call.requireInt("wallpaperLocation"), sdkInt);
             ChannelWork.submit(background, tracked, () -> set(filePath, targets));
         } catch (Throwable e) { // Answered and kept, like the failures of the work itself.
-            ChannelException failure = ChannelException.of(e);
-            tracked.error(failure.code(), failure.getMessage());
+            ChannelException.answer(tracked, e);
         }
     }
 

@@ -4,42 +4,36 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
-import java.util.ArrayList;
-import java.util.List;
+import corvalinapps.talvesto.wallpapers.plugins.channel.RecordingReply;
 import org.junit.Test;
 
 public class WaitingCallsTest {
-    private final List<String> answers = new ArrayList<>();
-    private final WaitingCalls<String> waiting = new WaitingCalls<>(new WaitingCalls.Answers<String>() {
-        @Override
-        public void resolve(String call, boolean value) {
-            answers.add(call + " " + value);
-        }
-
-        @Override
-        public void reject(String call, String code, String message) {
-            answers.add(call + " " + code);
-        }
-    });
+    private final WaitingCalls waiting = new WaitingCalls();
 
     @Test
     public void callsWhileTheDialogIsUpWaitForTheSameAnswer() {
+        RecordingReply a = new RecordingReply();
+        RecordingReply b = new RecordingReply();
         assertFalse(waiting.isWaiting());
-        waiting.add("a");
+        waiting.add(a);
         assertTrue("a second call finds the dialog up", waiting.isWaiting());
-        waiting.add("b");
+        waiting.add(b);
         waiting.answered();
-        assertEquals(List.of("a true", "b true"), answers);
+        assertEquals(true, a.value());
+        assertEquals(true, b.value());
         assertFalse("the next call shows it again", waiting.isWaiting());
     }
 
     @Test
     public void aDialogThatCannotBeShownOrIsClosedWithItsActivityRejectsEveryWaitingCallOnce() {
-        waiting.add("a");
-        waiting.add("b");
+        RecordingReply a = new RecordingReply();
+        RecordingReply b = new RecordingReply();
+        waiting.add(a);
+        waiting.add(b);
         waiting.notShown("the activity was destroyed");
         waiting.notShown("and again");
         waiting.answered();
-        assertEquals(List.of("a notShown", "b notShown"), answers);
+        assertEquals("the activity was destroyed", a.error(WaitingCalls.NOT_SHOWN));
+        assertEquals("the activity was destroyed", b.error(WaitingCalls.NOT_SHOWN));
     }
 }
