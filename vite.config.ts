@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, runnerImport } from "vite";
 
 import type { checkBuild, launchScreenMarkup } from "./src/startup/buildCheck";
 import { compileHints } from "./tools/build/compileHints.ts";
+import { iconFonts } from "./tools/build/iconFonts.ts";
 import { withRootMarkup } from "./tools/builder/html.ts";
 import { AppFaults } from "./tools/builder/loadApp.ts";
 import { appAssets, prepareApp, type PreparedApp } from "./tools/builder/vitePlugin.ts";
@@ -58,6 +59,7 @@ export default defineConfig(async ({ command, mode }) => {
       checkGeneratedContent(faults, command === "build" && mode === "production" ? releaseWarnings : []),
       launchScreen(markup),
       compileHints(),
+      iconFonts(content),
       appAssets(prepared),
     ],
     define: { ...define, __BUILD_SETTINGS__: JSON.stringify(settings) },

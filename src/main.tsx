@@ -1,8 +1,7 @@
 import "@fontsource/roboto/300.css";
 import "@fontsource/roboto/400.css";
 import "@fontsource/lato/700.css";
-import "material-icons/iconfont/filled.css";
-import "@fortawesome/fontawesome-free/css/solid.css";
+import "virtual:icon-fonts.css";
 import "@ionic/core/css/core.css";
 import "./ui/styles/app.css";
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import type { IconGlyph } from "../app/activities";
+import * as icons from "./icons";
 import {
   BACK_IOS_ICON,
   BOTH_SCREENS_ICON,
@@ -13,8 +14,10 @@ import {
   INFO_ICON,
   LOCK_SCREEN_ICON,
   material,
+  OWN_GLYPH_CODE_POINTS,
   SEARCH_ICON,
   SHARE_ICON,
+  TOOLKIT_GLYPHS,
   WALLPAPER_ICON,
   ZOOM_ICON,
 } from "./icons";
@@ -45,6 +48,19 @@ describe("the named icons", () => {
     expect(BACK_IOS_ICON.mirrors).toBe(true);
     expect([SEARCH_ICON, CLOSE_ICON, SHARE_ICON, CROP_HANDLE_ICON].some((glyph) => glyph.mirrors)).toBe(
       false,
+    );
+  });
+
+  it("gives the build every character it draws, so the cut icon fonts keep them", () => {
+    const glyphs = Object.values(icons).filter(
+      (value): value is IconGlyph => typeof value === "object" && "fontFamily" in value,
+    );
+    expect(glyphs).toEqual(expect.arrayContaining([SEARCH_ICON, CROP_HANDLE_ICON]));
+    for (const glyph of glyphs) {
+      expect(OWN_GLYPH_CODE_POINTS[glyph.fontFamily]).toContain(glyphCharacter(glyph).codePointAt(0));
+    }
+    expect(OWN_GLYPH_CODE_POINTS.MaterialIcons).toEqual(
+      expect.arrayContaining(Object.values(TOOLKIT_GLYPHS)),
     );
   });
 

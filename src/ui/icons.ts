@@ -53,6 +53,18 @@ export const MATERIAL_ICONS: ReadonlyMap<number, readonly [string, number]> = ne
 /** The toolkit's own app bar glyphs, by their web-font code points. */
 export const TOOLKIT_GLYPHS = { menu: 0xe5d2, arrowBack: 0xe5c4 } as const;
 
+/**
+ * The web fonts' code points of every glyph above, which the app draws whatever its manifest names; the
+ * build cuts the icon fonts down to these and the manifest's own.
+ */
+export const OWN_GLYPH_CODE_POINTS: Readonly<Record<IconGlyph["fontFamily"], readonly number[]>> = {
+  MaterialIcons: [
+    ...[...MATERIAL_ICONS.values()].map(([, codePoint]) => codePoint),
+    ...Object.values(TOOLKIT_GLYPHS),
+  ],
+  FontAwesome5_Solid: [CROP_HANDLE_ICON.codePoint],
+};
+
 /** The character to draw for a glyph in its font. */
 export function glyphCharacter(glyph: IconGlyph): string {
   if (glyph.fontFamily === "FontAwesome5_Solid") return String.fromCodePoint(glyph.codePoint);
