@@ -69,6 +69,9 @@ export default defineConfig(async ({ command, mode }) => {
       target: "es2022",
       sourcemap: true,
       chunkSizeWarningLimit: 800,
+      // Text fonts stay files the browser fetches only for the scripts a page draws: inlined, each small
+      // subset's bytes would be in the render-blocking stylesheet whether drawn or not.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       // Tells the Android copy step which chunks only the simulated device loads, so they do not ship.
       manifest: true,
     },

@@ -1,3 +1,5 @@
+import "../../ui/styles/about.css";
+
 import type { AboutDescriptor } from "../../app/activities";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
 import { useApp } from "../../ui/AppContext";

@@ -1,8 +1,8 @@
-import "@fontsource/roboto/400.css";
+// The weights the app's own stylesheet does not bring (Roboto 400 and Lato 700 come with the first screen's):
+// what both imported would be a stylesheet of its own, one more that the first screen waits for.
 import "@fontsource/roboto/600.css";
 import "@fontsource/roboto/700.css";
 import "@fontsource/lato/400.css";
-import "@fontsource/lato/700.css";
 import "../../ui/styles/gamification.css";
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";

@@ -1,3 +1,5 @@
+import "../../../ui/styles/viewer.css";
+
 import { type CSSProperties, useContext, useEffect, useRef, useState } from "react";
 
 import { BannerSlot } from "../../../ads/views/BannerSlot";
