@@ -5,6 +5,7 @@ import { defineConfig, type Plugin, runnerImport } from "vite";
 import type { checkBuild, launchScreenMarkup } from "./src/startup/buildCheck";
 import { compileHints } from "./tools/build/compileHints.ts";
 import { iconFonts } from "./tools/build/iconFonts.ts";
+import { PREACT_ALIASES } from "./tools/build/preactAliases.ts";
 import { withRootMarkup } from "./tools/builder/html.ts";
 import { AppFaults } from "./tools/builder/loadApp.ts";
 import { appAssets, prepareApp, type PreparedApp } from "./tools/builder/vitePlugin.ts";
@@ -49,7 +50,11 @@ export default defineConfig(async ({ command, mode }) => {
   const { module } = await runnerImport<{
     checkBuild: typeof checkBuild;
     launchScreenMarkup: typeof launchScreenMarkup;
-  }>("./src/startup/buildCheck.ts", { configFile: false, define });
+  }>("./src/startup/buildCheck.ts", {
+    configFile: false,
+    define,
+    resolve: { alias: PREACT_ALIASES },
+  });
   const { settings, faults, releaseWarnings } = module.checkBuild(process.env);
   // Only a build writes index.html: tests and the preview server do not draw the launch screen.
   const markup = command === "build" && faults.length === 0 ? module.launchScreenMarkup(settings) : "";
@@ -75,6 +80,7 @@ export default defineConfig(async ({ command, mode }) => {
       // Tells the Android copy step which chunks only the simulated device loads, so they do not ship.
       manifest: true,
     },
+    resolve: { alias: PREACT_ALIASES },
     worker: { format: "es" as const },
     test: {
       include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],

@@ -20,6 +20,9 @@ describe("launch screen", () => {
   });
 
   it("stays out of reach of taps and assistive technology until the app replaces it", () => {
-    expect(markup).toMatch(/<div class="launch-screen"[^>]* aria-hidden="true" inert=""/);
+    const tag = markup.match(/^<div [^>]*>/)![0];
+    expect(tag).toMatch(/ class="launch-screen"/);
+    expect(tag).toMatch(/ aria-hidden="true"/);
+    expect(tag).toMatch(/ inert(?:="")?[ >]/);
   });
 });

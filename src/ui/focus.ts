@@ -19,9 +19,13 @@ export function focusWithoutTabStop(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
-/** Gives the focus back to `element` when it is still on screen and within reach; answers whether it did. */
+/**
+ * Gives the focus back to `element` when it is still on screen and within reach; answers whether it did.
+ * The document's body is no place to give it back to: it held the focus only because nothing else did.
+ */
 export function returnFocus(element: Element | null): boolean {
-  if (!(element instanceof HTMLElement) || !element.isConnected || element.closest("[inert]")) return false;
+  if (!(element instanceof HTMLElement) || element === document.body) return false;
+  if (!element.isConnected || element.closest("[inert]")) return false;
   element.focus({ preventScroll: true });
   return element === document.activeElement;
 }

@@ -17,7 +17,16 @@ const gallery = descriptors.find((descriptor) => descriptor.kind === "GalleryDes
 const dashboard = descriptors.find((descriptor) => descriptor.kind === "DashboardDescriptor")!;
 const UNIT = "ca-app-pub-3940256099942544/6300978111";
 
-const EMPTY_STRIP = '<div class="banner-strip" role="complementary" aria-label="Banner ad"></div>';
+/** An element's attributes, read from its opening tag; order and a style's last semicolon do not matter. */
+function attributesOf(tag: string): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  for (const [, name, value] of tag.matchAll(/\s([\w-]+)="([^"]*)"/g)) {
+    attributes[name] = name === "style" ? value.replace(/;$/, "") : value;
+  }
+  return attributes;
+}
+
+const STRIP = { class: "banner-strip", role: "complementary", "aria-label": "Banner ad" };
 
 function ads(units: readonly { adUnitId: string }[] | undefined): AdsContextValue {
   return {
@@ -47,15 +56,20 @@ describe("the banner strip", () => {
     ["the activity allows no AdMob banners", { ...gallery, bannerKinds: [] }, ads([{ adUnitId: UNIT }])],
     ["its page is built out of sight", gallery, ads([{ adUnitId: UNIT }]), false],
   ])("is drawn empty when %s", (_case, descriptor, value, asksForAd) => {
-    expect(render(descriptor, value, asksForAd)).toBe(EMPTY_STRIP);
+    const markup = render(descriptor, value, asksForAd);
+    const [, tag] = markup.match(/^(<div[^>]*>)<\/div>$/) ?? [];
+    expect(tag && attributesOf(tag)).toEqual(STRIP);
   });
 
   it("reserves the 320 x 50 box of the banner while it loads", () => {
     const markup = render(gallery, ads([{ adUnitId: UNIT }]));
-    expect(markup).toContain(
-      '<div class="banner-ad-box" aria-busy="true" style="flex:none;width:320px;height:50px;overflow:hidden"></div>',
-    );
-    expect(markup.startsWith('<div class="banner-strip"')).toBe(true);
+    const [, strip, box] = markup.match(/^(<div[^>]*>)(<div[^>]*>)<\/div><\/div>$/) ?? [];
+    expect(strip && attributesOf(strip)).toEqual(STRIP);
+    expect(box && attributesOf(box)).toEqual({
+      class: "banner-ad-box",
+      "aria-busy": "true",
+      style: "flex:none;width:320px;height:50px;overflow:hidden",
+    });
   });
 });
 

@@ -1,5 +1,5 @@
+import { lateSentryReporter } from "../common/DeferredErrorReporter";
 import { FirebaseJsCore } from "../common/FirebaseJsCore";
-import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
 import type { Logs } from "../ports";
 import type { Platform } from "../ports";
@@ -29,7 +29,7 @@ export function browserPlatform(logs: Logs): Platform {
     clock: new SystemClock(device.knobs.clockOffset),
     random: mathRandom,
     preferences: new LocalStoragePreferences(storage),
-    errorReporter: new SentryErrorReporter(),
+    errorReporter: lateSentryReporter(logs),
     firebase: new FirebaseJsCore(),
     analyticsChannel: new SimulatedAnalyticsChannel(device),
     appStateChannel: new SimulatedAppStateChannel(device, session, () => window.location.reload(), [

@@ -1,5 +1,5 @@
+import { lateSentryReporter } from "../common/DeferredErrorReporter";
 import { FirebaseJsCore } from "../common/FirebaseJsCore";
-import { SentryErrorReporter } from "../common/SentryErrorReporter";
 import { mathRandom, SystemClock } from "../common/SystemClock";
 import type { Logs } from "../ports";
 import type { Platform } from "../ports";
@@ -21,7 +21,7 @@ export function capacitorPlatform(logs: Logs): Platform {
     clock: new SystemClock(),
     random: mathRandom,
     preferences: new CapacitorPreferences(),
-    errorReporter: new SentryErrorReporter(),
+    errorReporter: lateSentryReporter(logs),
     firebase: new FirebaseJsCore(),
     analyticsChannel: new CapacitorMethodChannel("flurry_analytics"),
     appStateChannel: new CapacitorMethodChannel("app_state"),

@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+
+import { RecordingErrorReporter, recordingLogs } from "../testing/fakes";
+import { DeferredErrorReporter, type ErrorEvents } from "./DeferredErrorReporter";
+
+const OPTIONS = { dsn: "https://key@127.0.0.1/1", release: "r", environment: "e", sampleRate: 1 };
+
+/** Window-like events whose listeners a test calls itself. */
+function events(): ErrorEvents & { fire(type: string, event: object): void; count(): number } {
+  const listeners = new Map<string, Set<(event: never) => void>>();
+  return {
+    addEventListener: ((type: string, listener: (event: never) => void) => {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)!.add(listener);
+    }) as ErrorEvents["addEventListener"],
+    removeEventListener: ((type: string, listener: (event: never) => void) =>
+      listeners.get(type)?.delete(listener)) as ErrorEvents["removeEventListener"],
+    fire: (type, event) => {
+      for (const listener of listeners.get(type) ?? []) listener(event as never);
+    },
+    count: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
+  };
+}
+
+function setUp(load?: () => Promise<RecordingErrorReporter>) {
+  const sdk = new RecordingErrorReporter();
+  const window = events();
+  const logs = recordingLogs();
+  let run: (() => void) | undefined;
+  const reporter = new DeferredErrorReporter({
+    load: load ?? (async () => sdk),
+    later: (callback) => (run = callback),
+    events: window,
+    logs,
+  });
+  const loadNow = async () => {
+    run?.();
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { sdk, window, logs, reporter, loadNow, scheduled: () => run !== undefined };
+}
+
+describe("the deferred error reporter", () => {
+  it("refuses an empty DSN at once, as the SDK would, and loads nothing", () => {
+    const { reporter, scheduled } = setUp();
+    expect(() => reporter.start({ ...OPTIONS, dsn: "" })).toThrow("DSN is required.");
+    expect(scheduled()).toBe(false);
+  });
+
+  it("hands the SDK everything said before it arrived, in order, then passes calls straight on", async () => {
+    const { sdk, reporter, loadNow } = setUp();
+    reporter.start(OPTIONS);
+    reporter.setUser("user-1");
+    reporter.setTag("appId", "app");
+    reporter.addBreadcrumb({ category: "console", message: "before" });
+    let handedOver = false;
+    const capture = reporter.captureException(new Error("early")).then(() => (handedOver = true));
+    expect(sdk.options).toBeUndefined();
+
+    await loadNow();
+    await capture;
+    expect(handedOver).toBe(true);
+    expect(sdk.options).toEqual(OPTIONS);
+    expect(sdk.user).toBe("user-1");
+    expect(sdk.tags.get("appId")).toBe("app");
+    expect(sdk.breadcrumbs).toEqual([{ category: "console", message: "before" }]);
+    expect(sdk.captured.map(({ error }) => (error as Error).message)).toEqual(["early"]);
+
+    await reporter.captureException(new Error("later"), { data: { step: "ads" } });
+    expect(sdk.captured[1]).toEqual({ error: new Error("later"), hint: { data: { step: "ads" } } });
+  });
+
+  it("reports what was thrown or rejected uncaught before the SDK came, and leaves the page's events to it after", async () => {
+    const { sdk, window, reporter, loadNow } = setUp();
+    reporter.start(OPTIONS);
+    const thrown = new Error("thrown");
+    window.fire("error", { error: thrown, message: "Uncaught Error: thrown" });
+    window.fire("error", { error: null, message: "Script error." });
+    window.fire("unhandledrejection", { reason: "rejected" });
+
+    await loadNow();
+    expect(sdk.captured.map(({ error }) => error)).toEqual([thrown, "Script error.", "rejected"]);
+    expect(window.count()).toBe(0);
+  });
+
+  it("answers the captures that waited when the SDK cannot be loaded, and says so in the developer log", async () => {
+    const { reporter, logs, window, loadNow } = setUp(() => Promise.reject(new Error("chunk missing")));
+    reporter.start(OPTIONS);
+    const capture = reporter.captureException(new Error("early"));
+    await loadNow();
+    await expect(capture).resolves.toBeUndefined();
+    await expect(reporter.captureException(new Error("after"))).resolves.toBeUndefined();
+    expect(logs.lines.developer).toEqual(["error reporting could not start: Error: chunk missing"]);
+    expect(window.count()).toBe(0);
+  });
+});
