@@ -19,6 +19,8 @@ describe("the first frame that answers", () => {
     [
       "the app: the launch picture over the live dashboard until it goes",
       [
+        // A frame before the document has parsed the launch picture.
+        frame(24, ""),
         frame(40, "launch"),
         frame(300, "launch + live"),
         frame(420, "launch + live + decoded"),
@@ -27,7 +29,7 @@ describe("the first frame that answers", () => {
         frame(520, "live + decoded + tap"),
       ],
       {
-        firstFrame: 40,
+        firstFrame: 24,
         launchPictureGone: 520,
         liveCover: 300,
         coverDecoded: 420,

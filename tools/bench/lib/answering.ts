@@ -20,6 +20,10 @@ export interface StartFrame {
 /** When each condition first held, in ms from navigation; null when it never did while sampling. */
 export interface Answering {
   firstFrame: number | null;
+  /**
+   * The first frame after the last one with the launch picture (frames before the document has parsed it
+   * have none either), or the first frame of a page that never had one.
+   */
   launchPictureGone: number | null;
   liveCover: number | null;
   coverDecoded: number | null;
@@ -35,9 +39,11 @@ export function answers(frame: StartFrame): boolean {
 /** Reduces a sample's frames, in the order they ran, to the moments the conditions were first met. */
 export function answering(frames: readonly StartFrame[]): Answering {
   const first = (test: (frame: StartFrame) => boolean) => frames.find(test)?.t ?? null;
+  const lastWithPicture = frames.findLastIndex((frame) => frame.launchPicture);
   return {
     firstFrame: frames[0]?.t ?? null,
-    launchPictureGone: first((frame) => !frame.launchPicture),
+    launchPictureGone:
+      lastWithPicture < 0 ? (frames[0]?.t ?? null) : (frames[lastWithPicture + 1]?.t ?? null),
     liveCover: first((frame) => frame.liveCover),
     coverDecoded: first((frame) => frame.coverDecoded),
     takesTap: first((frame) => frame.takesTap),
