@@ -1,12 +1,15 @@
 import { readFile } from "node:fs/promises";
+import { relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 
 import { launchChromium } from "../lib/chromium.ts";
+import { type Answering, answering, type StartFrame } from "./lib/answering.ts";
 import {
   type AppBuild,
   buildApp,
+  buildCovers,
   buildIonicReactPage,
   buildStaticPage,
   type BuiltPage,
@@ -14,15 +17,29 @@ import {
   type Tile,
 } from "./lib/build.ts";
 import { evaluate } from "./lib/inPage.ts";
-import { CPU_SLOWDOWN, openPhonePage } from "./lib/phone.ts";
-import { BudgetReport, formatBytes, formatMs, medianOf } from "./lib/report.ts";
+import { APP_ENTRY, centreOf, CPU_SLOWDOWN, openPhonePage, touchTap } from "./lib/phone.ts";
+import {
+  BudgetReport,
+  formatBytes,
+  formatMs,
+  medianOf,
+  medianSample,
+  type RatioFigure,
+} from "./lib/report.ts";
 import { isJavaScriptPath, resolveFile, serveFolder } from "./lib/server.ts";
 import type { BenchOptions, BenchStep, StepResult } from "./lib/step.ts";
 
 const SAMPLE_TIMEOUT_MS = 30_000;
-const JS_BUDGET_BYTES = 200_000;
-const STATIC_RATIO_BUDGET = 1.5;
-const IONIC_RATIO_BUDGET = 1;
+const TAP_ANSWER_TIMEOUT_MS = 10_000;
+const JS_BUDGET_BYTES = 150_000;
+/** The budgets of a figure's two ratios, against the static page and against @ionic/react. */
+type RatioBudgets = [staticPage: Budget, ionic: Budget];
+type Budget = Pick<RatioFigure, "budget" | "inclusive">;
+const ANSWER_BUDGETS: RatioBudgets = [{ budget: 1.6 }, { budget: 0.5 }];
+const LAUNCH_BUDGETS: RatioBudgets = [{ budget: 1.1 }, { budget: 1, inclusive: false }];
+/** The dashboard tile the app's answer is tried on, and the page its tap must bring. */
+const TAPPED_TILE = "Gallery 1";
+const TAPPED_PAGE = "Gallery page";
 
 /** An Element Timing entry, which the DOM typings do not know yet. */
 interface ElementTiming extends PerformanceEntry {
@@ -36,7 +53,7 @@ interface ResourceStart {
   startTime: number;
 }
 
-/** When the first tile painted, on the page's clock, and what the page had requested by then. */
+/** When the first tile painted (the app's launch picture), on the page's clock, and what the page had requested by then. */
 interface FirstTile {
   renderTime: number;
   loadTime: number;
@@ -51,7 +68,12 @@ interface ScriptRequest {
   at: number;
 }
 
-export type ColdStartSample = FirstTile & { requests: ScriptRequest[] };
+export interface ColdStartSample {
+  /** The first screen's frames reduced: when the dashboard answered, and when each condition was first met. */
+  moments: Answering & { answered: number };
+  firstTile: FirstTile;
+  requests: ScriptRequest[];
+}
 
 /** A page served for sampling: its folder and its origin. */
 export interface ServedPage {
@@ -59,20 +81,118 @@ export interface ServedPage {
   origin: string;
 }
 
+/** A script file counted, by its path in the served folder, and its gzipped size. */
+export interface CountedScript {
+  path: string;
+  bytes: number;
+}
+
 /** The first screen's JavaScript of one sample. */
 export interface FirstScreenJs {
   /** Gzipped bytes, files and inline scripts together. */
   total: number;
-  files: number;
+  /** The files, largest first. */
+  files: CountedScript[];
   inline: number;
+  inlineBytes: number;
   /** Scripts from other origins, which are not counted. */
   foreign: string[];
 }
 
+/** The start probe of a document: the frames it sampled, and a way to wait for the one that answers. */
+interface StartProbe {
+  frames: StartFrame[];
+  /** Resolves with the frames once one answers, or once `timeoutMs` has passed without one. */
+  answered(timeoutMs: number): Promise<StartFrame[]>;
+}
+
+declare global {
+  interface Window {
+    __startProbe: StartProbe;
+  }
+}
+
 /**
- * Runs in the page. Element Timing entries are buffered, so observing after navigation still sees a
- * tile that painted before this script ran; nothing is injected ahead of the page's own code except
- * a larger resource timing buffer.
+ * Runs in every document, ahead of the page's own code. Samples each animation frame from navigation on:
+ * whether an inert or hidden launch picture is in the document; whether a live first tile's cover is, and
+ * is complete with its `decode()` resolved; whether a hit test at the tile's centre lands inside the tile's
+ * link or button with nothing inert above it. A frame is written down when it differs from the one before;
+ * sampling stops at the first frame that meets all three. The time is `performance.now()` in the frame's
+ * callback: the state read there is what that frame paints.
+ */
+function installStartProbe(): void {
+  performance.setResourceTimingBufferSize(100_000);
+  // A link or a button, or Ionic's card, whose button is in its shadow root.
+  const TAP_TARGET = 'a[href], button, [role="button"], ion-card';
+  const frames: StartFrame[] = [];
+  const asked = new WeakMap<HTMLImageElement, string>();
+  const decoded = new WeakMap<HTMLImageElement, string>();
+  const hidden = (element: Element) => element.closest('[inert], [aria-hidden="true"]') !== null;
+  const read = (t: number): StartFrame => {
+    const launchPicture = [...document.querySelectorAll(".launch-screen")].some(hidden);
+    const cover = [...document.querySelectorAll<HTMLImageElement>('img[elementtiming="first-tile"]')].find(
+      (image) => !hidden(image),
+    );
+    const frame = { t, launchPicture, liveCover: cover !== undefined, coverDecoded: false, takesTap: false };
+    if (!cover) return frame;
+    const src = cover.currentSrc;
+    const complete = cover.complete && cover.naturalWidth > 0;
+    if (complete && asked.get(cover) !== src) {
+      asked.set(cover, src);
+      cover.decode().then(
+        () => decoded.set(cover, src),
+        () => {},
+      );
+    }
+    frame.coverDecoded = complete && decoded.get(cover) === src;
+    const target = cover.closest(TAP_TARGET);
+    if (target) {
+      const box = target.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      frame.takesTap = hit !== null && target.contains(hit) && hit.closest("[inert]") === null;
+    }
+    return frame;
+  };
+  let finish: (() => void) | null = null;
+  let done = false;
+  const tick = () => {
+    if (done) return;
+    const frame = read(performance.now());
+    const last = frames.at(-1);
+    if (
+      !last ||
+      last.launchPicture !== frame.launchPicture ||
+      last.liveCover !== frame.liveCover ||
+      last.coverDecoded !== frame.coverDecoded ||
+      last.takesTap !== frame.takesTap
+    ) {
+      frames.push(frame);
+    }
+    if (!frame.launchPicture && frame.coverDecoded && frame.takesTap) {
+      done = true;
+      finish?.();
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__startProbe = {
+    frames,
+    answered: (timeoutMs) =>
+      new Promise((resolve) => {
+        finish = () => resolve(frames);
+        if (done) finish();
+        setTimeout(() => {
+          done = true;
+          resolve(frames);
+        }, timeoutMs);
+      }),
+  };
+}
+
+/**
+ * Runs in the page. Element Timing entries are buffered, so observing once the page has answered still sees
+ * the tile that painted first: in the app, the launch picture's.
  */
 async function waitForFirstTile(timeoutMs: number): Promise<FirstTile | null> {
   const entry = await new Promise<ElementTiming | null>((resolve) => {
@@ -127,36 +247,82 @@ async function collectRequests(page: Page, result: FirstTile): Promise<ScriptReq
   return requests;
 }
 
-export async function sample(browser: Browser, target: ServedPage): Promise<ColdStartSample> {
-  const { context, page } = await openPhonePage(browser, {
-    initScripts: [() => performance.setResourceTimingBufferSize(100_000)],
-  });
+/** `work` in the page's first document: a second one would restart the clock and hide the first one's cost. */
+async function inFirstDocument<T>(work: Promise<T>): Promise<T> {
   try {
-    const response = await page.goto(target.origin + "/", {
+    return await work;
+  } catch (error) {
+    if (/context was destroyed|navigat/i.test(String(error))) {
+      throw new Error("the page navigated away before it answered; render the dashboard at / directly", {
+        cause: error,
+      });
+    }
+    throw error;
+  }
+}
+
+/** What the last frame sampled still lacked, for a page that never answered. */
+function unanswered(frames: readonly StartFrame[]): string {
+  const last = frames.at(-1);
+  if (!last) return "no animation frame ran";
+  const lacking = [
+    last.launchPicture && "the launch picture was still there (inert or aria-hidden)",
+    !last.liveCover && 'no live <img elementtiming="first-tile"> outside anything inert or hidden',
+    last.liveCover && !last.coverDecoded && "the live tile's cover was not decoded",
+    last.liveCover &&
+      !last.takesTap &&
+      "a hit test at the live tile's centre did not reach its button or link",
+  ].filter(Boolean);
+  return lacking.join("; ");
+}
+
+/**
+ * Checks, untimed, that the screen that answered does take a tap: a touch on the tile opens its gallery.
+ * Without ads (`APP_ENTRY`), as the dispatcher would first show an interstitial.
+ */
+async function tapOpensGallery(page: Page, cdp: CDPSession, answeredMs: number): Promise<void> {
+  try {
+    const point = await centreOf(page.getByRole("button", { name: TAPPED_TILE, exact: true }));
+    await touchTap(cdp, point);
+    await page.getByRole("region", { name: TAPPED_PAGE }).waitFor({ timeout: TAP_ANSWER_TIMEOUT_MS });
+  } catch (error) {
+    throw new Error(
+      `the dashboard looked ready at ${formatMs(answeredMs)}, but a tap on "${TAPPED_TILE}" then brought ` +
+        `no "${TAPPED_PAGE}" region within ${TAP_ANSWER_TIMEOUT_MS / 1000} s`,
+      { cause: error },
+    );
+  }
+}
+
+/** A page to sample: where it is served, the address it is opened at, and whether a tap is tried after. */
+export interface SampledPage extends ServedPage {
+  entry: string;
+  tryTap: boolean;
+}
+
+export async function sample(browser: Browser, target: SampledPage): Promise<ColdStartSample> {
+  const { context, page, cdp } = await openPhonePage(browser, { initScripts: [installStartProbe] });
+  try {
+    const response = await page.goto(target.origin + target.entry, {
       waitUntil: "commit",
       timeout: SAMPLE_TIMEOUT_MS,
     });
     if (!response || !response.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
-    let result: FirstTile | null;
-    try {
-      result = await evaluate(page, waitForFirstTile, SAMPLE_TIMEOUT_MS);
-    } catch (error) {
-      // A second document would restart the clock and hide the first one's cost, so it is not measured.
-      if (/context was destroyed|navigat/i.test(String(error))) {
-        throw new Error(
-          "the page navigated away before its first tile painted; render the dashboard at / directly",
-          {
-            cause: error,
-          },
-        );
-      }
-      throw error;
-    }
-    if (!result)
+    const frames = await inFirstDocument(
+      evaluate(page, (timeout: number) => window.__startProbe.answered(timeout), SAMPLE_TIMEOUT_MS),
+    );
+    const moments = answering(frames);
+    const { answered } = moments;
+    if (answered === null) {
       throw new Error(
-        `no element with elementtiming="first-tile" painted within ${SAMPLE_TIMEOUT_MS / 1000} s`,
+        `the dashboard did not answer within ${SAMPLE_TIMEOUT_MS / 1000} s: ${unanswered(frames)}`,
       );
-    return { ...result, requests: await collectRequests(page, result) };
+    }
+    const firstTile = await inFirstDocument(evaluate(page, waitForFirstTile, SAMPLE_TIMEOUT_MS));
+    if (!firstTile) throw new Error('no element with elementtiming="first-tile" was painted');
+    const requests = await collectRequests(page, firstTile);
+    if (target.tryTap) await tapOpensGallery(page, cdp, answered);
+    return { moments: { ...moments, answered }, firstTile, requests };
   } finally {
     await context.close();
   }
@@ -187,18 +353,19 @@ function inlineScripts(html: string): string[] {
 }
 
 /**
- * JavaScript the page asked for before its first tile painted: script files the page or its workers
- * requested up to that moment (later ones are lazy chunks) plus inline scripts in the HTML document,
- * each gzipped here at level 9 so the figure does not depend on how the bench server compresses.
+ * JavaScript the page asked for before it answered: script files the page or its workers requested up to
+ * that moment (later ones are lazy chunks) plus inline scripts in the HTML document, each gzipped here at
+ * level 9 so the figure does not depend on how the bench server compresses.
  */
 export async function firstScreenJavaScript(
   target: ServedPage,
-  result: ColdStartSample,
+  requests: readonly ScriptRequest[],
+  until: number,
 ): Promise<FirstScreenJs> {
   const files = new Map<string, number>();
   const foreign: string[] = [];
-  for (const request of result.requests) {
-    if (request.at > result.paintedAt) continue;
+  for (const request of requests) {
+    if (request.at > until) continue;
     const url = new URL(request.url);
     if (url.protocol !== "http:" && url.protocol !== "https:") continue;
     if (url.origin !== target.origin) {
@@ -213,10 +380,22 @@ export async function firstScreenJavaScript(
   const inlineBytes = inline.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
   let total = inlineBytes;
   for (const size of files.values()) total += size;
-  return { total, files: files.size, inline: inline.length, foreign };
+  const counted = [...files].map(([file, bytes]) => ({ path: relative(target.root, file), bytes }));
+  counted.sort((a, b) => b.bytes - a.bytes);
+  return { total, files: counted, inline: inline.length, inlineBytes, foreign };
 }
 
 type TargetKey = "app" | "static" | "ionic";
+
+/** The figures of one sample. */
+interface Figures {
+  answered: number;
+  firstTile: number;
+  /** Whether Element Timing gave no renderTime, so that loadTime stood in. */
+  loadTimeOnly: boolean;
+  moments: Answering;
+  js: FirstScreenJs;
+}
 
 /** One page of the cold start; the figures are there once it has been served and sampled. */
 interface Target {
@@ -224,10 +403,8 @@ interface Target {
   label: string;
   outDir: string | null;
   reason?: string;
-  times?: number[];
-  jsTotals?: FirstScreenJs[];
+  samples?: Figures[];
   errors?: string[];
-  usedLoadTime?: boolean;
   warmupError?: string;
 }
 
@@ -235,6 +412,8 @@ const step: BenchStep = {
   name: "cold-start",
   async run({ paths, options, print }) {
     const tiles = await readTiles(paths);
+    // The references copy the app's covers, so the photos are processed before anything is built.
+    const coversMissing = await buildCovers(paths);
     const [app, staticPage, ionicPage] = await Promise.all([
       buildApp(paths, { skipBuild: options.skipAppBuild }),
       buildStaticPage(paths, tiles),
@@ -254,8 +433,10 @@ const step: BenchStep = {
       Object.assign(target, {
         root: servers[index].root,
         origin: servers[index].origin,
-        times: [] as number[],
-        jsTotals: [] as FirstScreenJs[],
+        // The app without ads: with them, the first gallery opened would wait for an interstitial.
+        entry: target.key === "app" ? APP_ENTRY : "/",
+        tryTap: target.key === "app",
+        samples: [] as Figures[],
         errors: [] as string[],
       }),
     );
@@ -271,9 +452,13 @@ const step: BenchStep = {
             const result = await sample(browser, target);
             // Round 0 fills the server's memory cache and the OS page cache for Chromium itself.
             if (round === 0) continue;
-            target.times.push(result.paintedAt);
-            target.jsTotals.push(await firstScreenJavaScript(target, result));
-            if (!result.renderTime) target.usedLoadTime = true;
+            target.samples.push({
+              answered: result.moments.answered,
+              firstTile: result.firstTile.paintedAt,
+              loadTimeOnly: !result.firstTile.renderTime,
+              moments: result.moments,
+              js: await firstScreenJavaScript(target, result.requests, result.moments.answered),
+            });
           } catch (error) {
             if (round > 0) target.errors.push(error instanceof Error ? error.message : String(error));
             else target.warmupError = error instanceof Error ? error.message : String(error);
@@ -285,25 +470,97 @@ const step: BenchStep = {
       await Promise.all(servers.map((server) => server.close()));
     }
 
-    return report({ targets, app, staticPage, ionicPage, options, print, tiles });
+    return report({
+      targets,
+      app,
+      references: [staticPage, ionicPage],
+      coversMissing,
+      options,
+      print,
+      tiles,
+    });
   },
 };
 
 export default step;
 
+/** "<label> <median>" of each target for one figure, or why it has none. */
+function figureLine(targets: readonly Target[], figure: (sample: Figures) => number): string {
+  return targets
+    .map((target) => {
+      const value = medianOf(target.samples?.map(figure));
+      if (value !== null) return `${target.label} ${formatMs(value)}`;
+      if (!target.outDir) return `${target.label} unavailable`;
+      return `${target.label} failed`;
+    })
+    .join(", ");
+}
+
+/** The app against the two references for one figure, each ratio against its budget. */
+function ratioLines(
+  budgets: BudgetReport,
+  byKey: Record<TargetKey, Target>,
+  figure: (sample: Figures) => number,
+  [staticBudget, ionicBudget]: RatioBudgets,
+): void {
+  const appMs = medianOf(byKey.app.samples?.map(figure));
+  const ratioTo = (reference: Target, budget: Budget) =>
+    budgets.ratio({
+      prefix: `  app / ${reference.label.replace(" full bundle", "")}: `,
+      value: appMs,
+      reference: medianOf(reference.samples?.map(figure)),
+      ...budget,
+      missing: appMs === null ? "no app figure" : "no reference figure",
+    });
+  ratioTo(byKey.static, staticBudget);
+  ratioTo(byKey.ionic, ionicBudget);
+}
+
+/** Medians, from navigation, of when each condition of the answer was first met. */
+function momentsNote(target: Target): string {
+  const samples = target.samples ?? [];
+  const at = (pick: (moments: Answering) => number | null, label: string) => {
+    const values = samples.flatMap((entry) => {
+      const value = pick(entry.moments);
+      return value === null ? [] : [value];
+    });
+    const value = medianOf(values);
+    return value === null ? null : `${label} ${formatMs(value)}`;
+  };
+  const parts = [
+    at((moments) => moments.firstFrame, "first frame"),
+    at((moments) => moments.liveCover, "live tile in the page"),
+    at((moments) => moments.coverDecoded, "its cover decoded"),
+    at((moments) => moments.takesTap, "it takes a tap"),
+    at((moments) => moments.launchPictureGone, "launch picture gone"),
+    at((moments) => moments.answered, "answered"),
+  ].filter((part) => part !== null);
+  return `${target.label}, medians from navigation: ${parts.join(", ")}`;
+}
+
+/** The files counted in the sample whose total is the median: what a developer would cut. */
+function jsFilesNote(target: Target): string | null {
+  const median = medianSample(target.samples ?? [], (entry) => entry.js.total);
+  if (!median) return null;
+  const { js } = median;
+  const files = js.files.map((file) => `${file.path} ${formatBytes(file.bytes)}`);
+  if (js.inline > 0) files.push(`${js.inline} inline script(s) ${formatBytes(js.inlineBytes)}`);
+  return `${target.label}: JavaScript counted in the median sample (${formatBytes(js.total)}): ${files.join(", ")}`;
+}
+
 function report({
   targets,
   app,
-  staticPage,
-  ionicPage,
+  references,
+  coversMissing,
   options,
   print,
   tiles,
 }: {
   targets: Target[];
   app: AppBuild;
-  staticPage: BuiltPage;
-  ionicPage: BuiltPage;
+  references: BuiltPage[];
+  coversMissing: string | null;
   options: BenchOptions;
   print: (line: string) => void;
   tiles: readonly Tile[];
@@ -313,46 +570,32 @@ function report({
     TargetKey,
     Target
   >;
-  const describe = (target: Target) => {
-    const value = medianOf(target.times);
-    if (value !== null) return `${target.label} ${formatMs(value)}`;
-    if (!target.outDir) return `${target.label} unavailable`;
-    return `${target.label} failed`;
-  };
+  const answered = (entry: Figures) => entry.answered;
+  const firstTile = (entry: Figures) => entry.firstTile;
+  const conditions = `${CPU_SLOWDOWN}x CPU, median of ${options.samples}`;
 
+  print(`cold start to a dashboard that answers a tap (${conditions}): ${figureLine(targets, answered)}`);
+  ratioLines(budgets, byKey, answered, ANSWER_BUDGETS);
   print(
-    `cold start to first tile (${CPU_SLOWDOWN}x CPU, median of ${options.samples}): ` +
-      targets.map(describe).join(", "),
+    `cold start to the first tile painted, the app's launch picture (${conditions}): ${figureLine(targets, firstTile)}`,
   );
+  ratioLines(budgets, byKey, firstTile, LAUNCH_BUDGETS);
 
-  const appMs = medianOf(byKey.app.times);
-  const ratioTo = (reference: Target, budget: number, inclusive: boolean) =>
-    budgets.ratio({
-      prefix: `  app / ${reference.label.replace(" full bundle", "")}: `,
-      value: appMs,
-      reference: medianOf(reference.times),
-      budget,
-      inclusive,
-      missing: appMs === null ? "no app figure" : "no reference figure",
-    });
-  ratioTo(byKey.static, STATIC_RATIO_BUDGET, true);
-  ratioTo(byKey.ionic, IONIC_RATIO_BUDGET, false);
-
-  const jsMedian = (target: Target) => medianOf(target.jsTotals?.map((entry) => entry.total));
+  const jsMedian = (target: Target) => medianOf(target.samples?.map((entry) => entry.js.total));
   const appJs = jsMedian(byKey.app);
   const jsBudget = `budget <= ${JS_BUDGET_BYTES / 1000} KB`;
+  const jsTitle = "first-screen JavaScript (gzip), requested before the dashboard answers";
   if (appJs === null) {
-    print(`first-screen JavaScript (gzip): app n/a (${jsBudget})`);
+    print(`${jsTitle}: app n/a (${jsBudget})`);
   } else {
-    budgets.figure(
-      `first-screen JavaScript (gzip): app ${formatBytes(appJs)} (${jsBudget})`,
-      appJs > JS_BUDGET_BYTES,
-    );
+    budgets.figure(`${jsTitle}: app ${formatBytes(appJs)} (${jsBudget})`, appJs > JS_BUDGET_BYTES);
   }
 
   const notes: string[] = [];
   if (!app.ok) notes.push(`app unavailable: ${app.reason}`);
   else if (app.note) notes.push(`app: ${app.note}`);
+  const jsFiles = jsFilesNote(byKey.app);
+  if (jsFiles) notes.push(jsFiles);
   const refJs = [byKey.static, byKey.ionic]
     .map((target) => {
       const value = jsMedian(target);
@@ -361,29 +604,35 @@ function report({
     .join(", ");
   notes.push(`first-screen JavaScript of the references (gzip): ${refJs}`);
   for (const target of targets) {
-    const { times, jsTotals = [], errors = [] } = target;
-    if (!times) continue;
-    if (times.length > 0) {
-      const sorted = [...times].sort((a, b) => a - b);
-      const js = jsTotals.map((entry) => entry.total);
+    const { samples, errors = [] } = target;
+    if (!samples) continue;
+    if (samples.length > 0) {
+      const sorted = (figure: (entry: Figures) => number) =>
+        samples
+          .map(figure)
+          .sort((a, b) => a - b)
+          .map((value) => Math.round(value))
+          .join(" ");
+      const js = samples.map((entry) => entry.js.total);
       const jsSpread = Math.max(...js) - Math.min(...js);
-      const fileCounts = jsTotals.map((entry) => entry.files);
+      const fileCounts = samples.map((entry) => entry.js.files.length);
       const fewest = Math.min(...fileCounts);
       const most = Math.max(...fileCounts);
-      const inline = jsTotals[0].inline;
+      const { inline } = samples[0].js;
       notes.push(
-        `${target.label}: ${sorted.map((value) => Math.round(value)).join(" ")} ms; ` +
+        `${target.label}: answered ${sorted(answered)} ms; first tile ${sorted(firstTile)} ms; ` +
           `JS ${fewest === most ? fewest : `${fewest}-${most}`} file(s)` +
           (inline ? ` + ${inline} inline script(s)` : "") +
-          // Lazy chunks that happen to be requested just before the paint in some samples only.
+          // Lazy chunks that happen to be requested just before the answer in some samples only.
           (jsSpread > 0 ? `, ${formatBytes(Math.min(...js))} to ${formatBytes(Math.max(...js))}` : ""),
       );
-      const foreign = new Set(jsTotals.flatMap((entry) => entry.foreign));
+      notes.push(momentsNote(target));
+      const foreign = new Set(samples.flatMap((entry) => entry.js.foreign));
       if (foreign.size > 0)
         notes.push(`${target.label}: JavaScript from other origins not counted: ${[...foreign].join(", ")}`);
+      if (samples.some((entry) => entry.loadTimeOnly))
+        notes.push(`${target.label}: renderTime was 0 in some samples, loadTime used instead`);
     }
-    if (target.usedLoadTime)
-      notes.push(`${target.label}: renderTime was 0 in some samples, loadTime used instead`);
     if (errors.length > 0) {
       notes.push(`${target.label}: ${errors.length} failed sample(s), first: ${errors[0]}`);
     }
@@ -391,15 +640,16 @@ function report({
       notes.push(`${target.label}: warm-up sample failed: ${target.warmupError}`);
     }
   }
-  const placeholders = Math.max(staticPage.placeholders, ionicPage.placeholders);
+  const placeholders = Math.max(...references.map((page) => page.placeholders));
   if (placeholders > 0) {
     notes.push(
-      `${placeholders} of ${tiles.length} covers in the reference pages are placeholder JPEGs (the app's assets are not built yet)`,
+      `${placeholders} of ${tiles.length} covers in the reference pages are placeholder JPEGs ` +
+        `(the app's photos could not be processed: ${coversMissing ?? "their covers are missing"})`,
     );
   }
   for (const note of notes) print(`  · ${note}`);
 
   // Reference pages are ours: if they cannot be measured, the harness is broken, not the app.
-  const referencesFailed = [byKey.static, byKey.ionic].some((target) => !target.times?.length);
+  const referencesFailed = [byKey.static, byKey.ionic].some((target) => !target.samples?.length);
   return { over: budgets.over, failed: referencesFailed };
 }

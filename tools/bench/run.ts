@@ -11,8 +11,8 @@
  *                     so 7 is the minimum
  *   --skip-app-build  measure the existing dist/
  *   --app-dir DIR     measure an already built copy of the app instead of dist/ (no build)
- *   --only NAME,...   run only the named steps (cold-start, search, gallery-open, viewer-open,
- *                     gallery-swipe, crop, memory, builder)
+ *   --only NAME,...   run only the named steps (cold-start, lighthouse, search, gallery-open,
+ *                     viewer-open, gallery-swipe, crop, memory, builder)
  */
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -25,12 +25,23 @@ import crop from "./crop.ts";
 import galleryOpen from "./gallery-open.ts";
 import gallerySwipe from "./gallery-swipe.ts";
 import type { BenchOptions, BenchPaths, BenchStep } from "./lib/step.ts";
+import lighthouse from "./lighthouse.ts";
 import memory from "./memory.ts";
 import search from "./search-step.ts";
 import viewerOpen from "./viewer-open.ts";
 
 ensureChromium();
-const steps: BenchStep[] = [coldStart, search, galleryOpen, viewerOpen, gallerySwipe, crop, memory, builder];
+const steps: BenchStep[] = [
+  coldStart,
+  lighthouse,
+  search,
+  galleryOpen,
+  viewerOpen,
+  gallerySwipe,
+  crop,
+  memory,
+  builder,
+];
 
 const DEFAULT_SAMPLES = 11;
 

@@ -6,6 +6,8 @@ import { dirname, join, relative } from "node:path";
 
 import jpeg from "jpeg-js";
 
+import { readApp } from "../../builder/loadApp.ts";
+import { processPhotos } from "../../builder/pipeline.ts";
 import type { BenchPaths } from "./step.ts";
 
 const require = createRequire(import.meta.url);
@@ -36,6 +38,19 @@ export function coverPath(tile: Tile): string {
 
 export async function readTiles(paths: BenchPaths): Promise<Tile[]> {
   return JSON.parse(await readFile(paths.tiles, "utf8")) as Tile[];
+}
+
+/**
+ * Makes Talvesto's photo assets, the covers among them, with the builder's own image pipeline, the one the
+ * app's build runs first: the reference pages copy the covers, so they must exist before those pages are
+ * built, even on a fresh clone. The app's build then finds them made. Answers why not when the photos
+ * cannot be processed (the app cannot be built either), and the references get placeholders.
+ */
+export async function buildCovers(paths: BenchPaths): Promise<string | null> {
+  const reading = readApp(join(paths.root, "apps", "talvesto"));
+  if (!reading.photos) return reading.faults.join("; ") || "the app's photos cannot be read";
+  const { faults } = await processPhotos(reading.photos, paths.publicDir);
+  return faults.length > 0 ? faults.join("; ") : null;
 }
 
 /**

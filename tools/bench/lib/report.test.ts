@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { BudgetReport, medianOf, type RatioFigure } from "./report.ts";
+import { BudgetReport, medianOf, medianSample, type RatioFigure } from "./report.ts";
 
 function printed(draw: (report: BudgetReport) => void): { lines: string[]; over: number } {
   const lines: string[] = [];
@@ -69,5 +69,25 @@ describe("medianOf", () => {
     [[4, 1, 2, 3], 2.5],
   ])("of %j is %j", (values, expected) => {
     expect(medianOf(values)).toBe(expected);
+  });
+});
+
+describe("medianSample", () => {
+  const sample = (name: string, bytes: number) => ({ name, bytes });
+  it.each<[string, { name: string; bytes: number }[], string | null]>([
+    ["none of none", [], null],
+    [
+      "the middle one of an odd count, whatever the order",
+      [sample("a", 9), sample("b", 1), sample("c", 5)],
+      "c",
+    ],
+    [
+      "the lower middle one of an even count",
+      [sample("a", 4), sample("b", 1), sample("c", 3), sample("d", 2)],
+      "d",
+    ],
+    ["one of equal figures", [sample("a", 2), sample("b", 2), sample("c", 2)], "b"],
+  ])("%s", (_case, samples, expected) => {
+    expect(medianSample(samples, (entry) => entry.bytes)?.name ?? null).toBe(expected);
   });
 });

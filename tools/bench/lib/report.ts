@@ -17,6 +17,16 @@ export function medianOf(values: readonly number[] | undefined): number | null {
   return values?.length ? median(values) : null;
 }
 
+/**
+ * The sample whose figure is the median, so that what the notes list of it adds up to the printed figure;
+ * of an even count, the lower of the two middle ones. Null when there are none.
+ */
+export function medianSample<T>(samples: readonly T[], figure: (sample: T) => number): T | null {
+  if (samples.length === 0) return null;
+  const sorted = [...samples].sort((a, b) => figure(a) - figure(b));
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
 export function formatMs(ms: number): string {
   return `${Math.round(ms)} ms`;
 }
