@@ -2,11 +2,16 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, runnerImport } from "vite";
 
-import type { checkBuild, launchScreenMarkup } from "./src/startup/buildCheck";
+import type {
+  checkBuild,
+  failedStartTemplate,
+  launchScreenMarkup,
+  pageStartScript,
+} from "./src/startup/buildCheck";
 import { compileHints } from "./tools/build/compileHints.ts";
 import { iconFonts } from "./tools/build/iconFonts.ts";
 import { PREACT_ALIASES } from "./tools/build/preactAliases.ts";
-import { withRootMarkup } from "./tools/builder/html.ts";
+import { withBodyEnd, withHeadScript, withRootMarkup } from "./tools/builder/html.ts";
 import { AppFaults } from "./tools/builder/loadApp.ts";
 import { appAssets, prepareApp, type PreparedApp } from "./tools/builder/vitePlugin.ts";
 
@@ -26,6 +31,19 @@ function launchScreen(markup: string): Plugin {
   return {
     name: "launch-screen",
     transformIndexHtml: (html) => withRootMarkup(html, markup),
+  };
+}
+
+/**
+ * Writes the start script into index.html's head, which sets the page's direction before the first frame
+ * and replaces the launch screen with the failure screen (a template at the end of the body) when the
+ * app's code cannot be fetched.
+ */
+function pageStart(start: { script: string; failedTemplate: string } | undefined): Plugin {
+  return {
+    name: "page-start",
+    transformIndexHtml: (html) =>
+      start ? withBodyEnd(withHeadScript(html, start.script), start.failedTemplate) : html,
   };
 }
 
@@ -50,6 +68,8 @@ export default defineConfig(async ({ command, mode }) => {
   const { module } = await runnerImport<{
     checkBuild: typeof checkBuild;
     launchScreenMarkup: typeof launchScreenMarkup;
+    pageStartScript: typeof pageStartScript;
+    failedStartTemplate: typeof failedStartTemplate;
   }>("./src/startup/buildCheck.ts", {
     configFile: false,
     define,
@@ -57,12 +77,17 @@ export default defineConfig(async ({ command, mode }) => {
   });
   const { settings, faults, releaseWarnings } = module.checkBuild(process.env);
   // Only a build writes index.html: tests and the preview server do not draw the launch screen.
-  const markup = command === "build" && faults.length === 0 ? module.launchScreenMarkup(settings) : "";
+  const drawn = command === "build" && faults.length === 0;
+  const markup = drawn ? module.launchScreenMarkup(settings) : "";
+  const start = drawn
+    ? { script: module.pageStartScript(), failedTemplate: module.failedStartTemplate(settings) }
+    : undefined;
   return {
     plugins: [
       react(),
       checkGeneratedContent(faults, command === "build" && mode === "production" ? releaseWarnings : []),
       launchScreen(markup),
+      pageStart(start),
       compileHints(),
       iconFonts(content),
       appAssets(prepared),

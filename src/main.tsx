@@ -17,6 +17,7 @@ import { runsConfined } from "./startup/confinement";
 import { buildRouteTable, preloadScreens } from "./startup/routeTable";
 import { settings } from "./startup/settings";
 import { startApp, startPlatformAds } from "./startup/startApp";
+import { StartGuard } from "./startup/startGuard";
 import { whenIdle } from "./ui/idle";
 import { defineIonicElements } from "./ui/ionic";
 import { prefetchThumbnails } from "./ui/thumbnails";
@@ -29,6 +30,15 @@ async function loadPlatform(): Promise<Platform> {
   return (await import("./platform/browser")).browserPlatform(logs);
 }
 
+// Until the first screen is drawn, a failure replaces the launch picture with the failure screen.
+const guard = new StartGuard({
+  document,
+  reload: () => window.location.reload(),
+  reportError: (error) => window.reportError(error),
+});
+
+const fail = (error: unknown) => guard.fail(error);
+
 /** Loads the platform and runs start-up. */
 async function start(): Promise<void> {
   const platform = await loadPlatform();
@@ -40,32 +50,34 @@ async function start(): Promise<void> {
     tickerHost: new WorkerTickerHost(),
     startAds: startPlatformAds,
     runRoot: (services) => {
-      void platform.locales.deviceLocales().then((locales) => {
-        createRoot(document.getElementById("root")!).render(
-          <RootApp services={services} locale={supportedLocalesFor(locales)[0]} />,
-        );
-        // The other screens' code and the grids' thumbnails are fetched once the first screen is up, so no
-        // tap waits for them.
-        whenIdle(() => {
-          preloadScreens();
-          prefetchThumbnails(
-            platform.assets,
-            services.config.activities.flatMap((entry) =>
-              entry.kind === "GalleryActivity" ? [entry.descriptor] : [],
+      void platform.locales
+        .deviceLocales()
+        .then((locales) => {
+          guard.draw(() =>
+            createRoot(document.getElementById("root")!).render(
+              <RootApp services={services} locale={supportedLocalesFor(locales)[0]} />,
             ),
           );
-        });
-      });
+          // The other screens' code and the grids' thumbnails are fetched once the first screen is up, so no
+          // tap waits for them.
+          whenIdle(() => {
+            preloadScreens();
+            prefetchThumbnails(
+              platform.assets,
+              services.config.activities.flatMap((entry) =>
+                entry.kind === "GalleryActivity" ? [entry.descriptor] : [],
+              ),
+            );
+          });
+        })
+        .catch(fail);
     },
-  }).catch((error: unknown) => {
-    // Start-up stopped before the screen tree (a missing DSN): nothing is shown.
-    console.error(error);
-  });
+  }).catch(fail);
 }
 
 if (runsConfined(window)) {
   // The local error page instead; replaced, so that the app's address leaves no entry to go back to.
   window.location.replace(`${import.meta.env.BASE_URL}${WEB_VIEW_ERROR_PAGE}`);
 } else {
-  await start();
+  await start().catch(fail);
 }

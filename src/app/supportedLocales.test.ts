@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { isRightToLeft, supportedLocalesFor } from "./supportedLocales";
+import { isRightToLeft, rightToLeftLanguageCodes, supportedLocalesFor } from "./supportedLocales";
 
 describe("supportedLocalesFor", () => {
   it.each<[string[], string[]]>([
@@ -22,5 +22,11 @@ describe("supportedLocalesFor", () => {
   it("counts the deprecated code iw as Hebrew, written right to left", () => {
     expect(isRightToLeft("iw")).toBe(true);
     expect(isRightToLeft("de")).toBe(false);
+  });
+});
+
+describe("rightToLeftLanguageCodes", () => {
+  it("lists every code the rule lays out right to left, the deprecated iw among them, and no other", () => {
+    expect(rightToLeftLanguageCodes().sort()).toEqual(["ar", "fa", "he", "iw", "ps", "ur"]);
   });
 });

@@ -102,3 +102,8 @@ export function supportedLocalesFor(deviceLocales: readonly string[]): string[] 
 export function isRightToLeft(locale: string): boolean {
   return RIGHT_TO_LEFT.has(languageCode(locale));
 }
+
+/** Every language code, deprecated ones among them, that lays out right to left: the rule above as a table. */
+export function rightToLeftLanguageCodes(): string[] {
+  return [...RIGHT_TO_LEFT, ...Object.keys(DEPRECATED_LANGUAGE_CODES)].filter(isRightToLeft);
+}

@@ -4,6 +4,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -110,7 +111,9 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
   );
 
   const rightToLeft = isRightToLeft(locale);
-  useEffect(() => {
+  // Before the first paint: the launch picture was drawn in the direction the browser's languages give,
+  // which the device's own locale may contradict.
+  useLayoutEffect(() => {
     document.documentElement.lang = locale;
     document.documentElement.dir = rightToLeft ? "rtl" : "ltr";
     document.title = config.appTitle;

@@ -1,10 +1,15 @@
-/** What the build reads of the app's own sources: the settings, every fault of the content, the launch screen. */
+/**
+ * What the build reads of the app's own sources: the settings, every fault of the content, the launch
+ * screen, the page's start script and the failure screen.
+ */
 import { resolveBuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
 import { releaseWarnings, settingFaults } from "../app/settingRules";
 import { contentFaults } from "../app/validateContent";
 
+export { failedStartTemplate } from "./failedStartScreen";
 export { launchScreenMarkup } from "./launchScreen";
+export { pageStartScript } from "./pageStartScript";
 
 /**
  * The settings of a build from `env`, every fault of them and of the generated content, and the warnings

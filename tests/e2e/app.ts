@@ -6,6 +6,14 @@ import { bannerConfig, showGamification } from "./gamificationRecords";
 /** The error-report receiver the test build reports to. */
 export const RECEIVER = `http://127.0.0.1:${E2E_RECEIVER_PORT}`;
 
+/** Error events the receiver got whose message contains `text`. */
+export async function reported(page: Page, text: string): Promise<number> {
+  const events = (await (await page.request.get(`${RECEIVER}/events`)).json()) as {
+    exception?: { values?: { value?: string }[] };
+  }[];
+  return events.filter((event) => event.exception?.values?.[0]?.value?.includes(text)).length;
+}
+
 /** The screen on top: the one whose accessibility label is given, scoped away from pages kept below. */
 export function screen(page: Page, label: "Dashboard page" | "Gallery page" | "About page"): Locator {
   return page.getByRole("region", { name: label });

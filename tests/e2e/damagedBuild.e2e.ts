@@ -6,7 +6,7 @@ import {
   openApp,
   openGallery,
   openViewer,
-  RECEIVER,
+  reported,
   screen,
   settled,
   viewer,
@@ -27,14 +27,6 @@ async function damage(page: Page, glob: string, answer: "missing" | "empty" | "t
   };
   await page.route(glob, handler);
   return { restore: () => page.unroute(glob, handler) };
-}
-
-/** Error events the receiver got whose message contains `text`. */
-async function reported(page: Page, text: string): Promise<number> {
-  const events = (await (await page.request.get(`${RECEIVER}/events`)).json()) as {
-    exception?: { values?: { value?: string }[] };
-  }[];
-  return events.filter((event) => event.exception?.values?.[0]?.value?.includes(text)).length;
 }
 
 /** The reporter keeps one error in ten at random: with a random source of zero it keeps them all. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { withRootMarkup, withTitle } from "./html";
+import { withBodyEnd, withHeadScript, withRootMarkup, withTitle } from "./html";
 
 const page = '<html><head><title>Talvesto Wallpapers</title></head><body><div id="root"></div></body></html>';
 
@@ -20,5 +20,16 @@ describe("the launch screen's markup", () => {
   it("goes into the root element as it is, dollar patterns included", () => {
     const markup = "<span>Sea $&amp; $' $` Sky</span>";
     expect(withRootMarkup(page, markup)).toBe(page.replace("></div>", () => `>${markup}</div>`));
+  });
+});
+
+describe("the start script and the templates", () => {
+  it("go in as they are, the script before anything the head loads, the markup last in the body", () => {
+    const script = "go('$&', \"$'\")";
+    const markup = '<template id="t">$` Sky</template>';
+    expect(withBodyEnd(withHeadScript(page, script), markup)).toBe(
+      `<html><head><title>Talvesto Wallpapers</title>\n    <script>${script}</script></head>` +
+        `<body><div id="root"></div>${markup}</body></html>`,
+    );
   });
 });

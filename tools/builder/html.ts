@@ -27,3 +27,16 @@ export function withTitle(html: string, title: string): string {
 export function withRootMarkup(html: string, markup: string): string {
   return replacedLiterally(html, '<div id="root"></div>', `<div id="root">${markup}</div>`);
 }
+
+/**
+ * The page with `script` (JavaScript, holding no `</script`) as an inline script right after its `<title>`:
+ * ahead of the stylesheets, whose loading would hold it up, and of the body, which it runs before.
+ */
+export function withHeadScript(html: string, script: string): string {
+  return replacedLiterally(html, /<\/title>/, `</title>\n    <script>${script}</script>`);
+}
+
+/** The page with `markup` (already HTML) at the end of its body. */
+export function withBodyEnd(html: string, markup: string): string {
+  return replacedLiterally(html, "</body>", `${markup}</body>`);
+}

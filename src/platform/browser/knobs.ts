@@ -64,9 +64,12 @@ export interface DeviceKnobs {
 
 const DEVICE_DEFAULTS: DeviceKnobs = { clockOffset: 0, browser: "present" };
 
+/** The values the locale knob takes: a language code, then subtags, joined by "-" or "_". */
+export const LOCALE_KNOB = /^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$/;
+
 const DEVICE_PARSERS: Record<string, KnobParser<DeviceKnobs>> = {
   locale(value, knobs) {
-    if (!/^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$/.test(value)) return false;
+    if (!LOCALE_KNOB.test(value)) return false;
     knobs.locale = value.replace(/_/g, "-");
     return true;
   },

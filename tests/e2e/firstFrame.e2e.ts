@@ -1,0 +1,76 @@
+import { expect, type Page, test } from "@playwright/test";
+
+import { framesDrawn, openApp } from "./app";
+
+/**
+ * What one frame showed: the page's direction, the launch picture or the failure screen, and where the
+ * first two dashboard tiles lay.
+ */
+interface Frame {
+  dir: string;
+  launchPicture: boolean;
+  failedStart: boolean;
+  firstTileRightOfSecond?: boolean;
+}
+
+/**
+ * Records every frame from the start of the navigation: an animation-frame callback runs before each
+ * frame is drawn, after the layout it draws has been settled by the scripts before it.
+ */
+async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
+  await page.addInitScript(() => {
+    const frames: Frame[] = [];
+    (window as unknown as { recordedFrames: Frame[] }).recordedFrames = frames;
+    const record = () => {
+      const tiles = [...document.querySelectorAll(".dashboard-tile")].filter((tile) =>
+        tile.checkVisibility({ visibilityProperty: true }),
+      );
+      const [first, second] = tiles.map((tile) => tile.getBoundingClientRect());
+      frames.push({
+        dir: document.documentElement.dir,
+        launchPicture: document.querySelector(".launch-screen") !== null,
+        failedStart: document.querySelector(".failed-start") !== null,
+        firstTileRightOfSecond: second ? first.left > second.left : undefined,
+      });
+      requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+  return () => page.evaluate(() => (window as unknown as { recordedFrames: Frame[] }).recordedFrames);
+}
+
+/**
+ * The platform's code held back a while, so that the launch picture stays up for a number of frames, as
+ * on a slow device: a start that is slow but works.
+ */
+async function slowPlatform(page: Page): Promise<void> {
+  await page.route("**/assets/browser-*.js", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+}
+
+for (const { device, query, locale, dir, lang } of [
+  { device: "the locale knob ar", query: "?locale=ar", locale: undefined, dir: "rtl", lang: "ar" },
+  { device: "the browser's language ar-EG", query: "", locale: "ar-EG", dir: "rtl", lang: "ar-EG" },
+  { device: "the locale knob de-DE", query: "?locale=de-DE", locale: undefined, dir: "ltr", lang: "en-US" },
+  { device: "the browser's language en-GB", query: "", locale: "en-GB", dir: "ltr", lang: "en-US" },
+]) {
+  test.describe(`with ${device}`, () => {
+    if (locale) test.use({ locale });
+
+    test(`every frame, from the launch picture on, is laid out ${dir}`, async ({ page }) => {
+      const frames = await recordFrames(page);
+      await slowPlatform(page);
+      await openApp(page, query);
+      await framesDrawn(page, 5);
+      const seen = await frames();
+      expect(seen.filter((frame) => frame.launchPicture).length).toBeGreaterThan(2);
+      expect(seen.filter((frame) => !frame.launchPicture).length).toBeGreaterThan(2);
+      expect(seen.filter((frame) => frame.failedStart)).toEqual([]);
+      expect(seen.filter((frame) => frame.dir !== dir)).toEqual([]);
+      expect(seen.filter((frame) => frame.firstTileRightOfSecond === (dir === "ltr"))).toEqual([]);
+      await expect(page.locator("html")).toHaveAttribute("lang", lang);
+    });
+  });
+}
