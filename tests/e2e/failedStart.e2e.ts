@@ -18,17 +18,28 @@ async function keepEveryReport(page: Page): Promise<void> {
   await page.addInitScript(() => (Math.random = () => 0));
 }
 
+/** The first module the entry module imports, as the built page names it. */
+async function importedByEntry(page: Page): Promise<string> {
+  const html = await (await page.request.get("/")).text();
+  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error("no entry module in the page");
+  const code = await (await page.request.get(entry)).text();
+  const imported = /\bfrom\s*"\.\/([^"]+\.js)"/.exec(code)?.[1];
+  if (!imported) throw new Error(`${entry} imports no module`);
+  return `**/assets/${imported}`;
+}
+
 for (const { code, glob } of [
-  { code: "the platform's code", glob: "**/assets/browser-*.js" },
-  { code: "the entry module", glob: "**/assets/index-*.js" },
-  { code: "a module the entry imports", glob: "**/assets/react-*.js" },
+  { code: "the platform's code", glob: async () => "**/assets/browser-*.js" },
+  { code: "the entry module", glob: async () => "**/assets/index-*.js" },
+  { code: "a module the entry imports", glob: importedByEntry },
 ]) {
   test(`when ${code} cannot be fetched, the start says so, and Try again starts the app once it can`, async ({
     page,
   }) => {
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.message));
-    await page.route(glob, (route) => route.abort());
+    await page.route(await glob(page), (route) => route.abort());
     await page.goto("/?ads=nofill");
     await expectFailedStart(page);
     // Nothing to report to before the app's code has run: the console has it.

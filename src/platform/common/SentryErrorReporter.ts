@@ -10,8 +10,13 @@ const LEFT_OUT = new Set(["Dedupe", "BrowserApiErrors"]);
  * the native SDK; in a browser it runs the browser SDK alone.
  */
 export class SentryErrorReporter implements ErrorReporter {
+  /** Settles once the browser SDK has started: the Capacitor SDK starts it only after the native one. */
+  private ready: Promise<void> = Promise.resolve();
+
   start(options: ErrorReportingOptions): void {
     if (!options.dsn) throw new Error("DSN is required.");
+    let started = () => {};
+    this.ready = new Promise((resolve) => (started = resolve));
     Sentry.init(
       {
         dsn: options.dsn,
@@ -25,7 +30,13 @@ export class SentryErrorReporter implements ErrorReporter {
         // throw reaches the global error and rejection handlers all the same, with its stack.
         integrations: (integrations) => integrations.filter((integration) => !LEFT_OUT.has(integration.name)),
       },
-      reactInit,
+      (browserOptions) => {
+        try {
+          return reactInit(browserOptions);
+        } finally {
+          started();
+        }
+      },
     );
   }
 
@@ -42,6 +53,8 @@ export class SentryErrorReporter implements ErrorReporter {
   }
 
   async captureException(error: unknown, hint?: { data: Record<string, string> }): Promise<void> {
+    // An event captured before the client exists would be dropped.
+    await this.ready;
     if (!hint) {
       Sentry.captureException(error);
       return;
