@@ -6,7 +6,6 @@ import "@ionic/core/css/core.css";
 import "./ui/styles/app.css";
 
 import { Capacitor } from "@capacitor/core";
-import { createRoot } from "react-dom/client";
 
 import { supportedLocalesFor } from "./app/supportedLocales";
 import { consoleLogs } from "./core/consoleLogs";
@@ -14,6 +13,8 @@ import { WorkerTickerHost } from "./gamification/WorkerTickerHost";
 import type { Platform } from "./platform/ports";
 import { RootApp } from "./shell/RootApp";
 import { runsConfined } from "./startup/confinement";
+import { drawInPlace } from "./startup/drawInPlace";
+import { replayEarlyTap } from "./startup/earlyTap";
 import { buildRouteTable, preloadScreens } from "./startup/routeTable";
 import { settings } from "./startup/settings";
 import { startApp, startPlatformAds } from "./startup/startApp";
@@ -42,7 +43,6 @@ const fail = (error: unknown) => guard.fail(error);
 /** Loads the platform and runs start-up. */
 async function start(): Promise<void> {
   const platform = await loadPlatform();
-  defineIonicElements();
 
   startApp(platform, {
     settings,
@@ -53,11 +53,16 @@ async function start(): Promise<void> {
       void platform.locales
         .deviceLocales()
         .then((locales) => {
-          guard.draw(() =>
-            createRoot(document.getElementById("root")!).render(
+          guard.draw(() => {
+            drawInPlace(
               <RootApp services={services} locale={supportedLocalesFor(locales)[0]} />,
-            ),
-          );
+              document.getElementById("root")!,
+            );
+            // Defined once the first drawing has taken over the launch screen's elements: an element that
+            // came to life before would carry its own classes, which that drawing would take for stale.
+            defineIonicElements();
+          });
+          replayEarlyTap(window);
           // The other screens' code and the grids' thumbnails are fetched once the first screen is up, so no
           // tap waits for them.
           whenIdle(() => {

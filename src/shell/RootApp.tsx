@@ -26,7 +26,8 @@ import { startTouchMode } from "../ui/touchMode";
 import { AppDrawer } from "./AppDrawer";
 import { StackView } from "./StackView";
 
-const MAIN_ID = "main-content";
+/** The id of the element that holds the stack, beside the drawer. */
+export const MAIN_CONTENT_ID = "main-content";
 
 /** Closes the drawer; a drawer still sliding open ignores close, so it closes once it is open. */
 function closeMenu(menu: HTMLIonMenuElement | null): void {
@@ -81,7 +82,7 @@ function DrawerMenu({
   return (
     <ion-menu
       ref={menuRef}
-      content-id={MAIN_ID}
+      content-id={MAIN_CONTENT_ID}
       type="overlay"
       disabled={!enabled}
       onionWillOpen={onOpened}
@@ -183,7 +184,7 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
             >
               <AppDrawer drawer={config.drawer} />
             </DrawerMenu>
-            <div id={MAIN_ID} className="stack">
+            <div id={MAIN_CONTENT_ID} className="stack">
               <StackView navigator={navigator} onTopShown={onTopShown} />
             </div>
           </ion-app>

@@ -19,10 +19,13 @@ describe("launch screen", () => {
     expect(markup.match(/elementtiming="first-tile"/g)).toHaveLength(1);
   });
 
-  it("stays out of reach of taps and assistive technology until the app replaces it", () => {
-    const tag = markup.match(/^<div [^>]*>/)![0];
-    expect(tag).toMatch(/ class="launch-screen"/);
-    expect(tag).toMatch(/ aria-hidden="true"/);
-    expect(tag).toMatch(/ inert(?:="")?[ >]/);
+  it("has the shape the live tree draws, the app's stack holding the home page's layer, busy, hiding nothing", () => {
+    const opening = [...markup.matchAll(/<([\w-]+)([^>]*)>/g)].slice(0, 4);
+    expect(opening.map(([, tag]) => tag)).toEqual(["ion-app", "div", "div", "section"]);
+    expect(opening[0][2]).toMatch(/ aria-busy="true"/);
+    expect(opening[1][2]).toMatch(/ id="main-content"/);
+    expect(opening[2][2]).toMatch(/ class="route route-page"/);
+    expect(opening[3][2]).toMatch(/ aria-label="Dashboard page"/);
+    for (const [, , attributes] of opening) expect(attributes).not.toMatch(/ inert\b| aria-hidden=/);
   });
 });

@@ -1,7 +1,8 @@
 /**
- * The launch screen: a static picture of the dashboard, drawn into index.html at build time with the
- * dashboard's own components, so the first frame paints before any script has run. The app replaces it
- * with the live screen tree once start-up has run; until then a tap does nothing, as on a launch screen.
+ * The launch screen: the dashboard drawn into index.html at build time with its own components, in the
+ * shape the live screen tree draws it, so the first frame paints before any script has run and the app's
+ * first drawing takes it over in place (`drawInPlace`). A tap before then is kept and given to the app
+ * (`earlyTap.ts`).
  */
 import { renderToStaticMarkup } from "react-dom/server";
 
@@ -14,6 +15,7 @@ import { Navigator } from "../navigation/Navigator";
 import { PageStorage } from "../navigation/PageStorage";
 import { FetchAssetReader } from "../platform/common/FetchAssetReader";
 import type { Platform } from "../platform/ports";
+import { MAIN_CONTENT_ID } from "../shell/RootApp";
 import { AppContext, type AppContextValue, type ScreenBuilder } from "../ui/AppContext";
 import type { AppServices } from "../ui/services";
 import { themeVariables } from "../ui/themeCss";
@@ -39,13 +41,18 @@ export function launchScreenMarkup(settings: BuildSettings): string {
     openDrawer: () => {},
     closeDrawer: async () => {},
   } as AppContextValue;
+  // The shape the live tree draws (the app, its stack, the home page's layer), so that the app's first
+  // drawing takes these elements over instead of drawing them anew; the drawer's menu comes with it. Busy
+  // until then: that drawing, which does not draw the attribute, takes it away.
   return renderToStaticMarkup(
-    <div className="launch-screen" style={themeVariables(config.appTheme)} aria-hidden="true" inert>
+    <ion-app style={themeVariables(config.appTheme)} aria-busy="true">
       <AppContext.Provider value={context}>
-        <div className="route route-page">
-          <DashboardScreen descriptor={home.descriptor} />
+        <div id={MAIN_CONTENT_ID} className="stack">
+          <div className="route route-page" style={{ zIndex: 1 }}>
+            <DashboardScreen descriptor={home.descriptor} />
+          </div>
         </div>
       </AppContext.Provider>
-    </div>,
+    </ion-app>,
   );
 }

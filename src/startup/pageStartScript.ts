@@ -6,6 +6,7 @@
  */
 import { rightToLeftLanguageCodes } from "../app/supportedLocales";
 import { LOCALE_KNOB } from "../platform/browser/knobs";
+import { keepEarlyTaps } from "./earlyTap";
 import { showFailedStart } from "./startGuard";
 
 /**
@@ -53,5 +54,8 @@ function startPage(
 export function pageStartScript(): string {
   const table = JSON.stringify(rightToLeftLanguageCodes());
   const knob = JSON.stringify(LOCALE_KNOB.source);
-  return `(${startPage.toString()})(window, ${table}, ${knob}, ${showFailedStart.toString()});`;
+  return (
+    `(${startPage.toString()})(window, ${table}, ${knob}, ${showFailedStart.toString()});` +
+    `(${keepEarlyTaps.toString()})(window);`
+  );
 }

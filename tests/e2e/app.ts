@@ -29,6 +29,8 @@ export async function openApp(page: Page, query = ""): Promise<Locator> {
   await page.goto(`/?${knobs}`);
   const dashboard = screen(page, "Dashboard page");
   await expect(dashboard).toBeVisible();
+  // The dashboard drawn into the page is on screen at once, busy until the app has taken it over.
+  await expect(page.locator('#root > [aria-busy="true"]')).toHaveCount(0);
   return dashboard;
 }
 

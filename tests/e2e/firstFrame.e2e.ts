@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { framesDrawn, openApp } from "./app";
+import { framesDrawn, openApp, openGallery, screen } from "./app";
 
 /**
  * What one frame showed: the page's direction, the launch picture or the failure screen, and where the
@@ -28,7 +28,8 @@ async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
       const [first, second] = tiles.map((tile) => tile.getBoundingClientRect());
       frames.push({
         dir: document.documentElement.dir,
-        launchPicture: document.querySelector(".launch-screen") !== null,
+        // The first screen drawn into the page is busy until the app has taken it over.
+        launchPicture: document.querySelector('#root > [aria-busy="true"]') !== null,
         failedStart: document.querySelector(".failed-start") !== null,
         firstTileRightOfSecond: second ? first.left > second.left : undefined,
       });
@@ -74,3 +75,39 @@ for (const { device, query, locale, dir, lang } of [
     });
   });
 }
+
+test("the app takes over the first screen in place: the cover painted before any script is the live tile's", async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    document.addEventListener("DOMContentLoaded", () => {
+      (window as { firstCover?: Element | null }).firstCover = document.querySelector(".dashboard-tile-cover");
+    }),
+  );
+  const dashboard = await openApp(page);
+  const kept = await page.evaluate(() => {
+    const first = (window as { firstCover?: Element | null }).firstCover;
+    return Boolean(first?.isConnected) && first === document.querySelector(".dashboard-tile-cover");
+  });
+  expect(kept).toBe(true);
+  await openGallery(page, "Gallery 1");
+  await expect(dashboard).toBeHidden();
+});
+
+test("a tap on the first screen before the app has taken it over opens its gallery once it has", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/browser-*.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/?ads=nofill");
+  const dashboard = screen(page, "Dashboard page");
+  await expect(page.locator('#root > [aria-busy="true"]')).toHaveCount(1);
+  await dashboard.getByRole("button", { name: "Gallery 2", exact: true }).click();
+  await expect(screen(page, "Gallery page")).toHaveCount(0);
+  release();
+  await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 2" })).toBeVisible();
+});
