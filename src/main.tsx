@@ -20,7 +20,6 @@ import { settings } from "./startup/settings";
 import { startApp, startPlatformAds } from "./startup/startApp";
 import { whenIdle } from "./ui/idle";
 import { defineIonicElements } from "./ui/ionic";
-import { prefetchThumbnails } from "./ui/thumbnails";
 import { WEB_VIEW_ERROR_PAGE } from "./webview/webViewAddress";
 
 /** The device the app runs on; only its own implementation is loaded. */
@@ -45,17 +44,8 @@ async function start(): Promise<void> {
         createRoot(document.getElementById("root")!).render(
           <RootApp services={services} locale={supportedLocalesFor(locales)[0]} />,
         );
-        // The other screens' code and the grids' thumbnails are fetched once the first screen is up, so no
-        // tap waits for them.
-        whenIdle(() => {
-          preloadScreens();
-          prefetchThumbnails(
-            platform.assets,
-            services.config.activities.flatMap((entry) =>
-              entry.kind === "GalleryActivity" ? [entry.descriptor] : [],
-            ),
-          );
-        });
+        // The other screens' code is fetched once the first screen is up, so no tap waits for it.
+        whenIdle(preloadScreens);
       });
     },
   }).catch((error: unknown) => {
