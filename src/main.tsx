@@ -21,7 +21,6 @@ import { startApp, startPlatformAds } from "./startup/startApp";
 import { StartGuard } from "./startup/startGuard";
 import { whenIdle } from "./ui/idle";
 import { defineIonicElements } from "./ui/ionic";
-import { prefetchThumbnails } from "./ui/thumbnails";
 import { WEB_VIEW_ERROR_PAGE } from "./webview/webViewAddress";
 
 /** The device the app runs on; only its own implementation is loaded. */
@@ -63,17 +62,8 @@ async function start(): Promise<void> {
             defineIonicElements();
           });
           replayEarlyTap(window);
-          // The other screens' code and the grids' thumbnails are fetched once the first screen is up, so no
-          // tap waits for them.
-          whenIdle(() => {
-            preloadScreens();
-            prefetchThumbnails(
-              platform.assets,
-              services.config.activities.flatMap((entry) =>
-                entry.kind === "GalleryActivity" ? [entry.descriptor] : [],
-              ),
-            );
-          });
+          // The other screens' code is fetched once the first screen is up, so no tap waits for it.
+          whenIdle(preloadScreens);
         })
         .catch(fail);
     },

@@ -103,6 +103,20 @@ describe("Navigator", () => {
       expect(navigator.routes.map((route) => route.name)).toEqual(["/home", "/b"]);
     });
 
+    it("lets go of one prepared page, telling its listeners, and builds the name anew on its push", () => {
+      const { built, navigator } = counting();
+      navigator.prepareNamed("/a");
+      navigator.prepareNamed("/b");
+      let notified = 0;
+      navigator.subscribe(() => notified++);
+      expect(navigator.releasePrepared("/a")).toBe(true);
+      expect(navigator.releasePrepared("/a")).toBe(false);
+      expect(notified).toBe(1);
+      expect(navigator.prepared.map((route) => route.name)).toEqual(["/b"]);
+      void navigator.pushNamed("/a");
+      expect(built).toEqual(["/home", "/a", "/b", "/a"]);
+    });
+
     it("prepares nothing for a name the table lacks, whose push still fails", () => {
       const { navigator } = counting();
       expect(navigator.prepareNamed("/missing")).toBe(false);

@@ -85,6 +85,15 @@ export class Navigator<T> {
     return true;
   }
 
+  /** Lets go of the page built ahead for a name; answers whether there was one. */
+  releasePrepared(name: string): boolean {
+    const kept = this.preparedRoutes.filter((route) => route.name !== name);
+    if (kept.length === this.preparedRoutes.length) return false;
+    this.preparedRoutes = kept;
+    this.notify();
+    return true;
+  }
+
   /** Pushes the route of a name from the route table: its prepared page, when there is one. */
   pushNamed<R = unknown>(name: string): Promise<R | undefined> {
     const ready = this.preparedRoutes.find((route) => route.name === name);

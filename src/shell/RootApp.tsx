@@ -79,16 +79,22 @@ function DrawerMenu({
     const entry = topRoute?.name === undefined ? undefined : entryForRoute(activities, topRoute.name);
     return entry?.descriptor.navigationStyle === "drawer";
   }, [activities, topRoute]);
+  // Its rows, one per activity it lists, are drawn the first time it opens: nobody sees them before.
+  const [opened, setOpened] = useState(false);
+  const willOpen = useCallback(() => {
+    setOpened(true);
+    onOpened();
+  }, [onOpened]);
   return (
     <ion-menu
       ref={menuRef}
       content-id={MAIN_CONTENT_ID}
       type="overlay"
       disabled={!enabled}
-      onionWillOpen={onOpened}
+      onionWillOpen={willOpen}
       onionDidClose={onClosed}
     >
-      {children}
+      {opened && children}
     </ion-menu>
   );
 }

@@ -4,12 +4,16 @@ import { prepareThumbnails } from "./thumbnails";
 
 /**
  * Opens an activity by its route through the dispatcher, as a drawer row, a dashboard tile or a search hit
- * does. A gallery's thumbnails are made ready at once, so they are decoded while its screen is being built.
+ * does. The thumbnails of a gallery's first screen are made ready at once, so they are decoded while its
+ * screen is being built.
  */
 export function openActivity(
   { services, navigator }: AppContextValue,
   destination: ActivityDescriptor,
 ): void {
-  if (destination.kind === "GalleryDescriptor") prepareThumbnails(services.platform.assets, destination);
+  if (destination.kind === "GalleryDescriptor") {
+    const screen = { width: window.innerWidth, height: window.innerHeight };
+    prepareThumbnails(services.platform.assets, destination, screen);
+  }
   void services.dispatcher.navigate(destination, () => void navigator.pushNamed(destination.route));
 }

@@ -3,14 +3,41 @@ import { thumbnailPath } from "../app/assetPaths";
 import type { AssetReader } from "../platform/ports";
 
 /*
- * The grids' thumbnails, fetched ahead of the grids that draw them: every gallery's once the first screen
- * is up, at low priority, and a gallery's own again at the tap that opens it, where their decoding starts
- * too. They are small files bundled with the app, so holding all of them costs little; a tile whose
- * thumbnail is already here draws it in its first frame instead of waiting for its own load.
+ * The grids' thumbnails, fetched ahead of the grids that draw them: those of a gallery's first screen, at
+ * low priority, when its page is built ahead, and again at the tap that opens it, where their decoding
+ * starts too. A tile whose thumbnail is already here draws it in its first frame instead of waiting for its
+ * own load; the tiles further down load theirs as the grid shows them.
  */
 const fetched = new Map<string, HTMLImageElement>();
 
-type Gallery = Pick<GalleryDescriptor, "imageSource">;
+type Gallery = Pick<GalleryDescriptor, "imageSource" | "gridColumns">;
+
+/** A screen's size in CSS pixels. */
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/** The space between a gallery grid's tiles, in CSS pixels, as the grid's style sets it. */
+const GRID_GAP = 4;
+
+/** What of a screen a gallery page's grid does not get: its app bar (56 px) and a banner (50 px). */
+const PAGE_CHROME = 56 + 50;
+
+/**
+ * How many tiles of a gallery grid of square tiles in `columns` columns its first screen shows whole: the
+ * rows that fit the screen below the page's app bar and above its banner, at least one. The tiles of the row
+ * cut by the screen's edge load with the rest as the grid shows them.
+ */
+export function firstScreenTiles(columns: number, { width, height }: ScreenSize): number {
+  const side = Math.max(1, (width - (columns - 1) * GRID_GAP) / columns);
+  return Math.max(1, Math.floor((height - PAGE_CHROME + GRID_GAP) / (side + GRID_GAP))) * columns;
+}
+
+/** The images of a gallery's first screen. */
+function firstScreenOf(gallery: Gallery, screen: ScreenSize) {
+  return gallery.imageSource.slice(0, firstScreenTiles(gallery.gridColumns, screen));
+}
 
 function fetchImage(url: string, priority: "high" | "low"): HTMLImageElement {
   let image = fetched.get(url);
@@ -29,16 +56,17 @@ export function thumbnailUrl(assets: AssetReader, image: string): string {
   return assets.url(thumbnailPath(image));
 }
 
-/** Fetches the thumbnails of every gallery, for later; each file once. */
-export function prefetchThumbnails(assets: AssetReader, galleries: readonly Gallery[]): void {
-  for (const gallery of galleries) {
-    for (const { image } of gallery.imageSource) fetchImage(thumbnailUrl(assets, image), "low");
-  }
+/** Fetches the thumbnails of a gallery's first screen, for later; each file once. */
+export function prefetchThumbnails(assets: AssetReader, gallery: Gallery, screen: ScreenSize): void {
+  for (const { image } of firstScreenOf(gallery, screen)) fetchImage(thumbnailUrl(assets, image), "low");
 }
 
-/** Makes a gallery's thumbnails ready for its grid, which is about to be built: fetched and decoded. */
-export function prepareThumbnails(assets: AssetReader, gallery: Gallery): void {
-  for (const { image } of gallery.imageSource) {
+/**
+ * Makes the thumbnails of a gallery's first screen ready for its grid, which is about to be built: fetched
+ * and decoded.
+ */
+export function prepareThumbnails(assets: AssetReader, gallery: Gallery, screen: ScreenSize): void {
+  for (const { image } of firstScreenOf(gallery, screen)) {
     const thumbnail = fetchImage(thumbnailUrl(assets, image), "high");
     thumbnail.fetchPriority = "high";
     // A file that cannot be decoded is the tile's to report, through its own image.

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+
 import { expect, type Page, test } from "@playwright/test";
 
 import {
@@ -287,5 +289,54 @@ test.describe("a tile's ink splash", () => {
     await framesDrawn(page, 10);
     expect(await splashes()).toBe(0);
     await expect(screen(page, "Dashboard page")).toBeVisible();
+  });
+});
+
+/** Where a Talvesto gallery's thumbnails are served from, by its title. */
+function thumbnailFolder(title: string): string {
+  const manifest = JSON.parse(
+    readFileSync(new URL("../../apps/talvesto/app.json", import.meta.url), "utf8"),
+  ) as { galleries: { title: string; route: string }[] };
+  const gallery = manifest.galleries.find((entry) => entry.title === title)!;
+  return `/downloaded_assets${gallery.route}/thumbs/`;
+}
+
+test.describe("on a phone on its side, where one row of tiles fills the screen", () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test("a gallery whose tile is far off screen is not built ahead nor fetched until it is scrolled to, and then opens with all its thumbnails", async ({
+    page,
+  }) => {
+    const folder = thumbnailFolder("Tablet Gallery 2");
+    const requested: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.startsWith(folder)) requested.push(request.url());
+    });
+    const dashboard = await openApp(page);
+    // The pages of the two tiles on screen come first, each with its first screen of thumbnails.
+    const builtAhead = page.locator(".route-prepared");
+    await expect(builtAhead).toHaveCount(2);
+    await expect(builtAhead.getByText("Gallery 1", { exact: true })).toHaveCount(1);
+    await expect(builtAhead.getByText("Gallery 2", { exact: true })).toHaveCount(1);
+    await expect(builtAhead.locator(".gallery-tile-loaded").first()).toBeAttached();
+    // Idle moments go by in which every gallery's page used to be built.
+    await settled(page);
+    await framesDrawn(page, 30);
+    await expect(builtAhead).toHaveCount(2);
+    await expect(builtAhead.getByText("Tablet Gallery 2", { exact: true })).toHaveCount(0);
+    expect(requested).toEqual([]);
+
+    const box = (await dashboard.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 3000);
+    const tile = dashboard.getByRole("button", { name: "Tablet Gallery 2", exact: true });
+    await expect(tile).toBeInViewport();
+    await tile.click();
+    const gallery = screen(page, "Gallery page");
+    await expect(gallery.getByRole("heading", { name: "Tablet Gallery 2" })).toBeVisible();
+    const pictures = gallery.getByRole("list", { name: "Pictures" });
+    await expect(pictures.getByRole("listitem")).toHaveCount(15);
+    await expect(pictures.locator(".gallery-tile-loaded")).toHaveCount(15);
+    expect(new Set(requested).size).toBe(15);
   });
 });

@@ -5,7 +5,13 @@ import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 
 import { launchChromium } from "../lib/chromium.ts";
-import { type Answering, answering, type StartFrame } from "./lib/answering.ts";
+import {
+  type Answering,
+  answering,
+  installStartProbe,
+  probedFrames,
+  type StartFrame,
+} from "./lib/answering.ts";
 import {
   type AppBuild,
   buildApp,
@@ -97,97 +103,6 @@ export interface FirstScreenJs {
   inlineBytes: number;
   /** Scripts from other origins, which are not counted. */
   foreign: string[];
-}
-
-/** The start probe of a document: the frames it sampled, and a way to wait for the one that answers. */
-interface StartProbe {
-  frames: StartFrame[];
-  /** Resolves with the frames once one answers, or once `timeoutMs` has passed without one. */
-  answered(timeoutMs: number): Promise<StartFrame[]>;
-}
-
-declare global {
-  interface Window {
-    __startProbe: StartProbe;
-  }
-}
-
-/**
- * Runs in every document, ahead of the page's own code. Samples each animation frame from navigation on:
- * whether an inert or hidden launch picture is in the document; whether a live first tile's cover is, and
- * is complete with its `decode()` resolved; whether a hit test at the tile's centre lands inside the tile's
- * link or button with nothing inert above it. A frame is written down when it differs from the one before;
- * sampling stops at the first frame that meets all three. The time is `performance.now()` in the frame's
- * callback: the state read there is what that frame paints.
- */
-function installStartProbe(): void {
-  performance.setResourceTimingBufferSize(100_000);
-  // A link or a button, or Ionic's card, whose button is in its shadow root.
-  const TAP_TARGET = 'a[href], button, [role="button"], ion-card';
-  const frames: StartFrame[] = [];
-  const asked = new WeakMap<HTMLImageElement, string>();
-  const decoded = new WeakMap<HTMLImageElement, string>();
-  const hidden = (element: Element) => element.closest('[inert], [aria-hidden="true"]') !== null;
-  const read = (t: number): StartFrame => {
-    const launchPicture = [...document.querySelectorAll(".launch-screen")].some(hidden);
-    const cover = [...document.querySelectorAll<HTMLImageElement>('img[elementtiming="first-tile"]')].find(
-      (image) => !hidden(image),
-    );
-    const frame = { t, launchPicture, liveCover: cover !== undefined, coverDecoded: false, takesTap: false };
-    if (!cover) return frame;
-    const src = cover.currentSrc;
-    const complete = cover.complete && cover.naturalWidth > 0;
-    if (complete && asked.get(cover) !== src) {
-      asked.set(cover, src);
-      cover.decode().then(
-        () => decoded.set(cover, src),
-        () => {},
-      );
-    }
-    frame.coverDecoded = complete && decoded.get(cover) === src;
-    const target = cover.closest(TAP_TARGET);
-    if (target) {
-      const box = target.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      frame.takesTap = hit !== null && target.contains(hit) && hit.closest("[inert]") === null;
-    }
-    return frame;
-  };
-  let finish: (() => void) | null = null;
-  let done = false;
-  const tick = () => {
-    if (done) return;
-    const frame = read(performance.now());
-    const last = frames.at(-1);
-    if (
-      !last ||
-      last.launchPicture !== frame.launchPicture ||
-      last.liveCover !== frame.liveCover ||
-      last.coverDecoded !== frame.coverDecoded ||
-      last.takesTap !== frame.takesTap
-    ) {
-      frames.push(frame);
-    }
-    if (!frame.launchPicture && frame.coverDecoded && frame.takesTap) {
-      done = true;
-      finish?.();
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__startProbe = {
-    frames,
-    answered: (timeoutMs) =>
-      new Promise((resolve) => {
-        finish = () => resolve(frames);
-        if (done) finish();
-        setTimeout(() => {
-          done = true;
-          resolve(frames);
-        }, timeoutMs);
-      }),
-  };
 }
 
 /**
@@ -308,9 +223,7 @@ export async function sample(browser: Browser, target: SampledPage): Promise<Col
       timeout: SAMPLE_TIMEOUT_MS,
     });
     if (!response || !response.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
-    const frames = await inFirstDocument(
-      evaluate(page, (timeout: number) => window.__startProbe.answered(timeout), SAMPLE_TIMEOUT_MS),
-    );
+    const frames = await inFirstDocument(probedFrames(page, SAMPLE_TIMEOUT_MS));
     const moments = answering(frames);
     const { answered } = moments;
     if (answered === null) {
@@ -534,6 +447,7 @@ function momentsNote(target: Target): string {
     at((moments) => moments.takesTap, "it takes a tap"),
     at((moments) => moments.launchPictureGone, "launch picture gone"),
     at((moments) => moments.answered, "answered"),
+    at((moments) => moments.live, "taken over by the app"),
   ].filter((part) => part !== null);
   return `${target.label}, medians from navigation: ${parts.join(", ")}`;
 }
@@ -580,6 +494,16 @@ function report({
     `cold start to the first tile painted, the app's launch picture (${conditions}): ${figureLine(targets, firstTile)}`,
   );
   ratioLines(budgets, byKey, firstTile, LAUNCH_BUDGETS);
+  // A first screen drawn into the page answers before its app has taken it over: a tap then is kept and
+  // acted on once it has. When that is, is printed beside the budgets, so that nothing hides the wait.
+  const liveMs = medianOf(
+    byKey.app.samples?.flatMap((entry) => (entry.moments.live === null ? [] : [entry.moments.live])),
+  );
+  if (liveMs !== null && liveMs !== medianOf(byKey.app.samples?.map(answered))) {
+    print(
+      `  app: its first screen taken over by the app, its own handlers live (no budget; a tap before is kept and given to it): ${formatMs(liveMs)}`,
+    );
+  }
 
   const jsMedian = (target: Target) => medianOf(target.samples?.map((entry) => entry.js.total));
   const appJs = jsMedian(byKey.app);

@@ -12,7 +12,7 @@
  *   --skip-app-build  measure the existing dist/
  *   --app-dir DIR     measure an already built copy of the app instead of dist/ (no build)
  *   --only NAME,...   run only the named steps (cold-start, lighthouse, search, gallery-open,
- *                     viewer-open, gallery-swipe, crop, memory, builder)
+ *                     viewer-open, gallery-swipe, crop, memory, builder, scale)
  */
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -27,6 +27,7 @@ import gallerySwipe from "./gallery-swipe.ts";
 import type { BenchOptions, BenchPaths, BenchStep } from "./lib/step.ts";
 import lighthouse from "./lighthouse.ts";
 import memory from "./memory.ts";
+import scale from "./scale.ts";
 import search from "./search-step.ts";
 import viewerOpen from "./viewer-open.ts";
 
@@ -41,6 +42,7 @@ const steps: BenchStep[] = [
   crop,
   memory,
   builder,
+  scale,
 ];
 
 const DEFAULT_SAMPLES = 11;

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { BannerSlot } from "../../ads/views/BannerSlot";
 import { type DashboardDescriptor, dashboardTiles, screenLabelOf } from "../../app/activities";
@@ -11,7 +11,10 @@ import { BounceScroll } from "../../ui/BounceScroll";
 import { CrossFade } from "../../ui/CrossFade";
 import { whenIdle } from "../../ui/idle";
 import { themeVariables } from "../../ui/themeCss";
+import { prefetchThumbnails } from "../../ui/thumbnails";
 import { DashboardTileView } from "./DashboardTileView";
+import { PagesAhead } from "./PagesAhead";
+import { firstWindow, rowHeight, rowsNear, type RowWindow } from "./tileWindow";
 
 const SCROLL_KEY = "dashboard";
 
@@ -32,39 +35,104 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
 
   const { searchBar, results, showResults, onText } = usePageSearch(descriptor);
 
-  // While the dashboard is on top, the pages its tiles open are built ahead, out of sight, one whenever
-  // the browser has a moment: a tap then only has to show its page. A page that was opened and closed is
-  // built again for the next tap.
+  const columns = descriptor.gridColumns;
+  const rows = Math.ceil(tiles.length / columns);
+  const margin = tiles[0]?.card.margin ?? 0;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const grid = useRef<HTMLDivElement | null>(null);
+
+  // Only the rows near the view are drawn; the window follows the scroll position.
+  const [shownRows, setShownRows] = useState<RowWindow>(() => firstWindow(rows));
+  const placeWindow = useCallback(() => {
+    const view = scroller.current;
+    const gridElement = grid.current;
+    // A grid with no width (not laid out) keeps the rows it has.
+    if (!view || !gridElement || gridElement.clientWidth === 0) return;
+    const top = gridElement.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
+    const next = rowsNear(
+      { top: view.scrollTop, height: view.clientHeight },
+      { top, rowHeight: rowHeight(gridElement.clientWidth, columns, margin), rows },
+    );
+    setShownRows((shown) => (shown.first === next.first && shown.end === next.end ? shown : next));
+  }, [columns, margin, rows]);
+  useEffect(() => {
+    window.addEventListener("resize", placeWindow);
+    return () => window.removeEventListener("resize", placeWindow);
+  }, [placeWindow]);
+
+  // While the dashboard is on top, the pages of the tiles on screen are built ahead, out of sight (and the
+  // thumbnails of their first screens fetched): a tap then only has to show its page. A page that was
+  // opened and closed is built again for the next tap.
   const { isTop } = useContext(RouteContext);
   const hasBack = usePageHasBack();
+  const { assets } = services.platform;
+  const ahead = useRef<PagesAhead | null>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+  const watched = useRef(new Set<HTMLElement>());
   useEffect(() => {
-    if (!isTop) return;
-    const routes = tiles.map((tile) => tile.card.destination.route);
-    let cancel = () => {};
-    const prepareFrom = (start: number) => {
-      cancel = whenIdle(() => {
-        let next = start;
-        while (next < routes.length && !navigator.prepareNamed(routes[next])) next++;
-        if (next < routes.length) prepareFrom(next + 1);
-      });
+    if (!isTop || !scroller.current) return;
+    const byRoute = new Map(tiles.map((tile) => [tile.card.destination.route, tile.card.destination]));
+    const pages = new PagesAhead(navigator, [...byRoute.keys()], whenIdle, (route) => {
+      const gallery = byRoute.get(route);
+      const screen = { width: window.innerWidth, height: window.innerHeight };
+      if (gallery) prefetchThumbnails(assets, gallery, screen);
+    });
+    const seeing = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const route = (entry.target as HTMLElement).dataset.route;
+          if (route) pages.seen(route, entry.isIntersecting);
+        }
+      },
+      { root: scroller.current },
+    );
+    for (const element of watched.current) seeing.observe(element);
+    ahead.current = pages;
+    observer.current = seeing;
+    return () => {
+      pages.stop();
+      seeing.disconnect();
+      ahead.current = null;
+      observer.current = null;
     };
-    prepareFrom(0);
-    return () => cancel();
-  }, [isTop, tiles, navigator]);
+  }, [isTop, tiles, navigator, assets]);
+  // The same functions for every drawing, so the tiles are not drawn again when the dashboard is.
+  const watch = useCallback((element: HTMLElement | null) => {
+    if (!element) return undefined;
+    watched.current.add(element);
+    observer.current?.observe(element);
+    return () => {
+      watched.current.delete(element);
+      observer.current?.unobserve(element);
+    };
+  }, []);
+  const press = useCallback((route: string) => ahead.current?.pressed(route), []);
 
   const headerStyle = useMemo(
     () => ({ height: `calc(var(--status-bar) + ${descriptor.appBarHeight}px)` }),
     [descriptor.appBarHeight],
   );
 
-  const scroller = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const saved = pageStorage.read(SCROLL_KEY);
     if (saved !== undefined && scroller.current) scroller.current.scrollTop = saved;
-  }, [pageStorage]);
+    placeWindow();
+  }, [pageStorage, placeWindow]);
   const onScroll = useCallback(() => {
     if (scroller.current) pageStorage.write(SCROLL_KEY, scroller.current.scrollTop);
-  }, [pageStorage]);
+    placeWindow();
+  }, [pageStorage, placeWindow]);
+
+  // The rows above and below the window keep their height, so the scroll height is that of every tile.
+  const gap = (count: number, where: string) =>
+    count > 0 && (
+      <div
+        key={where}
+        className="dashboard-grid-gap"
+        aria-hidden="true"
+        style={{ height: `calc(${count} * (${200 / columns}cqw - ${2 * margin}px))` }}
+      />
+    );
 
   return (
     <section
@@ -85,12 +153,21 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
           showSecond={showResults}
           first={
             <div
+              ref={grid}
               className="dashboard-grid"
-              style={{ gridTemplateColumns: `repeat(${descriptor.gridColumns}, 1fr)` }}
+              style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
             >
-              {tiles.map((tile, index) => (
-                <DashboardTileView key={tile.card.destination.route} tile={tile} index={index} />
+              {gap(shownRows.first, "above")}
+              {tiles.slice(shownRows.first * columns, shownRows.end * columns).map((tile, offset) => (
+                <DashboardTileView
+                  key={tile.card.destination.route}
+                  tile={tile}
+                  index={shownRows.first * columns + offset}
+                  watch={watch}
+                  onPress={press}
+                />
               ))}
+              {gap(rows - shownRows.end, "below")}
             </div>
           }
           second={<SearchResultsOverlay controller={results} />}

@@ -13,16 +13,25 @@ import { useImageLoad } from "../../ui/useImageLoad";
 export const DashboardTileView = memo(function DashboardTileView({
   tile,
   index,
+  watch,
+  onPress,
 }: {
   tile: DashboardTile;
   index: number;
+  /** Follows the tile's element on and off screen, until the function it answers is called. */
+  watch?: (element: HTMLElement | null) => (() => void) | undefined;
+  /** A finger came down on the tile: its tap may follow. */
+  onPress?: (route: string) => void;
 }) {
   const app = useApp();
   const { card } = tile;
+  const { route } = card.destination;
   const open = () => openActivity(app, card.destination);
   const cover = useImageLoad();
   return (
     <div
+      ref={watch}
+      data-route={route}
       className="dashboard-tile"
       style={{
         margin: card.margin,
@@ -30,7 +39,12 @@ export const DashboardTileView = memo(function DashboardTileView({
         border: `${card.borderWidth}px solid ${cssColor(card.borderColor)}`,
       }}
     >
-      <button type="button" className="dashboard-tile-card ink-splash" onClick={open}>
+      <button
+        type="button"
+        className="dashboard-tile-card ink-splash"
+        onClick={open}
+        onPointerDown={() => onPress?.(route)}
+      >
         <img
           key={cover.attempt}
           className="dashboard-tile-cover"

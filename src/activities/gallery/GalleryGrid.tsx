@@ -1,8 +1,10 @@
-import { type RefObject, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { type RefObject, startTransition, useCallback, useContext, useEffect, useRef, useState } from "react";
 
 import type { GalleryDescriptor, GalleryImage } from "../../app/activities";
 import { RouteContext, useApp } from "../../ui/AppContext";
 import { whenIdle } from "../../ui/idle";
+import { firstScreenTiles } from "../../ui/thumbnails";
+import { useScreenSize } from "../../ui/useScreenSize";
 import type { GalleryCubit } from "./GalleryCubit";
 import { GalleryTile } from "./GalleryTile";
 import { openViewer } from "./viewer/openViewer";
@@ -26,6 +28,15 @@ export function GalleryGrid({
   const { prepared } = useContext(RouteContext);
   const [refreshable, setRefreshable] = useState(false);
   useEffect(() => (prepared ? undefined : whenIdle(() => setRefreshable(true))), [prepared]);
+  // A page built ahead draws the tiles of its first screen only, however long its gallery; the rest come
+  // once it is shown, in a moment that neither the tap nor the entrance waits for.
+  const screen = useScreenSize();
+  const [whole, setWhole] = useState(!prepared);
+  useEffect(
+    () => (prepared || whole ? undefined : whenIdle(() => startTransition(() => setWhole(true)))),
+    [prepared, whole],
+  );
+  const drawn = whole ? images : images.slice(0, firstScreenTiles(descriptor.gridColumns, screen));
   const findTile = useCallback(
     (index: number) => grid.current?.querySelector<HTMLElement>(`[data-hero="${index}"]`) ?? null,
     [],
@@ -113,7 +124,7 @@ export function GalleryGrid({
         aria-label="Pictures"
         style={{ gridTemplateColumns: `repeat(${descriptor.gridColumns}, 1fr)` }}
       >
-        {images.map((image, index) => (
+        {drawn.map((image, index) => (
           <GalleryTile key={image.image} image={image} index={index} onOpen={open} />
         ))}
       </div>

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 
 import { answering, type StartFrame } from "./answering.ts";
 
-/** A frame at `t` ms showing what `shows` names: "launch", "live", "decoded", "tap", joined by " + ". */
+/** A frame at `t` ms showing what `shows` names: "launch", "live", "decoded", "tap", "busy", joined by " + ". */
 function frame(t: number, shows: string): StartFrame {
   const parts = shows.split(" + ");
   return {
@@ -11,6 +11,7 @@ function frame(t: number, shows: string): StartFrame {
     liveCover: parts.includes("live"),
     coverDecoded: parts.includes("decoded"),
     takesTap: parts.includes("tap"),
+    busy: parts.includes("busy"),
   };
 }
 
@@ -35,7 +36,19 @@ describe("the first frame that answers", () => {
         coverDecoded: 420,
         takesTap: 460,
         answered: 520,
+        live: 520,
       },
+    ],
+    [
+      "the app's first screen drawn into the page, taking taps for the app until it takes it over",
+      [
+        frame(16, ""),
+        frame(90, "live + busy"),
+        frame(150, "live + tap + busy"),
+        frame(170, "live + decoded + tap + busy"),
+        frame(380, "live + decoded + tap"),
+      ],
+      { launchPictureGone: 16, answered: 170, live: 380 },
     ],
     [
       "a tile that takes the tap before its cover is decoded",

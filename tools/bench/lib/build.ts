@@ -141,10 +141,10 @@ export async function buildIonicReactPage(paths: BenchPaths, tiles: readonly Til
 function runCommand(
   command: string,
   args: readonly string[],
-  { cwd, timeoutMs }: { cwd: string; timeoutMs: number },
+  { cwd, timeoutMs, env = process.env }: { cwd: string; timeoutMs: number; env?: NodeJS.ProcessEnv },
 ): Promise<{ code: number; output: string }> {
   return new Promise((resolvePromise) => {
-    const child = spawn(command, args, { cwd, stdio: ["ignore", "pipe", "pipe"], detached: true });
+    const child = spawn(command, args, { cwd, env, stdio: ["ignore", "pipe", "pipe"], detached: true });
     let output = "";
     child.stdout.on("data", (chunk) => (output += chunk));
     child.stderr.on("data", (chunk) => (output += chunk));
@@ -188,9 +188,30 @@ export async function buildApp(
   if (!existsSync(join(paths.root, "index.html"))) {
     return { ok: false, reason: "the app has no index.html yet" };
   }
+  const built = await viteBuild(paths, [], { timeoutMs });
+  if (!built.ok) return built;
+  if (!existsSync(indexHtml)) {
+    return { ok: false, reason: `vite build produced no ${relative(paths.root, indexHtml)}` };
+  }
+  return { ok: true, outDir: paths.distDir, note: `built in ${(built.ms / 1000).toFixed(1)} s` };
+}
+
+/**
+ * Runs `vite build` with the app's own config and `args`; answers how long it took, or the start of its
+ * error output.
+ */
+async function viteBuild(
+  paths: BenchPaths,
+  args: readonly string[],
+  { timeoutMs, env }: { timeoutMs: number; env?: NodeJS.ProcessEnv },
+): Promise<{ ok: true; ms: number } | { ok: false; reason: string }> {
   const started = performance.now();
-  const { code, output } = await runCommand("npx", ["vite", "build"], { cwd: paths.root, timeoutMs });
-  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const { code, output } = await runCommand("npx", ["vite", "build", ...args], {
+    cwd: paths.root,
+    timeoutMs,
+    env,
+  });
+  const ms = performance.now() - started;
   if (code !== 0) {
     const lines = output.split("\n").filter((line) => line.trim() && !/^\s+at /.test(line));
     const first = Math.max(
@@ -198,10 +219,21 @@ export async function buildApp(
       lines.findIndex((line) => /error/i.test(line)),
     );
     const excerpt = lines.slice(first, first + 4).join("\n    ");
-    return { ok: false, reason: `vite build failed (exit ${code}) after ${seconds} s:\n    ${excerpt}` };
+    return {
+      ok: false,
+      reason: `vite build failed (exit ${code}) after ${(ms / 1000).toFixed(1)} s:\n    ${excerpt}`,
+    };
   }
-  if (!existsSync(indexHtml)) {
-    return { ok: false, reason: `vite build produced no ${relative(paths.root, indexHtml)}` };
-  }
-  return { ok: true, outDir: paths.distDir, note: `built in ${seconds} s` };
+  return { ok: true, ms };
+}
+
+/** Builds the app in the folder `appDir` (as `APP=appDir`) into `outDir`; answers how long that took. */
+export async function buildAppFrom(
+  paths: BenchPaths,
+  appDir: string,
+  outDir: string,
+  { timeoutMs = 300_000 }: { timeoutMs?: number } = {},
+): Promise<{ ok: true; ms: number } | { ok: false; reason: string }> {
+  const args = ["--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
+  return viteBuild(paths, args, { timeoutMs, env: { ...process.env, APP: appDir } });
 }
