@@ -32,7 +32,7 @@ test("in the viewer the arrow keys and Page Up and Down turn the images", async 
   await openApp(page);
   const shown = await openViewer(page, "Gallery 1", 4);
   await expect(shown).toBeFocused();
-  expect(await imageOnScreen(page)).toBe("Images (11)");
+  await expect.poll(() => imageOnScreen(page)).toBe("Images (11)");
   await pressFor(page, "ArrowRight", "Images (10)");
   await expect(shown.getByRole("heading", { name: "Images (10)" })).toBeVisible();
   await pressFor(page, "PageDown", "Images (9)");
@@ -46,7 +46,7 @@ test("right to left the pager is mirrored, so the left arrow shows the next imag
 }) => {
   await openApp(page, "?locale=ar");
   const shown = await openViewer(page, "Gallery 2", 0);
-  expect(await imageOnScreen(page)).toBe("Images (30)");
+  await expect.poll(() => imageOnScreen(page)).toBe("Images (30)");
   await pressFor(page, "ArrowLeft", "Images (29)");
   await pressFor(page, "ArrowLeft", "Images (28)");
   await expect(shown.getByRole("heading", { name: "Images (28)" })).toBeVisible();
