@@ -7,20 +7,10 @@ import "./ui/styles/app.css";
 
 import { Capacitor } from "@capacitor/core";
 
-import { supportedLocalesFor } from "./app/supportedLocales";
 import { consoleLogs } from "./core/consoleLogs";
-import { WorkerTickerHost } from "./gamification/WorkerTickerHost";
 import type { Platform } from "./platform/ports";
-import { RootApp } from "./shell/RootApp";
 import { runsConfined } from "./startup/confinement";
-import { drawInPlace } from "./startup/drawInPlace";
-import { replayEarlyTap } from "./startup/earlyTap";
-import { buildRouteTable, preloadScreens } from "./startup/routeTable";
-import { settings } from "./startup/settings";
-import { startApp, startPlatformAds } from "./startup/startApp";
 import { StartGuard } from "./startup/startGuard";
-import { whenIdle } from "./ui/idle";
-import { defineIonicElements } from "./ui/ionic";
 import { WEB_VIEW_ERROR_PAGE } from "./webview/webViewAddress";
 
 /** The device the app runs on; only its own implementation is loaded. */
@@ -30,6 +20,11 @@ async function loadPlatform(): Promise<Platform> {
   return (await import("./platform/browser")).browserPlatform(logs);
 }
 
+/** Resolves once the page has drawn a frame. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 // Until the first screen is drawn, a failure replaces the launch picture with the failure screen.
 const guard = new StartGuard({
   document,
@@ -37,42 +32,20 @@ const guard = new StartGuard({
   reportError: (error) => window.reportError(error),
 });
 
-const fail = (error: unknown) => guard.fail(error);
-
-/** Loads the platform and runs start-up. */
+/**
+ * The first screen is in the page already, drawn into it at build time: it is painted before the app's
+ * code is fetched and run, and taken over by it then. The platform's code and the app's come side by side.
+ */
 async function start(): Promise<void> {
-  const platform = await loadPlatform();
-
-  startApp(platform, {
-    settings,
-    routeTable: buildRouteTable,
-    tickerHost: new WorkerTickerHost(),
-    startAds: startPlatformAds,
-    runRoot: (services) => {
-      void platform.locales
-        .deviceLocales()
-        .then((locales) => {
-          guard.draw(() => {
-            drawInPlace(
-              <RootApp services={services} locale={supportedLocalesFor(locales)[0]} />,
-              document.getElementById("root")!,
-            );
-            // Defined once the first drawing has taken over the launch screen's elements: an element that
-            // came to life before would carry its own classes, which that drawing would take for stale.
-            defineIonicElements();
-          });
-          replayEarlyTap(window);
-          // The other screens' code is fetched once the first screen is up, so no tap waits for it.
-          whenIdle(preloadScreens);
-        })
-        .catch(fail);
-    },
-  }).catch(fail);
+  await afterFirstFrame();
+  const platform = loadPlatform();
+  const { runApp } = await import("./startup/runApp");
+  await runApp(platform, guard);
 }
 
 if (runsConfined(window)) {
   // The local error page instead; replaced, so that the app's address leaves no entry to go back to.
   window.location.replace(`${import.meta.env.BASE_URL}${WEB_VIEW_ERROR_PAGE}`);
 } else {
-  await start().catch(fail);
+  await start().catch((error: unknown) => guard.fail(error));
 }

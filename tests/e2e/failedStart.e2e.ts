@@ -58,7 +58,7 @@ test("a start that stops on a setting the build let through (no DSN) says so", a
   page.on("pageerror", (error) => pageErrors.push(error.message));
   // The build of an empty DSN, as the browser fetches it.
   const dsn = e2eErrorReportingDsn();
-  await page.route("**/assets/index-*.js", async (route) => {
+  await page.route("**/assets/*.js", async (route) => {
     const original = await route.fetch();
     const body = (await original.text()).replace(dsn, "");
     await route.fulfill({ response: original, body });
