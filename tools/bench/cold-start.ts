@@ -308,6 +308,8 @@ interface Figures {
   loadTimeOnly: boolean;
   moments: Answering;
   js: FirstScreenJs;
+  /** The JavaScript requested before the app had taken its first screen over, when that was later. */
+  jsTakenOver: FirstScreenJs | null;
 }
 
 /** One page of the cold start; the figures are there once it has been served and sampled. */
@@ -371,6 +373,10 @@ const step: BenchStep = {
               loadTimeOnly: !result.firstTile.renderTime,
               moments: result.moments,
               js: await firstScreenJavaScript(target, result.requests, result.moments.answered),
+              jsTakenOver:
+                result.moments.live === null || result.moments.live === result.moments.answered
+                  ? null
+                  : await firstScreenJavaScript(target, result.requests, result.moments.live),
             });
           } catch (error) {
             if (round > 0) target.errors.push(error instanceof Error ? error.message : String(error));
@@ -513,6 +519,15 @@ function report({
     print(`${jsTitle}: app n/a (${jsBudget})`);
   } else {
     budgets.figure(`${jsTitle}: app ${formatBytes(appJs)} (${jsBudget})`, appJs > JS_BUDGET_BYTES);
+  }
+  const takenOverJs = medianOf(
+    byKey.app.samples?.flatMap((entry) => (entry.jsTakenOver ? [entry.jsTakenOver.total] : [])),
+  );
+  if (takenOverJs !== null) {
+    budgets.figure(
+      `  app: requested before it has taken its first screen over: ${formatBytes(takenOverJs)} (${jsBudget})`,
+      takenOverJs > JS_BUDGET_BYTES,
+    );
   }
 
   const notes: string[] = [];

@@ -78,7 +78,9 @@ async function sample(browser: Browser, origin: string): Promise<StartupFigures>
   try {
     const response = await page.goto(origin + APP_ENTRY, { timeout: TIMEOUT_MS });
     if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
-    const answeredMs = answering(await probedFrames(page, TIMEOUT_MS)).answered;
+    // The start-up work is the app's: the time is the one the app has taken its first screen over by, which
+    // a first screen drawn into the page (answering for it before then) does not hide.
+    const answeredMs = answering(await probedFrames(page, TIMEOUT_MS)).live;
     if (answeredMs === null) throw new Error(`the dashboard did not answer within ${TIMEOUT_MS / 1000} s`);
     await settled(page);
     const counts = await evaluate(page, countStartup);
@@ -99,7 +101,7 @@ const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 const FIGURES: { name: string; of: (figures: StartupFigures) => number; text: (value: number) => string }[] =
   [
-    { name: "answering dashboard", of: (f) => f.answeredMs, text: formatMs },
+    { name: "answering dashboard, taken over by the app", of: (f) => f.answeredMs, text: formatMs },
     { name: "elements (open shadow roots included)", of: (f) => f.elements, text: String },
     { name: "image requests", of: (f) => f.imageRequests, text: String },
     { name: "JS heap after a forced collection", of: (f) => f.heapBytes, text: megabytes },
