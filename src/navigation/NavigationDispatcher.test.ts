@@ -87,6 +87,18 @@ describe("NavigationDispatcher", () => {
     expect(log.filter((line) => line.startsWith("event"))).toHaveLength(1);
   });
 
+  it("reaches the destination while the failure's report is still on its way", async () => {
+    const { log, reporter, dispatcher, listener } = setUp();
+    reporter.captureException = () => new Promise(() => {});
+    dispatcher.register(
+      listener("broken", () => {
+        throw new Error("listener broke");
+      }),
+    );
+    await dispatcher.navigate(gallery, () => log.push("push"));
+    expect(log.at(-1)).toBe("push");
+  });
+
   it("does not run the navigation twice when the navigation itself fails", async () => {
     const { reporter, dispatcher } = setUp();
     let runs = 0;

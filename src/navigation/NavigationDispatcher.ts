@@ -47,9 +47,13 @@ export class NavigationDispatcher {
       }
       if (!takenOver) completion();
     } catch (error) {
-      await this.errorReporter.captureException(error, {
-        data: { exception: `Error when navigating to ${descriptorText(destination)}` },
-      });
+      // Reported first, but not waited for: the report may wait for the reporter's code to arrive, and the
+      // user's navigation does not.
+      void this.errorReporter
+        .captureException(error, {
+          data: { exception: `Error when navigating to ${descriptorText(destination)}` },
+        })
+        .catch(() => {});
       completion();
     }
   }

@@ -100,7 +100,16 @@ function DrawerMenu({
 }
 
 /** The root of the screen tree: the app's objects for everyone, the drawer, the stack of routes. */
-export function RootApp({ services, locale }: { services: AppServices; locale: string }) {
+export function RootApp({
+  services,
+  locale,
+  onLive,
+}: {
+  services: AppServices;
+  locale: string;
+  /** Told once, after the first drawing's effects: the app takes input, its history mirrored. */
+  onLive?: () => void;
+}) {
   const { config, platform, navigator, back, gamification } = services;
   const menuRef = useRef<HTMLIonMenuElement>(null);
 
@@ -175,6 +184,14 @@ export function RootApp({ services, locale }: { services: AppServices; locale: s
     }),
     [services, platform],
   );
+
+  // Last of the effects, and a parent's run after its children's: the stack, the history's mirror and the
+  // back and key listeners are all set up by then.
+  const firstLive = useRef(onLive);
+  useEffect(() => {
+    firstLive.current?.();
+    firstLive.current = undefined;
+  }, []);
 
   return (
     <AppContext.Provider value={context}>

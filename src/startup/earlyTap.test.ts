@@ -6,13 +6,15 @@ import { keepEarlyTaps, replayEarlyTap } from "./earlyTap";
 class Control {
   clicks = 0;
   isConnected = true;
+  /** Under something drawn over the screen (inert), or in a dialog. */
+  covered = false;
   constructor(
     readonly name: string,
-    private readonly onFirstScreen: boolean,
+    private readonly inApp: boolean,
   ) {}
   closest(selector: string): Control | null {
-    if (selector === "#root > ion-app") return this.onFirstScreen ? this : null;
-    if (selector === "[inert]") return null;
+    if (selector === "#root > ion-app") return this.inApp ? this : null;
+    if (selector === '[inert], [role="dialog"]') return this.covered ? this : null;
     return this;
   }
   click(): void {
@@ -79,6 +81,19 @@ describe("taps on the first screen before the app has taken it over", () => {
 
     replayEarlyTap(window);
     expect([tapped.clicks, drawnAnew.clicks]).toEqual([0, 1]);
+  });
+
+  it("are dropped when what they tapped is covered once the app is live, and nothing outside it gets them", () => {
+    const consent = new Control("Consent", false);
+    const { window, click } = page(() => consent);
+    keepEarlyTaps(window);
+    const tile = new Control("Gallery 4", true);
+    click(tile);
+    // The consent form came over the app, which takes no input behind it.
+    tile.covered = true;
+
+    replayEarlyTap(window);
+    expect([tile.clicks, consent.clicks]).toEqual([0, 0]);
   });
 
   it("leave clicks elsewhere alone: the failure screen's button works while the app never came", () => {

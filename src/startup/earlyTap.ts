@@ -55,18 +55,24 @@ export function keepEarlyTaps(page: Window): void {
 
 const CONTROL = "button, a[href], [role=button]";
 
+/** The control `element` is part of, when it is one of the app's own screen taking input; else null. */
+function liveControl(element: Element | null | undefined): HTMLElement | null {
+  const control = element?.closest<HTMLElement>(CONTROL);
+  if (!control?.isConnected || !control.closest("#root > ion-app")) return null;
+  // Something drawn over the screen since (a consent form, a dialog, a page brought back) was not what the
+  // user tapped: the tap is dropped rather than given to it.
+  return control.closest('[inert], [role="dialog"]') ? null : control;
+}
+
 /**
- * Called once the app's first screen is live: taps are the app's own from now on, and the one kept before
- * goes to its control, as if it came now. The app's drawing keeps the elements it took over, so that is the
- * element tapped; one it had to draw anew is found at the tap's point (a click from the keyboard has none).
+ * Called once the app's first screen is live, its handlers and the history's mirror set up: taps are the
+ * app's own from now on, and the one kept before goes to its control, as if it came now. The app's drawing
+ * keeps the elements it took over, so that is the element tapped; one it had to draw anew is found at the
+ * tap's point (a click from the keyboard has none). A tap whose control is covered or gone is dropped.
  */
 export function replayEarlyTap(page: Window): void {
   const tap = page.earlyTaps?.takeOver();
   if (!tap) return;
-  const tapped = tap.target?.closest<HTMLElement>(CONTROL);
-  const control =
-    tapped?.isConnected && !tapped.closest("[inert]")
-      ? tapped
-      : page.document.elementFromPoint(tap.x, tap.y)?.closest<HTMLElement>(CONTROL);
+  const control = liveControl(tap.target) ?? liveControl(page.document.elementFromPoint(tap.x, tap.y));
   control?.click();
 }

@@ -31,14 +31,17 @@ export async function runApp(loadingPlatform: Promise<Platform>, guard: StartGua
         .then((locales) => {
           guard.draw(() => {
             drawInPlace(
-              <RootApp services={services} locale={supportedLocalesFor(locales)[0]} />,
+              <RootApp
+                services={services}
+                locale={supportedLocalesFor(locales)[0]}
+                onLive={() => replayEarlyTap(window)}
+              />,
               document.getElementById("root")!,
             );
             // Defined once the first drawing has taken over the launch screen's elements: an element that
             // came to life before would carry its own classes, which that drawing would take for stale.
             defineIonicElements();
           });
-          replayEarlyTap(window);
           // The other screens' code is fetched once the first screen is up, so no tap waits for it.
           whenIdle(preloadScreens);
         })

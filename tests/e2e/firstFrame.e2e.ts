@@ -110,4 +110,29 @@ test("a tap on the first screen before the app has taken it over opens its galle
   await expect(screen(page, "Gallery page")).toHaveCount(0);
   release();
   await expect(screen(page, "Gallery page").getByRole("heading", { name: "Gallery 2" })).toBeVisible();
+  // Opened as any tap opens it: the back action comes back to the dashboard.
+  await page.goBack();
+  await expect(dashboard.getByRole("button", { name: "Gallery 2", exact: true })).toBeVisible();
+  await expect(screen(page, "Gallery page")).toHaveCount(0);
+});
+
+test("a tap kept on the first screen is not given to a consent form that came over it", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/browser-*.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/?consent=required&ads=nofill");
+  await expect(page.locator('#root > [aria-busy="true"]')).toHaveCount(1);
+  // Where the form's "Consent" button comes: the middle of the screen, on a tile.
+  const viewport = page.viewportSize()!;
+  await page.mouse.click(viewport.width / 2 + 100, viewport.height / 2 + 50);
+  release();
+  const form = page.getByRole("dialog", { name: "Consent", exact: true });
+  await expect(form).toBeVisible();
+  await expect(page.locator('#root > [aria-busy="true"]')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  expect(await page.evaluate(() => window.simulatedDevice?.ads?.consentChoices ?? [])).toEqual([]);
+  await expect(screen(page, "Gallery page")).toHaveCount(0);
 });

@@ -1,4 +1,14 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
 
 import { BannerSlot } from "../../ads/views/BannerSlot";
 import { type DashboardDescriptor, dashboardTiles, screenLabelOf } from "../../app/activities";
@@ -14,7 +24,7 @@ import { themeVariables } from "../../ui/themeCss";
 import { prefetchThumbnails } from "../../ui/thumbnails";
 import { DashboardTileView } from "./DashboardTileView";
 import { PagesAhead } from "./PagesAhead";
-import { firstWindow, rowHeight, rowsNear, type RowWindow } from "./tileWindow";
+import { firstWindow, rowHeight, rowsNear, type RowWindow, windowForTab } from "./tileWindow";
 
 const SCROLL_KEY = "dashboard";
 
@@ -107,6 +117,22 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
     };
   }, []);
   const press = useCallback((route: string) => ahead.current?.pressed(route), []);
+  // Tab from a tile at the window's edge draws the next row first, before the key moves the focus on.
+  const onGridKey = useCallback(
+    (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.key !== "Tab" || !(event.target instanceof Element)) return;
+      const tile = event.target.closest(".dashboard-tile");
+      const drawn = [...(grid.current?.querySelectorAll(":scope > .dashboard-tile") ?? [])];
+      const at = tile ? drawn.indexOf(tile) : -1;
+      if (at < 0) return;
+      flushSync(() =>
+        setShownRows((shown) =>
+          windowForTab(shown, shown.first + Math.floor(at / columns), event.shiftKey, rows),
+        ),
+      );
+    },
+    [columns, rows],
+  );
 
   const headerStyle = useMemo(
     () => ({ height: `calc(var(--status-bar) + ${descriptor.appBarHeight}px)` }),
@@ -155,6 +181,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
             <div
               ref={grid}
               className="dashboard-grid"
+              onKeyDown={onGridKey}
               style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
             >
               {gap(shownRows.first, "above")}

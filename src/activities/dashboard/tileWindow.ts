@@ -41,3 +41,13 @@ export function rowsNear(
   const first = clamp(Math.floor(from / grid.rowHeight));
   return { first, end: Math.max(first, clamp(Math.ceil(to / grid.rowHeight))) };
 }
+
+/**
+ * The window for a Tab pressed on a tile of row `row`: one row more in the key's direction when that row is
+ * the window's edge, so the tile the focus moves to is drawn before the key moves it (a held key moves it
+ * faster than the scroll it causes is answered).
+ */
+export function windowForTab(shown: RowWindow, row: number, backwards: boolean, rows: number): RowWindow {
+  if (backwards) return row === shown.first && shown.first > 0 ? { ...shown, first: shown.first - 1 } : shown;
+  return row === shown.end - 1 && shown.end < rows ? { ...shown, end: shown.end + 1 } : shown;
+}

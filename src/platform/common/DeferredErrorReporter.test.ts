@@ -83,6 +83,23 @@ describe("the deferred error reporter", () => {
     expect(window.count()).toBe(0);
   });
 
+  it("goes on catching uncaught errors until the SDK has started catching them itself", async () => {
+    let started = () => {};
+    const sdk = Object.assign(new RecordingErrorReporter(), {
+      started: new Promise<void>((resolve) => (started = resolve)),
+    });
+    const { window, reporter, loadNow } = setUp(async () => sdk);
+    reporter.start(OPTIONS);
+    await loadNow();
+    window.fire("error", { error: new Error("between"), message: "" });
+    expect(sdk.captured.map(({ error }) => (error as Error).message)).toEqual(["between"]);
+    expect(window.count()).toBe(2);
+
+    started();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(window.count()).toBe(0);
+  });
+
   it("answers the captures that waited when the SDK cannot be loaded, and says so in the developer log", async () => {
     const { reporter, logs, window, loadNow } = setUp(() => Promise.reject(new Error("chunk missing")));
     reporter.start(OPTIONS);

@@ -1,5 +1,10 @@
 import type { Breadcrumb, ErrorReporter, ErrorReportingOptions, Logs } from "../ports";
 
+/** A reporter as loaded: `started` settles once its SDK catches uncaught errors itself, when that is later. */
+export interface LoadedReporter extends ErrorReporter {
+  readonly started?: Promise<void>;
+}
+
 /** Where uncaught errors and rejections are heard: the page's window. */
 export type ErrorEvents = Pick<Window, "addEventListener" | "removeEventListener">;
 
@@ -17,7 +22,7 @@ export class DeferredErrorReporter implements ErrorReporter {
 
   constructor(
     private readonly deps: {
-      load: () => Promise<ErrorReporter>;
+      load: () => Promise<LoadedReporter>;
       later: (run: () => void) => void;
       events: ErrorEvents;
       logs: Logs;
@@ -40,9 +45,9 @@ export class DeferredErrorReporter implements ErrorReporter {
     this.deps.later(() => {
       this.deps.load().then(
         (reporter) => {
-          // The SDK's own handlers take over from here.
-          stopListening();
           reporter.start(options);
+          // The SDK's own handlers take over once it has started (on the device, after the native SDK).
+          void (reporter.started ?? Promise.resolve()).then(stopListening);
           this.reporter = reporter;
           const calls = this.pending;
           this.pending = [];

@@ -1,7 +1,8 @@
 import * as Sentry from "@sentry/capacitor";
 import { init as reactInit } from "@sentry/react";
 
-import type { Breadcrumb, ErrorReporter, ErrorReportingOptions } from "../ports";
+import type { Breadcrumb, ErrorReportingOptions } from "../ports";
+import type { LoadedReporter } from "./DeferredErrorReporter";
 
 const LEFT_OUT = new Set(["Dedupe", "BrowserApiErrors"]);
 
@@ -9,9 +10,14 @@ const LEFT_OUT = new Set(["Dedupe", "BrowserApiErrors"]);
  * The Sentry client: the Capacitor SDK with the React SDK as its sibling. On the device it also starts
  * the native SDK; in a browser it runs the browser SDK alone.
  */
-export class SentryErrorReporter implements ErrorReporter {
+export class SentryErrorReporter implements LoadedReporter {
   /** Settles once the browser SDK has started: the Capacitor SDK starts it only after the native one. */
   private ready: Promise<void> = Promise.resolve();
+
+  /** Settles once the SDK catches uncaught errors and rejections itself. */
+  get started(): Promise<void> {
+    return this.ready;
+  }
 
   start(options: ErrorReportingOptions): void {
     if (!options.dsn) throw new Error("DSN is required.");
