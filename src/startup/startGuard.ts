@@ -1,7 +1,7 @@
 /**
- * A start that fails before the first live screen: the launch picture, which looks like a working dashboard
- * but takes no taps, gives way to the failure screen drawn into index.html at build time, whose "Try again"
- * loads the page anew.
+ * A start that fails before the first live screen: the dashboard drawn into the page, which looks like a
+ * working one but only keeps its taps for an app that never comes, gives way to the failure screen drawn
+ * into index.html at build time, whose "Try again" loads the page anew.
  */
 
 /** The id of the `<template>` in index.html that holds the failure screen. */
