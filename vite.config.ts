@@ -26,24 +26,19 @@ function checkGeneratedContent(faults: readonly string[], warnings: readonly str
   };
 }
 
-/** Draws the launch screen into index.html, so the first frame needs no script. */
-function launchScreen(markup: string): Plugin {
-  return {
-    name: "launch-screen",
-    transformIndexHtml: (html) => withRootMarkup(html, markup),
-  };
-}
-
 /**
- * Writes the start script into index.html's head, which sets the page's direction before the first frame
- * and replaces the launch screen with the failure screen (a template at the end of the body) when the
- * app's code cannot be fetched.
+ * Writes the first screen into index.html: the dashboard in the root, so the first frame needs no script;
+ * the start script in the head, which sets the page's direction before that frame, keeps its taps for the
+ * app and shows the failure screen (a template at the end of the body) when the app's code cannot be
+ * fetched. Only a build writes them: tests and the preview server do not.
  */
-function pageStart(start: { script: string; failedTemplate: string } | undefined): Plugin {
+function firstScreen(page: { markup: string; script: string; failedTemplate: string } | undefined): Plugin {
   return {
-    name: "page-start",
+    name: "first-screen",
     transformIndexHtml: (html) =>
-      start ? withBodyEnd(withHeadScript(html, start.script), start.failedTemplate) : html,
+      page
+        ? withBodyEnd(withHeadScript(withRootMarkup(html, page.markup), page.script), page.failedTemplate)
+        : html,
   };
 }
 
@@ -76,29 +71,27 @@ export default defineConfig(async ({ command, mode }) => {
     resolve: { alias: PREACT_ALIASES },
   });
   const { settings, faults, releaseWarnings } = module.checkBuild(process.env);
-  // Only a build writes index.html: tests and the preview server do not draw the launch screen.
-  const drawn = command === "build" && faults.length === 0;
-  const markup = drawn ? module.launchScreenMarkup(settings) : "";
-  const start = drawn
-    ? { script: module.pageStartScript(), failedTemplate: module.failedStartTemplate(settings) }
-    : undefined;
+  const page =
+    command === "build" && faults.length === 0
+      ? {
+          markup: module.launchScreenMarkup(settings),
+          script: module.pageStartScript(),
+          failedTemplate: module.failedStartTemplate(settings),
+        }
+      : undefined;
   return {
     plugins: [
       react(),
       checkGeneratedContent(faults, command === "build" && mode === "production" ? releaseWarnings : []),
-      launchScreen(markup),
-      pageStart(start),
+      firstScreen(page),
       compileHints(),
       iconFonts(content),
       appAssets(prepared),
     ],
     define: { ...define, __BUILD_SETTINGS__: JSON.stringify(settings) },
-    // The budget that matters is the first screen's JavaScript gzipped, which `npm run bench` checks; the
-    // main chunk (React, Sentry, Ionic's first-screen components) is above Rollup's generic 500 kB hint.
     build: {
       target: "es2022",
       sourcemap: true,
-      chunkSizeWarningLimit: 800,
       // Text fonts stay files the browser fetches only for the scripts a page draws: inlined, each small
       // subset's bytes would be in the render-blocking stylesheet whether drawn or not.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),

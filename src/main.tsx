@@ -11,6 +11,7 @@ import { consoleLogs } from "./core/consoleLogs";
 import type { Platform } from "./platform/ports";
 import { runsConfined } from "./startup/confinement";
 import { StartGuard } from "./startup/startGuard";
+import { afterPaint } from "./ui/idle";
 import { WEB_VIEW_ERROR_PAGE } from "./webview/webViewAddress";
 
 /** The device the app runs on; only its own implementation is loaded. */
@@ -18,11 +19,6 @@ async function loadPlatform(): Promise<Platform> {
   const logs = consoleLogs();
   if (Capacitor.isNativePlatform()) return (await import("./platform/capacitor")).capacitorPlatform(logs);
   return (await import("./platform/browser")).browserPlatform(logs);
-}
-
-/** Resolves once the page has drawn a frame. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 // Until the first screen is drawn, a failure replaces the launch picture with the failure screen.
@@ -37,7 +33,7 @@ const guard = new StartGuard({
  * code is fetched and run, and taken over by it then. The platform's code and the app's come side by side.
  */
 async function start(): Promise<void> {
-  await afterFirstFrame();
+  await new Promise<void>((resolve) => afterPaint(resolve));
   const platform = loadPlatform();
   const { runApp } = await import("./startup/runApp");
   await runApp(platform, guard);

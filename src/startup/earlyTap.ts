@@ -7,7 +7,7 @@
 
 /** A kept tap: what it landed on, and where, in the viewport. */
 export interface EarlyTap {
-  target: Element | null;
+  target: Element;
   x: number;
   y: number;
 }
@@ -33,15 +33,11 @@ declare global {
 export function keepEarlyTaps(page: Window): void {
   let kept: EarlyTap | undefined;
   const keep = (event: MouseEvent) => {
-    const onFirstScreen = event.target instanceof Element && event.target.closest("#root > ion-app");
-    if (!event.isTrusted || !onFirstScreen) return;
+    const { target } = event;
+    if (!event.isTrusted || !(target instanceof Element) || !target.closest("#root > ion-app")) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    kept ??= {
-      target: event.target instanceof Element ? event.target : null,
-      x: event.clientX,
-      y: event.clientY,
-    };
+    kept ??= { target, x: event.clientX, y: event.clientY };
   };
   page.addEventListener("click", keep, true);
   page.earlyTaps = {

@@ -1,6 +1,7 @@
 import type { ActivityDescriptor } from "../app/activities";
 import type { AppContextValue } from "./AppContext";
 import { prepareThumbnails } from "./thumbnails";
+import { screenSize } from "./useScreenSize";
 
 /**
  * Opens an activity by its route through the dispatcher, as a drawer row, a dashboard tile or a search hit
@@ -12,8 +13,7 @@ export function openActivity(
   destination: ActivityDescriptor,
 ): void {
   if (destination.kind === "GalleryDescriptor") {
-    const screen = { width: window.innerWidth, height: window.innerHeight };
-    prepareThumbnails(services.platform.assets, destination, screen);
+    prepareThumbnails(services.platform.assets, destination, screenSize());
   }
   void services.dispatcher.navigate(destination, () => void navigator.pushNamed(destination.route));
 }

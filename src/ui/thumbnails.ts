@@ -1,6 +1,7 @@
 import type { GalleryDescriptor } from "../app/activities";
 import { thumbnailPath } from "../app/assetPaths";
 import type { AssetReader } from "../platform/ports";
+import type { ScreenSize } from "./useScreenSize";
 
 /*
  * The grids' thumbnails, fetched ahead of the grids that draw them: those of a gallery's first screen, at
@@ -11,12 +12,6 @@ import type { AssetReader } from "../platform/ports";
 const fetched = new Map<string, HTMLImageElement>();
 
 type Gallery = Pick<GalleryDescriptor, "imageSource" | "gridColumns">;
-
-/** A screen's size in CSS pixels. */
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
 
 /** The space between a gallery grid's tiles, in CSS pixels, as the grid's style sets it. */
 const GRID_GAP = 4;

@@ -2,22 +2,34 @@ import { useSyncExternalStore } from "react";
 
 /*
  * Reading the window's size forces a style and layout pass whenever the page has pending changes, as it
- * has while a screen is being built. The size is therefore read when this module loads and on each resize,
- * never while rendering.
+ * has while a screen is being built or a tap has just changed it. The size is therefore read once, when it
+ * is first asked for, and again on each resize, never while rendering or handling a tap.
  */
-let current = measure();
+/** A screen's size in CSS pixels. */
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+let current: ScreenSize | undefined;
 const listeners = new Set<() => void>();
 
-function measure(): { width: number; height: number } {
+function measure(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-window.addEventListener("resize", () => {
-  const next = measure();
-  if (next.width === current.width && next.height === current.height) return;
-  current = next;
-  for (const listener of listeners) listener();
-});
+/** The screen's size in CSS pixels, as last measured. */
+export function screenSize(): ScreenSize {
+  if (current) return current;
+  current = measure();
+  window.addEventListener("resize", () => {
+    const next = measure();
+    if (next.width === current!.width && next.height === current!.height) return;
+    current = next;
+    for (const listener of listeners) listener();
+  });
+  return current;
+}
 
 function subscribe(onChange: () => void): () => void {
   listeners.add(onChange);
@@ -25,10 +37,6 @@ function subscribe(onChange: () => void): () => void {
 }
 
 /** The screen's size in CSS pixels; components re-render when it changes (rotation, window resize). */
-export function useScreenSize(): { width: number; height: number } {
-  return useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => current,
-  );
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, screenSize, screenSize);
 }

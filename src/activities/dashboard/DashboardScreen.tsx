@@ -22,6 +22,7 @@ import { CrossFade } from "../../ui/CrossFade";
 import { whenIdle } from "../../ui/idle";
 import { themeVariables } from "../../ui/themeCss";
 import { prefetchThumbnails } from "../../ui/thumbnails";
+import { screenSize } from "../../ui/useScreenSize";
 import { DashboardTileView } from "./DashboardTileView";
 import { PagesAhead } from "./PagesAhead";
 import { firstWindow, rowHeight, rowsNear, type RowWindow, windowForTab } from "./tileWindow";
@@ -84,8 +85,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
     const byRoute = new Map(tiles.map((tile) => [tile.card.destination.route, tile.card.destination]));
     const pages = new PagesAhead(navigator, [...byRoute.keys()], whenIdle, (route) => {
       const gallery = byRoute.get(route);
-      const screen = { width: window.innerWidth, height: window.innerHeight };
-      if (gallery) prefetchThumbnails(assets, gallery, screen);
+      if (gallery) prefetchThumbnails(assets, gallery, screenSize());
     });
     const seeing = new IntersectionObserver(
       (entries) => {

@@ -11,18 +11,16 @@ const LEFT_OUT = new Set(["Dedupe", "BrowserApiErrors"]);
  * the native SDK; in a browser it runs the browser SDK alone.
  */
 export class SentryErrorReporter implements LoadedReporter {
-  /** Settles once the browser SDK has started: the Capacitor SDK starts it only after the native one. */
-  private ready: Promise<void> = Promise.resolve();
-
-  /** Settles once the SDK catches uncaught errors and rejections itself. */
-  get started(): Promise<void> {
-    return this.ready;
-  }
+  /**
+   * Settles once the browser SDK has started, catching uncaught errors and rejections itself: the Capacitor
+   * SDK starts it only after the native one.
+   */
+  started: Promise<void> = Promise.resolve();
 
   start(options: ErrorReportingOptions): void {
     if (!options.dsn) throw new Error("DSN is required.");
     let started = () => {};
-    this.ready = new Promise((resolve) => (started = resolve));
+    this.started = new Promise((resolve) => (started = resolve));
     Sentry.init(
       {
         dsn: options.dsn,
@@ -60,7 +58,7 @@ export class SentryErrorReporter implements LoadedReporter {
 
   async captureException(error: unknown, hint?: { data: Record<string, string> }): Promise<void> {
     // An event captured before the client exists would be dropped.
-    await this.ready;
+    await this.started;
     if (!hint) {
       Sentry.captureException(error);
       return;
