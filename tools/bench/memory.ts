@@ -6,7 +6,15 @@ import type { AppBuild } from "./lib/build.ts";
 import { BENCH_GALLERY, galleryImages } from "./lib/galleryContent.ts";
 import { evaluate, inPage } from "./lib/inPage.ts";
 import { installPagerProbe } from "./lib/pagerProbe.ts";
-import { errorText, loadedGrid, openDashboard, openPhonePage, settle, stillness } from "./lib/phone.ts";
+import {
+  errorText,
+  loadedGrid,
+  metricsAfterCollection,
+  openDashboard,
+  openPhonePage,
+  settle,
+  stillness,
+} from "./lib/phone.ts";
 import { BudgetReport } from "./lib/report.ts";
 import { serveFolder } from "./lib/server.ts";
 import { prepareSite } from "./lib/site.ts";
@@ -101,14 +109,7 @@ async function readFigures(page: Page, cdp: CDPSession, withObjects: boolean): P
   const recordsCleared = await evaluate(page, clearDeviceRecords);
   // DevTools keeps every console message with its arguments while it is attached; a device does not.
   await cdp.send("Runtime.discardConsoleEntries");
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const metric = (name: string) => {
-    const found = metrics.find((entry) => entry.name === name);
-    if (!found) throw new Error(`Performance.getMetrics has no ${name}`);
-    return found.value;
-  };
+  const metric = await metricsAfterCollection(cdp);
   return {
     heapBytes: metric("JSHeapUsedSize"),
     objectBytes: withObjects ? await objectBytes(cdp) : null,

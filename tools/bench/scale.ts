@@ -7,7 +7,14 @@ import { answering, installStartProbe, probedFrames } from "./lib/answering.ts";
 import { buildAppFrom } from "./lib/build.ts";
 import { type Catalogue, catalogue, type CatalogueSize, scaledSize } from "./lib/catalogue.ts";
 import { evaluate } from "./lib/inPage.ts";
-import { APP_ENTRY, CPU_SLOWDOWN, errorText, openPhonePage, settle } from "./lib/phone.ts";
+import {
+  APP_ENTRY,
+  CPU_SLOWDOWN,
+  errorText,
+  metricsAfterCollection,
+  openPhonePage,
+  settle,
+} from "./lib/phone.ts";
 import { BudgetReport, formatMs, medianOf } from "./lib/report.ts";
 import { failureNotes, sampleTargets } from "./lib/sampler.ts";
 import { type FolderServer, serveFolder } from "./lib/server.ts";
@@ -62,12 +69,7 @@ function countStartup(): { elements: number; imageRequests: number } {
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send("Performance.enable");
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const heap = metrics.find((entry) => entry.name === "JSHeapUsedSize");
-  if (!heap) throw new Error("Performance.getMetrics has no JSHeapUsedSize");
-  return heap.value;
+  return (await metricsAfterCollection(cdp))("JSHeapUsedSize");
 }
 
 /** Opens the app of `origin` on a new phone and reads start-up's figures once it has settled. */

@@ -105,6 +105,14 @@ export async function openDashboard(
   if (!response?.ok()) throw new Error(`HTTP ${response?.status() ?? "no response"}`);
   const tile = page.getByRole("button", { name: gallery, exact: true });
   await tile.waitFor({ timeout: timeoutMs });
+  // The dashboard drawn into the page is on screen at once, busy until the app has taken it over; what the
+  // app defers past its start, error reporting's SDK (which sets up its global `__SENTRY__` and its
+  // listeners), is waited for too, so that no figure counts or times its arrival.
+  await page.waitForFunction(
+    inPage(() => !document.querySelector('#root > [aria-busy="true"]') && "__SENTRY__" in window),
+    null,
+    { timeout: timeoutMs },
+  );
   await settle(page, timeoutMs);
   return tile;
 }
@@ -138,4 +146,19 @@ export async function centreOf(locator: Locator): Promise<Point> {
 export async function touchTap(cdp: CDPSession, { x, y }: Point): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/**
+ * Collects the page's garbage twice, then reads its performance metrics (`Performance.enable` sent before);
+ * answers a reader of one metric by name, which throws when the browser gave none of that name.
+ */
+export async function metricsAfterCollection(cdp: CDPSession): Promise<(name: string) => number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return (name) => {
+    const found = metrics.find((entry) => entry.name === name);
+    if (!found) throw new Error(`Performance.getMetrics has no ${name}`);
+    return found.value;
+  };
 }
