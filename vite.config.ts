@@ -9,6 +9,7 @@ import type {
   pageStartScript,
 } from "./src/startup/buildCheck";
 import { compileHints } from "./tools/build/compileHints.ts";
+import { firstPaint } from "./tools/build/firstPaint.ts";
 import { iconFonts } from "./tools/build/iconFonts.ts";
 import { PREACT_ALIASES } from "./tools/build/preactAliases.ts";
 import { withBodyEnd, withHeadScript, withRootMarkup } from "./tools/builder/html.ts";
@@ -84,6 +85,7 @@ export default defineConfig(async ({ command, mode }) => {
       react(),
       checkGeneratedContent(faults, command === "build" && mode === "production" ? releaseWarnings : []),
       firstScreen(page),
+      ...(page ? [firstPaint()] : []),
       compileHints(),
       iconFonts(content),
       appAssets(prepared),

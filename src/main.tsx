@@ -11,7 +11,6 @@ import { consoleLogs } from "./core/consoleLogs";
 import type { Platform } from "./platform/ports";
 import { runsConfined } from "./startup/confinement";
 import { StartGuard } from "./startup/startGuard";
-import { afterPaint } from "./ui/idle";
 import { WEB_VIEW_ERROR_PAGE } from "./webview/webViewAddress";
 
 /** The device the app runs on; only its own implementation is loaded. */
@@ -29,11 +28,10 @@ const guard = new StartGuard({
 });
 
 /**
- * The first screen is in the page already, drawn into it at build time: it is painted before the app's
- * code is fetched and run, and taken over by it then. The platform's code and the app's come side by side.
+ * The first screen is in the page already, drawn into it at build time: the page fetches this code once
+ * that screen is painted, and the app takes it over. The platform's code and the app's come side by side.
  */
 async function start(): Promise<void> {
-  await new Promise<void>((resolve) => afterPaint(resolve));
   const platform = loadPlatform();
   const { runApp } = await import("./startup/runApp");
   await runApp(platform, guard);

@@ -18,10 +18,10 @@ async function keepEveryReport(page: Page): Promise<void> {
   await page.addInitScript(() => (Math.random = () => 0));
 }
 
-/** The first module the entry module imports, as the built page names it. */
+/** The first module the entry module imports, as the page, once it has loaded the entry, names it. */
 async function importedByEntry(page: Page): Promise<string> {
-  const html = await (await page.request.get("/")).text();
-  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  await page.goto("/?ads=nofill");
+  const entry = await page.locator("script[type=module]").first().getAttribute("src", { timeout: 10_000 });
   if (!entry) throw new Error("no entry module in the page");
   const code = await (await page.request.get(entry)).text();
   const imported = /\bfrom\s*"\.\/([^"]+\.js)"/.exec(code)?.[1];
