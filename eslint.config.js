@@ -4,7 +4,7 @@ import simpleImportSort from "eslint-plugin-simple-import-sort";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-import { layerRules } from "./eslint.layers.js";
+import { layerRules } from "./tools/lint/layers.js";
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "public", "android", "test-results", "playwright-report", ".cache"] },
