@@ -1,4 +1,5 @@
 import js from "@eslint/js";
+import eslintComments from "@eslint-community/eslint-plugin-eslint-comments";
 import reactHooks from "eslint-plugin-react-hooks";
 import simpleImportSort from "eslint-plugin-simple-import-sort";
 import globals from "globals";
@@ -12,8 +13,15 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { "react-hooks": reactHooks, "simple-import-sort": simpleImportSort },
+    linterOptions: { reportUnusedDisableDirectives: "error" },
+    plugins: {
+      "@eslint-community/eslint-comments": eslintComments,
+      "react-hooks": reactHooks,
+      "simple-import-sort": simpleImportSort,
+    },
     rules: {
+      // Every rule turned off says why, after "--".
+      "@eslint-community/eslint-comments/require-description": "error",
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/consistent-type-imports": "error",
       "@typescript-eslint/no-explicit-any": "error",
