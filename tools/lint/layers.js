@@ -6,11 +6,14 @@
  * implementation of the platform aside). The two device implementations share platform/common/ and never
  * reach each other. Tests are exempt: they may reach any fake. So are the unit tests' fakes in
  * platform/testing/: a fake stands in for the contract of whichever layer its tests exercise (a feature's
- * dialog, its worker's messages), and only tests import it.
+ * dialog, its worker's messages), and only tests import it. No file of src/ reaches itself again through
+ * its imports, type-only and dynamic ones counted.
  */
 import { fileURLToPath } from "node:url";
 
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import boundaries from "eslint-plugin-boundaries";
+import importX from "eslint-plugin-import-x";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const FEATURES = "{ads,analytics,rating,gamification,search,webview}";
@@ -97,6 +100,17 @@ export function layerRules() {
         "import/resolver": { typescript: { project: `${ROOT}tsconfig.json` } },
       },
       rules: { "boundaries/no-unknown-files": "error" },
+    },
+    {
+      // No file reaches itself again through what it imports, type-only and dynamic imports counted.
+      files: ["src/**"],
+      plugins: { "import-x": importX },
+      settings: {
+        "import-x/extensions": [".ts", ".tsx"],
+        "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+        "import-x/resolver-next": [createTypeScriptImportResolver({ project: `${ROOT}tsconfig.json` })],
+      },
+      rules: { "import-x/no-cycle": ["error", { includeTypes: true }] },
     },
     {
       files: ["src/**"],

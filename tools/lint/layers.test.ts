@@ -7,11 +7,11 @@ import { ROOT } from "../lib/setup.ts";
 // (the files it imports are real ones).
 const eslint = new ESLint({ cwd: ROOT });
 
+const RULES = /^boundaries\/|^import-x\/no-cycle$/;
+
 async function layerErrors(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });
-  return result!.messages
-    .filter((message) => message.ruleId?.startsWith("boundaries/"))
-    .map((m) => m.message);
+  return result!.messages.filter((message) => RULES.test(message.ruleId ?? "")).map((m) => m.message);
 }
 
 const ABOVE = "a file imports only from its own layer and those below";
@@ -78,6 +78,19 @@ describe("the layer rule", () => {
       at: "src/app/missing.ts",
       source: 'import { x } from "./nowhere";\nexport const a = x;\n',
       errors: [`"./nowhere": ${ABOVE}`],
+    },
+    {
+      what: "a type-only import that closes a circle",
+      at: "src/ui/services.ts",
+      source: 'import type { AppContextValue } from "./AppContext";\nexport type A = AppContextValue;\n',
+      errors: ["Dependency cycle detected"],
+    },
+    {
+      what: "a circle through a dynamic import",
+      at: "src/platform/common/SentryErrorReporter.ts",
+      source:
+        'import type { LoadedReporter } from "./DeferredErrorReporter";\nexport type A = LoadedReporter;\n',
+      errors: ["Dependency cycle detected"],
     },
   ])("refuses $what", async ({ at, source, errors }) => {
     const found = await layerErrors(at, source);
