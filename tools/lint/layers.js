@@ -19,31 +19,31 @@ const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const FEATURES = "{ads,analytics,rating,gamification,search,webview}";
 
 /**
- * The parts of each layer, bottom to top: a folder is an element, a single file a file category (the
- * plugin's elements are folders); a folder holds files of every kind.
+ * The parts of each layer, bottom to top, named as in the README's table: a folder is an element, a single
+ * file a file category (the plugin's elements are folders); a folder holds files of every kind.
  */
-const LAYERS = [
+export const LAYERS = [
   { name: "ports", parts: { ports: "src/platform/ports.ts" } },
   { name: "core", parts: { core: "src/core" } },
-  { name: "the platform's shared code", parts: { "platform-common": "src/platform/common" } },
+  { name: "platform, shared", parts: { "platform-common": "src/platform/common" } },
   {
-    name: "the platform's implementations",
+    name: "platform, devices",
     parts: { "platform-browser": "src/platform/browser", "platform-capacitor": "src/platform/capacitor" },
     apart: true,
   },
   { name: "configuration", parts: { configuration: "src/app", "build-settings": "build-settings.json" } },
   { name: "navigation", parts: { navigation: "src/navigation" } },
-  { name: "the feature cores", parts: { "feature-core": `src/${FEATURES}` } },
-  { name: "the React kit", parts: { ui: "src/ui" } },
-  { name: "the feature views", parts: { "feature-views": `src/${FEATURES}/views` } },
-  { name: "the frame", parts: { frame: "src/shell" } },
-  { name: "the screens", parts: { screens: "src/activities" } },
+  { name: "feature cores", parts: { "feature-core": `src/${FEATURES}` } },
+  { name: "React kit", parts: { ui: "src/ui" } },
+  { name: "feature views", parts: { "feature-views": `src/${FEATURES}/views` } },
+  { name: "frame", parts: { frame: "src/shell" } },
+  { name: "screens", parts: { screens: "src/activities" } },
   { name: "start-up", parts: { startup: "src/startup" } },
-  { name: "the entry", parts: { entry: "src/main.tsx" } },
+  { name: "entry", parts: { entry: "src/main.tsx" } },
 ];
 
 /** The unit tests' fakes: an element of their own, outside the layers, that only tests import. */
-const FAKES = ["fakes", "src/platform/testing"];
+export const FAKES = ["fakes", "src/platform/testing"];
 const TESTS = ["src/**/*.test.{ts,tsx}", "src/platform/testing/**"];
 
 const REACT_AND_IONIC = ["react", "react-dom", "@ionic/*"];
@@ -55,7 +55,7 @@ const partsOf = (layers) => layers.flatMap((layer) => Object.entries(layer.parts
 const select = ([type, pattern]) =>
   isFile(pattern) ? { file: { categories: type } } : { element: { type } };
 
-const REACT_KIT = LAYERS.findIndex((layer) => layer.name === "the React kit");
+const REACT_KIT = LAYERS.findIndex((layer) => layer.name === "React kit");
 const BELOW_VIEWS = partsOf(LAYERS.slice(0, REACT_KIT));
 
 /** A file's element is the first whose folder holds it: the deeper go first (a feature's views before its core). */

@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
+
 import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
 
 import { ROOT } from "../lib/setup.ts";
+import { FAKES, LAYERS } from "./layers.js";
 
 // The project's own configuration, as `npm test` runs it; each source is linted as if it were at its path
 // (the files it imports are real ones).
@@ -16,7 +19,9 @@ async function layerErrors(filePath: string, source: string): Promise<string[]> 
 
 const ABOVE = "a file imports only from its own layer and those below";
 
-describe("the layer rule", () => {
+// The first lint loads the plugins and reads the import graph of src/ for the circles: seconds on a busy
+// machine.
+describe("the layer rule", { timeout: 60_000 }, () => {
   it.each([
     {
       what: "a .tsx file of a feature core that draws with the React kit",
@@ -123,5 +128,25 @@ describe("the layer rule", () => {
     },
   ])("allows $what", async ({ at, source }) => {
     expect(await layerErrors(at, source)).toEqual([]);
+  });
+
+  it("is the README's table of layers, row by row", () => {
+    const readme = readFileSync(`${ROOT}README.md`, "utf8");
+    const table = readme.slice(readme.indexOf("| Layer, bottom to top"));
+    const rows = table
+      .slice(0, table.indexOf("\n\n"))
+      .split("\n")
+      .slice(2)
+      .map((row) => row.split("|").map((cell) => cell.trim()));
+    const shown = (pattern: string) => {
+      // The first of a set of folders stands for them: `src/ads/` for the feature cores.
+      const path = pattern.replace(/\{([^,}]+)[^}]*\}/, "$1");
+      return /\.[a-z]+$/.test(path) ? `\`${path}\`` : `\`${path}/\``;
+    };
+    expect(rows.map((row) => row[1])).toEqual([...LAYERS.map((layer) => layer.name), "(beside the layers)"]);
+    LAYERS.forEach((layer, index) => {
+      for (const pattern of Object.values(layer.parts)) expect(rows[index]![2]).toContain(shown(pattern));
+    });
+    expect(rows.at(-1)![2]).toContain(shown(FAKES[1]));
   });
 });
