@@ -58,7 +58,7 @@ const select = ([type, pattern]) =>
 const REACT_KIT = LAYERS.findIndex((layer) => layer.name === "React kit");
 const BELOW_VIEWS = partsOf(LAYERS.slice(0, REACT_KIT));
 
-/** A file's element is the first whose folder holds it: the deeper go first (a feature's views before its core). */
+/** A file's element is the first that holds it: the deeper go first, a feature's views before its core. */
 function elementDescriptors() {
   const depth = ([, pattern]) => pattern.split("/").length;
   return [FAKES, ...partsOf(LAYERS)]
