@@ -61,7 +61,8 @@ export function ActivityAppBar({
   hasBack: boolean;
   onSearch?: () => void;
 }) {
-  const { navigator, openDrawer } = useApp();
+  const { services, openDrawer } = useApp();
+  const { navigator } = services;
   const actions = appBarActions(descriptor);
   let leading = null;
   if (hasDrawer) {

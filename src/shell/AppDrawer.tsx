@@ -33,7 +33,8 @@ function DrawerRowButton({
 /** The navigation drawer: header, the configured rows, and the About row. */
 export function AppDrawer({ drawer }: { drawer: AppDrawerConfig }) {
   const app = useApp();
-  const { navigator, closeDrawer } = app;
+  const { closeDrawer } = app;
+  const { navigator } = app.services;
   const theme = drawer.theme;
   const scheme = theme.theme.scheme;
   const style = {

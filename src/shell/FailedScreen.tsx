@@ -7,7 +7,7 @@ import { ErrorPanel, type ErrorPanelAction } from "../ui/ErrorPanel";
  * again.
  */
 export function FailedScreen({ onRetry }: { onRetry: () => void }) {
-  const { navigator, back } = useApp();
+  const { navigator, back } = useApp().services;
   const actions: ErrorPanelAction[] = [{ label: "Try again", onClick: onRetry }];
   if (navigator.canPop()) actions.unshift({ label: "Go back", onClick: () => back.back() });
   return (

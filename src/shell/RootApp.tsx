@@ -105,7 +105,7 @@ export function RootApp({
   locale,
   onLive,
 }: {
-  services: AppServices;
+  services: AppServices<ScreenBuilder>;
   locale: string;
   /** Told once, after the first drawing's effects: the app takes input, its history mirrored. */
   onLive?: () => void;
@@ -157,10 +157,6 @@ export function RootApp({
   const context = useMemo<AppContextValue>(
     () => ({
       services,
-      navigator,
-      back,
-      pageStorage: services.pageStorage,
-      ratePrompt: services.ratePrompt,
       rateDialog: rateDialogOn(navigator),
       openDrawer: () => {
         // Read before the drawer opens: Ionic takes the focus off the page as it starts to.
@@ -171,7 +167,7 @@ export function RootApp({
         await menuRef.current?.close();
       },
     }),
-    [services, navigator, back],
+    [services, navigator],
   );
 
   const ads = useMemo<AdsContextValue>(

@@ -231,7 +231,8 @@ const RouteLayer = memo(function RouteLayer({
   );
 
   // A page takes no input while it comes in: a second tap of a quick double tap would otherwise land on it.
-  // A page that draws its own entrance is left still for as long.
+  // A page that draws its own entrance is left still for as long. The entrance runs once per route, when it
+  // is pushed, not again when the layer is drawn again.
   const entranceStarted = useRef(false);
   useLayoutEffect(() => {
     if (!entering || entranceStarted.current) return;
@@ -247,9 +248,7 @@ const RouteLayer = memo(function RouteLayer({
     // Settled whether it runs out, is cancelled or had already ended.
     const entered = () => onEntered(route.id);
     animation.finished.then(entered, entered);
-    // Once per route, when it is pushed: the entrance is not run again when the layer is drawn again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entering]);
+  }, [entering, elements, route, onEntered]);
 
   const shownFrom = useCallback(() => elements.shownFrom(route.id), [elements, route.id]);
   useRouteFocus(ref, { pushed, active: isTop && !leaving && !entering, leaving, shownFrom });

@@ -29,15 +29,17 @@ export function launchScreenMarkup(settings: BuildSettings): string {
   void navigator.pushNamed(config.homeRoute);
   // Drawn once, at build time: rendering reads only the configuration and the assets' addresses, and no
   // effect or handler ever runs, so the services that only those use are left out.
-  const drawn: Pick<AppServices, "config"> & { platform: Pick<Platform, "assets"> } = {
+  const drawn: Pick<AppServices<ScreenBuilder>, "config" | "navigator" | "back" | "pageStorage"> & {
+    platform: Pick<Platform, "assets">;
+  } = {
     config,
     platform: { assets: new FetchAssetReader() },
-  };
-  const context = {
-    services: drawn as AppServices,
     navigator,
     back: new BackNavigation(navigator),
     pageStorage: new PageStorage(),
+  };
+  const context = {
+    services: drawn as AppServices<ScreenBuilder>,
     openDrawer: () => {},
     closeDrawer: async () => {},
   } as AppContextValue;

@@ -40,7 +40,10 @@ export function createScreenTree(
   }: { config: AppConfig; platform: Platform; dispatcher: NavigationDispatcher; ads?: AdObjects },
   { routeTable, tickerHost }: { routeTable: RouteTableBuilder; tickerHost: TickerWorkerHost },
   saved: { keeper: SavedStateKeeper<ScreenBuilder>; restored?: SavedAppState },
-): Pick<AppServices, "navigator" | "back" | "pageStorage" | "savedState" | "ratePrompt" | "gamification"> {
+): Pick<
+  AppServices<ScreenBuilder>,
+  "navigator" | "back" | "pageStorage" | "savedState" | "ratePrompt" | "gamification"
+> {
   const routes = routeTable(config.activities);
   const navigator = new Navigator<ScreenBuilder>(
     (name) => {

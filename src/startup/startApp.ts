@@ -14,7 +14,10 @@ import type { AppServices } from "../ui/services";
 import { createScreenTree, type RouteTableBuilder } from "./screenTree";
 
 /** What start-up has made when the ads start. */
-export type StartedServices = Pick<AppServices, "config" | "platform" | "analytics" | "dispatcher">;
+export type StartedServices = Pick<
+  AppServices<ScreenBuilder>,
+  "config" | "platform" | "analytics" | "dispatcher"
+>;
 
 /** The ads start-up step of the app runner. */
 export type AdsStartup = (services: StartedServices) => Promise<AdObjects | undefined>;
@@ -35,13 +38,13 @@ export interface StartupSteps {
   /** Where the promotional element's ticker runs. */
   tickerHost: TickerWorkerHost;
   /** Runs the root of the screen tree; called exactly once. */
-  runRoot: (services: AppServices) => void;
+  runRoot: (services: AppServices<ScreenBuilder>) => void;
   /** The ads start-up; without it no ads start. */
   startAds?: AdsStartup;
 }
 
 /** Runs start-up in its fixed order; returns after the analytics set-up has been sent. */
-export async function startApp(platform: Platform, steps: StartupSteps): Promise<AppServices> {
+export async function startApp(platform: Platform, steps: StartupSteps): Promise<AppServices<ScreenBuilder>> {
   const { errorReporter, logs } = platform;
   // Framework code reports internal conditions through the diagnostic print; the shipped app prints none.
   replaceDebugPrint(() => {});
@@ -95,7 +98,7 @@ export async function startApp(platform: Platform, steps: StartupSteps): Promise
   }
   const state = await restored;
   const tree = createScreenTree({ ...started, ads }, steps, { keeper: savedState, restored: state });
-  const services: AppServices = { ...started, ads, ...tree };
+  const services: AppServices<ScreenBuilder> = { ...started, ads, ...tree };
   steps.runRoot(services);
   startAnalytics(analytics, config, { launch: state === undefined });
   return services;

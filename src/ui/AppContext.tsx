@@ -1,21 +1,14 @@
 import { createContext, type ReactNode, useContext } from "react";
 
-import type { BackNavigation } from "../navigation/BackNavigation";
-import type { Navigator } from "../navigation/Navigator";
-import type { PageStorage } from "../navigation/PageStorage";
-import type { RateDialog, RatePrompt } from "../rating/RatePrompt";
+import type { RateDialog } from "../rating/RatePrompt";
 import type { AppServices } from "./services";
 
 /** What the navigator draws for a route: built once when the route is pushed. */
 export type ScreenBuilder = () => ReactNode;
 
-/** The app-wide objects every screen can reach. */
+/** The app-wide objects every screen can reach: start-up's services and what the screen tree adds. */
 export interface AppContextValue {
-  services: AppServices;
-  navigator: Navigator<ScreenBuilder>;
-  back: BackNavigation;
-  pageStorage: PageStorage;
-  ratePrompt: RatePrompt;
+  services: AppServices<ScreenBuilder>;
   rateDialog: RateDialog;
   openDrawer: () => void;
   closeDrawer: () => Promise<void>;
@@ -46,7 +39,7 @@ export const RouteContext = createContext<{
  * stack. A page built ahead of its push is not in the stack yet, and is never pushed at its bottom.
  */
 export function usePageHasBack(): boolean {
-  const { navigator } = useApp();
+  const { navigator } = useApp().services;
   const { id } = useContext(RouteContext);
   return navigator.routes[0]?.id !== id;
 }

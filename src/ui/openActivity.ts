@@ -8,12 +8,9 @@ import { screenSize } from "./useScreenSize";
  * does. The thumbnails of a gallery's first screen are made ready at once, so they are decoded while its
  * screen is being built.
  */
-export function openActivity(
-  { services, navigator }: AppContextValue,
-  destination: ActivityDescriptor,
-): void {
+export function openActivity({ services }: AppContextValue, destination: ActivityDescriptor): void {
   if (destination.kind === "GalleryDescriptor") {
     prepareThumbnails(services.platform.assets, destination, screenSize());
   }
-  void services.dispatcher.navigate(destination, () => void navigator.pushNamed(destination.route));
+  void services.dispatcher.navigate(destination, () => void services.navigator.pushNamed(destination.route));
 }

@@ -9,21 +9,23 @@ import type { PageStorage } from "../navigation/PageStorage";
 import type { SavedStateKeeper } from "../navigation/SavedState";
 import type { Platform } from "../platform/ports";
 import type { RatePrompt } from "../rating/RatePrompt";
-import type { ScreenBuilder } from "./AppContext";
 
-/** The process-wide objects that start-up creates, each once, and hands to the screen tree. */
-export interface AppServices {
+/**
+ * The process-wide objects that start-up creates, each once, and hands to the screen tree; `Screen` is
+ * what the navigator's routes draw.
+ */
+export interface AppServices<Screen> {
   config: AppConfig;
   platform: Platform;
   analytics: Analytics;
   dispatcher: NavigationDispatcher;
   /** The process-wide ad objects; absent when the ads start-up failed outright. */
   ads?: AdObjects;
-  navigator: Navigator<ScreenBuilder>;
+  navigator: Navigator<Screen>;
   back: BackNavigation;
   pageStorage: PageStorage;
   /** Where the user is, kept with the activity; what a recreated activity comes back to. */
-  savedState: SavedStateKeeper<ScreenBuilder>;
+  savedState: SavedStateKeeper<Screen>;
   ratePrompt: RatePrompt;
   gamification: GamificationController;
 }

@@ -34,8 +34,8 @@ const tileCache = new WeakMap<DashboardDescriptor, ReturnType<typeof dashboardTi
 
 /** The home screen: a header that scrolls away over a two-column grid of tall gallery tiles. */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const { services, pageStorage, navigator } = useApp();
-  const { config } = services;
+  const { services } = useApp();
+  const { config, pageStorage, navigator } = services;
   useRateCheck();
   const theme = descriptor.activityTheme ?? config.appTheme;
   const tiles = useMemo(() => {

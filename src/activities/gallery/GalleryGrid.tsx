@@ -21,7 +21,8 @@ export function GalleryGrid({
   descriptor: GalleryDescriptor;
   contentRef: RefObject<HTMLIonContentElement | null>;
 }) {
-  const { services, navigator } = useApp();
+  const { services } = useApp();
+  const { navigator } = services;
   const grid = useRef<HTMLDivElement>(null);
   // The pull-to-refresh control is set up once the grid is on screen: nobody pulls in the first frames,
   // and building it would delay them. A page built ahead, out of sight, waits until it is shown.

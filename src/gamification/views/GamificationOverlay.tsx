@@ -51,7 +51,8 @@ function ElementOverlay({
   state: GamificationState;
   route: string;
 }) {
-  const { navigator, services } = useApp();
+  const { services } = useApp();
+  const { navigator } = services;
   const element = gamificationElementFor(state, route);
   if (!element) return null;
 

@@ -1,8 +1,7 @@
 import * as Sentry from "@sentry/capacitor";
 import { init as reactInit } from "@sentry/react";
 
-import type { Breadcrumb, ErrorReportingOptions } from "../ports";
-import type { LoadedReporter } from "./DeferredErrorReporter";
+import type { Breadcrumb, ErrorReporter, ErrorReportingOptions } from "../ports";
 
 const LEFT_OUT = new Set(["Dedupe", "BrowserApiErrors"]);
 
@@ -10,7 +9,7 @@ const LEFT_OUT = new Set(["Dedupe", "BrowserApiErrors"]);
  * The Sentry client: the Capacitor SDK with the React SDK as its sibling. On the device it also starts
  * the native SDK; in a browser it runs the browser SDK alone.
  */
-export class SentryErrorReporter implements LoadedReporter {
+export class SentryErrorReporter implements ErrorReporter {
   /**
    * Settles once the browser SDK has started, catching uncaught errors and rejections itself: the Capacitor
    * SDK starts it only after the native one.

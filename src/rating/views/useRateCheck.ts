@@ -6,7 +6,8 @@ import { scheduleRateCheck } from "../rateCheck";
 
 /** Lets the rate prompt check whether it is due after every frame of the page that calls it. */
 export function useRateCheck(): void {
-  const { ratePrompt, rateDialog, navigator } = useApp();
+  const { services, rateDialog } = useApp();
+  const { ratePrompt, navigator } = services;
   const route = useContext(RouteContext);
   useEffect(() =>
     scheduleRateCheck(

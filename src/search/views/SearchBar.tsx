@@ -15,7 +15,7 @@ export function SearchBar({
   controller: SearchBarController;
   onText: (text: string) => void;
 }) {
-  const { back } = useApp();
+  const { back } = useApp().services;
   const route = useContext(RouteContext);
   const state = useStateHolder(controller);
   const bar = useRef<HTMLDivElement>(null);

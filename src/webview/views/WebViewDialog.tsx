@@ -37,8 +37,8 @@ export function openWebView(navigator: Navigator<ScreenBuilder>, address: string
  * "closeWebView" handler that the page reaches by posting `{ type: "closeWebView" }` to its parent window.
  */
 export function WebViewDialog({ address, onClose }: { address: string; onClose: () => void }) {
-  const { services, back } = useApp();
-  const { platform } = services;
+  const { services } = useApp();
+  const { platform, back } = services;
   const holder = useOwned(
     () =>
       new WebViewState(address, {

@@ -37,7 +37,8 @@ export function ImageViewerScreen({
   /** The outcome of the wallpaper call the page of a recreated activity made is still to be shown. */
   wallpaperPending?: boolean;
 }) {
-  const { navigator, services } = useApp();
+  const { services } = useApp();
+  const { navigator } = services;
   const route = useContext(RouteContext);
   const [index, setIndex] = useState(startIndex);
   // Kept with the activity, so that a recreated one opens the viewer on the same image.

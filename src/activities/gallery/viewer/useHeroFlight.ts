@@ -43,8 +43,7 @@ export function useHeroFlight({
       landing: (landed) => containedBox(pagerElement.getBoundingClientRect(), landed.width / landed.height),
       holdUntil: () => pager.current?.currentImage()?.decode() ?? Promise.resolve(),
     });
-    // Runs once, for the opening flight.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, for the opening flight
   }, []);
 
   useEffect(() => {

@@ -13,8 +13,8 @@ export function useImageSharing(
   images: readonly GalleryImage[],
   open: RefObject<boolean>,
 ): () => void {
-  const { services, navigator } = useApp();
-  const { platform } = services;
+  const { services } = useApp();
+  const { platform, navigator } = services;
   return () =>
     void shareImage(
       pager.current?.page(),

@@ -38,8 +38,8 @@ const ERROR_COLOURS = { textColor: "var(--on-error)", background: "var(--error)"
  * a recreated activity's viewer is to show the outcome of the call before it.
  */
 export function useWallpaperFlow(open: RefObject<boolean>, wallpaperPending = false): WallpaperFlow {
-  const { services, navigator } = useApp();
-  const { platform } = services;
+  const { services } = useApp();
+  const { platform, navigator } = services;
   const flow = useOwned(
     () =>
       new WallpaperController({
