@@ -62,14 +62,10 @@ export function appConfigFrom(content: AppContent, settings: BuildSettings): App
 
   const galleryEntries = galleries.map((gallery): ActivityEntry => {
     const descriptor = galleryDescriptor(gallery, appTheme);
-    const card = {
-      destination: descriptor,
-      cover: galleryAsset(gallery.route, gallery.cover),
-      title: gallery.title,
-    };
+    const cover = galleryAsset(gallery.route, gallery.cover);
     const dashboardTile: DashboardTile = {
       countText: String(gallery.images.length),
-      card: { ...card, ...tile },
+      card: { destination: descriptor, cover, title: gallery.title, ...tile },
     };
     return { kind: "GalleryActivity", descriptor, tilesByDashboard: new Map([[homeRoute, dashboardTile]]) };
   });

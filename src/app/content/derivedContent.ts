@@ -37,6 +37,7 @@ interface IconContent {
   icon: number;
 }
 
+/** One gallery: its descriptor's own fields, its images and its cover. */
 export interface GalleryContent
   extends Omit<GalleryDescriptor, KindFields | "imageSource" | "tileStyle">, IconContent {
   images: readonly ImageContent[];
@@ -47,6 +48,7 @@ export interface GalleryContent
 /** A row of the drawer: the activity of a route, or a divider. */
 export type DrawerRowContent = { kind: "activity"; route: string } | Extract<DrawerRow, { kind: "divider" }>;
 
+/** The content of one app, as the bundle holds it. */
 export interface AppContent extends Pick<
   AppConfig,
   | "appTitle"
