@@ -1,5 +1,5 @@
 /** The activity model: what each screen of an app is, with the settings generated for it. */
-import type { TextStyle, Theme } from "./theme";
+import type { CssColor, TextStyle, Theme } from "./theme";
 
 /** An icon glyph: a code point of an icon font. */
 export interface IconGlyph {
@@ -92,7 +92,7 @@ export interface DashboardTileCard {
   titleStyle: TextStyle;
   countStyle: TextStyle;
   borderRadius: number;
-  borderColor: number;
+  borderColor: CssColor;
   borderWidth: number;
   margin: number;
 }

@@ -1,58 +1,61 @@
 /**
- * The form each build setting must have. A value that breaks its rule fails the build with a message naming
- * the setting and the rule.
+ * The form each build setting must have, one zod schema a setting. A value that breaks its rule fails the
+ * build with a message naming the setting and the rule. The build and the Android sync check settings; the
+ * app's bundle never does, so zod stays out of it.
  */
+import { z } from "zod";
+
 import { type BuildSettings, DEFAULT_BUILD_SETTINGS } from "./buildSettings";
 import { parseFirebaseOptions } from "./firebaseOptions";
 import { address, isHostName, isWebAddress } from "./webAddress";
 
-/** Answers the rule a value breaks, or undefined when it keeps it. */
-type Rule = (value: string) => string | undefined;
+/** A rule: the setting's text, with the rule's wording as the message of every way to break it. */
+type Rule = z.ZodType<string, string>;
 
-const webAddress: Rule = (value) =>
-  isWebAddress(value) ? undefined : "a web address (http or https, written out in full)";
+const matching = (pattern: RegExp, rule: string): Rule => z.string().regex(pattern, rule);
+const keeping = (test: (value: string) => boolean, rule: string): Rule => z.string().refine(test, rule);
 
-const RULES: Partial<Record<keyof BuildSettings, Rule>> = {
-  errorReportingDsn: (value) => {
+const webAddress = keeping(isWebAddress, "a web address (http or https, written out in full)");
+const adUnitId = matching(/^ca-app-pub-\d{16}\/\d{10}$/, "ca-app-pub- + 16 digits + / + 10 digits");
+
+// Every setting has its rule: a setting added to build-settings.json without one does not type-check.
+const RULES: Readonly<Record<keyof BuildSettings, Rule>> = {
+  // Empty is left to start-up, which stops with "DSN is required.".
+  errorReportingDsn: keeping((value) => {
+    if (value === "") return true;
     const url = address(value, ["http:", "https:"]);
-    const valid = url && url.username !== "" && url.password === "" && /^\/(?:.*\/)?\d+$/.test(url.pathname);
-    return valid
-      ? undefined
-      : "a DSN such as https://key@host/123 (a web address with a key and a project number)";
-  },
-  errorReportingUserId: (value) => (/^\d{6}$/.test(value) ? undefined : "6 decimal digits"),
-  eventServerBaseUrl: (value) => {
+    return !!url && url.username !== "" && url.password === "" && /^\/(?:.*\/)?\d+$/.test(url.pathname);
+  }, "a DSN such as https://key@host/123 (a web address with a key and a project number)"),
+  errorReportingUserId: matching(/^\d{6}$/, "6 decimal digits"),
+  eventServerBaseUrl: keeping((value) => {
     const url = address(value, ["https:"]);
-    const plain = url && url.username === "" && url.password === "" && url.search === "" && url.hash === "";
-    return plain ? undefined : "a secure web address of a host (https://host or https://host:port)";
-  },
-  eventServerAppKey: (value) =>
-    /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)
-      ? undefined
-      : "a hyphenated UUID",
-  eventServerSigningKey: (value) =>
-    /^[0-9a-f]{8}$/.test(value) ? undefined : "8 lower-case hexadecimal digits",
-  interstitialAdUnitId: (value) =>
-    /^ca-app-pub-\d{16}\/\d{10}$/.test(value) ? undefined : "ca-app-pub- + 16 digits + / + 10 digits",
-  bannerAdUnitId: (value) =>
-    /^ca-app-pub-\d{16}\/\d{10}$/.test(value) ? undefined : "ca-app-pub- + 16 digits + / + 10 digits",
+    return !!url && url.username === "" && url.password === "" && url.search === "" && url.hash === "";
+  }, "a secure web address of a host (https://host or https://host:port)"),
+  eventServerAppKey: matching(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+    "a hyphenated UUID",
+  ),
+  eventServerSigningKey: matching(/^[0-9a-f]{8}$/, "8 lower-case hexadecimal digits"),
+  interstitialAdUnitId: adUnitId,
+  bannerAdUnitId: adUnitId,
   // The ads SDK reads it from the Android manifest at process start and stops the app without it.
-  adAppId: (value) =>
-    /^ca-app-pub-\d{16}~\d{10}$/.test(value) ? undefined : "ca-app-pub- + 16 digits + ~ + 10 digits",
-  consentPublisherId: (value) => (/^pub-\d{16}$/.test(value) ? undefined : "pub- + 16 digits"),
+  adAppId: matching(/^ca-app-pub-\d{16}~\d{10}$/, "ca-app-pub- + 16 digits + ~ + 10 digits"),
+  consentPublisherId: matching(/^pub-\d{16}$/, "pub- + 16 digits"),
   consentPolicyPageUrl: webAddress,
-  consentTestDeviceId: (value) =>
-    /^(?:[0-9A-F]{32})?$/.test(value) ? undefined : "empty or 32 upper-case hexadecimal characters",
+  consentTestDeviceId: matching(/^(?:[0-9A-F]{32})?$/, "empty or 32 upper-case hexadecimal characters"),
   developerPageUrl: webAddress,
-  connectivityCheckHost: (value) => (isHostName(value) ? undefined : "a host name (such as example.com)"),
-  firebaseOptions: (value) => {
+  connectivityCheckHost: keeping(isHostName, "a host name (such as example.com)"),
+  firebaseOptions: z.string().check((context) => {
     try {
-      parseFirebaseOptions(value);
-      return undefined;
+      parseFirebaseOptions(context.value);
     } catch (error) {
-      return `empty or the JSON of a Firebase web app's options, with apiKey, appId and projectId (it ${(error as Error).message})`;
+      context.issues.push({
+        code: "custom",
+        input: context.value,
+        message: `empty or the JSON of a Firebase web app's options, with apiKey, appId and projectId (it ${(error as Error).message})`,
+      });
     }
-  },
+  }),
 };
 
 // Keys are never echoed into build logs.
@@ -80,17 +83,15 @@ function crossFaults(settings: BuildSettings): string[] {
   });
 }
 
-/** Every build setting whose value breaks its rule, as messages. An empty DSN is left to start-up. */
+/** Every build setting whose value breaks its rule, as messages. */
 export function settingFaults(settings: BuildSettings): string[] {
-  const faults: string[] = [];
-  for (const [name, rule] of Object.entries(RULES) as [keyof BuildSettings, Rule][]) {
+  const faults = (Object.keys(RULES) as (keyof BuildSettings)[]).flatMap((name) => {
     const value = settings[name];
-    if (name === "errorReportingDsn" && value === "") continue;
-    const broken = rule(value);
-    if (broken === undefined) continue;
+    const checked = RULES[name].safeParse(value);
+    if (checked.success) return [];
     const shown = SECRET_SETTINGS.has(name) ? "" : ` = ${JSON.stringify(value)}`;
-    faults.push(`build setting ${name}${shown} is not ${broken}`);
-  }
+    return [`build setting ${name}${shown} is not ${checked.error.issues[0].message}`];
+  });
   return [...faults, ...crossFaults(settings)];
 }
 

@@ -2,7 +2,6 @@ import type { CSSProperties } from "react";
 
 import type { ActivityDescriptor } from "../app/activities";
 import type { AppDrawer as AppDrawerConfig } from "../app/AppConfig";
-import { cssColor } from "../app/theme";
 import { useApp } from "../ui/AppContext";
 import { Glyph } from "../ui/Glyph";
 import { INFO_ICON } from "../ui/icons";
@@ -40,7 +39,7 @@ export function AppDrawer({ drawer }: { drawer: AppDrawerConfig }) {
   const style = {
     ...themeVariables(theme.theme),
     "--drawer-icon-size": `${theme.icon.size}px`,
-    "--drawer-icon-color": cssColor(theme.icon.color),
+    "--drawer-icon-color": theme.icon.color,
     "--drawer-row-font": textCss(theme.theme.text.titleMedium).font,
     "--drawer-row-color": textCss(theme.theme.text.titleMedium).color,
   } as CSSProperties;
@@ -56,7 +55,7 @@ export function AppDrawer({ drawer }: { drawer: AppDrawerConfig }) {
 
   return (
     <nav className="drawer" style={style} aria-label="Navigation drawer">
-      <header className="drawer-header" style={{ background: cssColor(scheme.primary) }}>
+      <header className="drawer-header" style={{ background: scheme.primary }}>
         <div className="drawer-header-title" style={textCss(theme.headerTitle)}>
           {drawer.title}
         </div>
@@ -77,7 +76,7 @@ export function AppDrawer({ drawer }: { drawer: AppDrawerConfig }) {
                 height: row.height,
                 marginInlineStart: row.indent,
                 ["--divider-thickness" as string]: `${row.thickness}px`,
-                ["--divider-color" as string]: cssColor(theme.dividerColor),
+                ["--divider-color" as string]: theme.dividerColor,
               }}
             />
           ) : (
@@ -90,8 +89,8 @@ export function AppDrawer({ drawer }: { drawer: AppDrawerConfig }) {
           ),
         )}
       </div>
-      <div className="drawer-divider-about" style={{ borderTopColor: cssColor(scheme.onBackground) }} />
-      <div style={{ "--drawer-icon-color": cssColor(scheme.primaryContainer) } as CSSProperties}>
+      <div className="drawer-divider-about" style={{ borderTopColor: scheme.onBackground }} />
+      <div style={{ "--drawer-icon-color": scheme.primaryContainer } as CSSProperties}>
         <DrawerRowButton icon={INFO_ICON} title="About" onTap={() => void openAbout()} />
       </div>
     </nav>

@@ -1,7 +1,7 @@
 /** A theme as CSS custom properties, which components read by role. */
 import type { CSSProperties } from "react";
 
-import { cssColor, type TextRole, type TextStyle, type Theme } from "../app/theme";
+import type { TextRole, TextStyle, Theme } from "../app/theme";
 
 const FONT_STACKS: Readonly<Record<string, string>> = {
   Roboto: '"Roboto", system-ui, sans-serif',
@@ -15,7 +15,7 @@ export function cssFont(style: TextStyle): string {
 
 /** The CSS of a text style: font and colour. */
 export function textCss(style: TextStyle): CSSProperties {
-  return { font: cssFont(style), color: cssColor(style.color) };
+  return { font: cssFont(style), color: style.color };
 }
 
 function roleVariables(
@@ -25,7 +25,7 @@ function roleVariables(
   const out: Record<string, string> = {};
   for (const [role, style] of Object.entries(styles)) {
     out[`--${prefix}-${role}-font`] = cssFont(style);
-    out[`--${prefix}-${role}-color`] = cssColor(style.color);
+    out[`--${prefix}-${role}-color`] = style.color;
   }
   return out;
 }
@@ -43,34 +43,34 @@ export function themeVariables(theme: Theme): Readonly<CSSProperties> {
 function computeVariables(theme: Theme): CSSProperties {
   const s = theme.scheme;
   const vars: Record<string, string> = {
-    "--primary": cssColor(s.primary),
-    "--on-primary": cssColor(s.onPrimary),
-    "--primary-container": cssColor(s.primaryContainer),
-    "--secondary": cssColor(s.secondary),
-    "--on-secondary": cssColor(s.onSecondary),
-    "--error": cssColor(s.error),
-    "--on-error": cssColor(s.onError),
-    "--background": cssColor(s.background),
-    "--on-background": cssColor(s.onBackground),
-    "--surface": cssColor(s.surface),
-    "--on-surface": cssColor(s.onSurface),
-    "--scaffold-background": cssColor(theme.scaffoldBackground),
-    "--divider": cssColor(theme.dividerColor),
-    "--indicator": cssColor(theme.indicatorColor),
+    "--primary": s.primary,
+    "--on-primary": s.onPrimary,
+    "--primary-container": s.primaryContainer,
+    "--secondary": s.secondary,
+    "--on-secondary": s.onSecondary,
+    "--error": s.error,
+    "--on-error": s.onError,
+    "--background": s.background,
+    "--on-background": s.onBackground,
+    "--surface": s.surface,
+    "--on-surface": s.onSurface,
+    "--scaffold-background": theme.scaffoldBackground,
+    "--divider": theme.dividerColor,
+    "--indicator": theme.indicatorColor,
     "--icon-size": `${theme.icon.size}px`,
-    "--icon-color": cssColor(theme.icon.color),
-    "--ion-background-color": cssColor(s.background),
-    "--ion-text-color": cssColor(s.onBackground),
-    "--ion-color-primary": cssColor(s.primary),
-    "--ion-color-primary-contrast": cssColor(s.onPrimary),
+    "--icon-color": theme.icon.color,
+    "--ion-background-color": s.background,
+    "--ion-text-color": s.onBackground,
+    "--ion-color-primary": s.primary,
+    "--ion-color-primary-contrast": s.onPrimary,
     ...roleVariables("text", theme.text),
   };
   if (theme.appBar) {
-    vars["--app-bar-background"] = cssColor(theme.appBar.background);
+    vars["--app-bar-background"] = theme.appBar.background;
     vars["--app-bar-icon-size"] = `${theme.appBar.iconStyle.size}px`;
-    vars["--app-bar-icon-color"] = cssColor(theme.appBar.iconStyle.color);
+    vars["--app-bar-icon-color"] = theme.appBar.iconStyle.color;
     vars["--app-bar-title-font"] = cssFont(theme.appBar.titleStyle);
-    vars["--app-bar-title-color"] = cssColor(theme.appBar.titleStyle.color);
+    vars["--app-bar-title-color"] = theme.appBar.titleStyle.color;
   }
   return vars as CSSProperties;
 }

@@ -2,7 +2,6 @@ import { memo } from "react";
 
 import type { DashboardTile } from "../../app/activities";
 import { previewPath } from "../../app/assetPaths";
-import { cssColor } from "../../app/theme";
 import { useApp } from "../../ui/AppContext";
 import { openActivity } from "../../ui/openActivity";
 import { textCss } from "../../ui/themeCss";
@@ -36,7 +35,7 @@ export const DashboardTileView = memo(function DashboardTileView({
       style={{
         margin: card.margin,
         borderRadius: card.borderRadius,
-        border: `${card.borderWidth}px solid ${cssColor(card.borderColor)}`,
+        border: `${card.borderWidth}px solid ${card.borderColor}`,
       }}
     >
       <button

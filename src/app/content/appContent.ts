@@ -1,4 +1,4 @@
-/** An app's derived content, assembled into its `AppConfig`. */
+/** An app's derived content, linked into its `AppConfig` with the build's settings. */
 import type {
   AboutDescriptor,
   ActivityEntry,
@@ -6,14 +6,12 @@ import type {
   DashboardTile,
   DrawerRow,
   GalleryDescriptor,
-  GalleryImage,
   IconGlyph,
 } from "../activities";
 import type { AppConfig } from "../AppConfig";
 import { galleryAsset } from "../assetPaths";
 import type { BuildSettings } from "../buildSettings";
 import { parseFirebaseOptions } from "../firebaseOptions";
-import { appThemeFrom, drawerThemeFrom } from "../theme";
 import type { AppContent, GalleryContent } from "./derivedContent";
 
 /** The content of the app this bundle was built for, which the build derives from its manifest. */
@@ -25,86 +23,71 @@ const fa = (codePoint: number): IconGlyph => ({
   mirrors: false,
 });
 
-function galleryImages(gallery: GalleryContent): GalleryImage[] {
-  return gallery.images.map(({ file, title }) => ({
+/** The ad kinds of an activity that shows banners and, when `showInterstitial`, interstitials. */
+const adKinds = (showInterstitial: boolean) => ({
+  bannerKinds: ["adMobBanner"],
+  interstitialKinds: showInterstitial ? ["adMobInterstitial"] : [],
+});
+
+function galleryDescriptor(gallery: GalleryContent, theme: AppConfig["appTheme"]): GalleryDescriptor {
+  const imageSource = gallery.images.map(({ file, title }) => ({
     image: galleryAsset(gallery.route, file),
     title,
     description: "",
     fileName: `${title}.jpg`,
   }));
+  return {
+    kind: "GalleryDescriptor",
+    route: gallery.route,
+    icon: fa(gallery.icon),
+    title: gallery.title,
+    searchType: "none",
+    keywords: ["photo", "gallery", ...imageSource.flatMap((image) => [image.title, image.title])],
+    navigationStyle: "backButton",
+    extraActions: [],
+    activityTheme: theme,
+    showBanner: gallery.showBanner,
+    showInterstitial: gallery.showInterstitial,
+    ...adKinds(gallery.showInterstitial),
+    imageSource,
+    gridColumns: gallery.gridColumns,
+    tileStyle: "imageOnly",
+  };
 }
 
 /** Builds the configuration from an app's content and this build's settings. */
 export function appConfigFrom(content: AppContent, settings: BuildSettings): AppConfig {
-  const { theme } = content;
-  const appTheme = appThemeFrom(
-    theme.appScheme,
-    theme.appTextStyles,
-    theme.appIconStyle,
-    theme.appBar,
-    theme.card,
-  );
-  // Each activity theme is derived like the app theme from the same scheme and styles, so it is the same record.
-  const galleryTheme = appTheme;
-  const dashboardTheme = appTheme;
-  const homeRoute = content.dashboard.route;
+  const { galleries, dashboard, about, drawer, tile, ads, appTheme, ...app } = content;
+  const homeRoute = dashboard.route;
 
-  const galleryEntries: ActivityEntry[] = content.galleries.map((gallery) => {
-    const imageSource = galleryImages(gallery);
-    const descriptor: GalleryDescriptor = {
-      kind: "GalleryDescriptor",
-      route: gallery.route,
-      icon: fa(gallery.icon),
-      title: gallery.title,
-      searchType: "none",
-      keywords: ["photo", "gallery", ...imageSource.flatMap((image) => [image.title, image.title])],
-      navigationStyle: "backButton",
-      extraActions: [],
-      activityTheme: galleryTheme,
-      showBanner: gallery.showBanner,
-      showInterstitial: gallery.showInterstitial,
-      bannerKinds: ["adMobBanner"],
-      interstitialKinds: gallery.showInterstitial ? ["adMobInterstitial"] : [],
-      imageSource,
-      gridColumns: gallery.gridColumns,
-      tileStyle: "imageOnly",
+  const galleryEntries = galleries.map((gallery): ActivityEntry => {
+    const descriptor = galleryDescriptor(gallery, appTheme);
+    const cover = galleryAsset(gallery.route, gallery.cover);
+    const dashboardTile: DashboardTile = {
+      countText: String(gallery.images.length),
+      card: { destination: descriptor, cover, title: gallery.title, ...tile },
     };
-    const tile: DashboardTile = {
-      countText: String(imageSource.length),
-      card: {
-        destination: descriptor,
-        cover: galleryAsset(gallery.route, gallery.cover),
-        title: gallery.title,
-        ...theme.tile,
-      },
-    };
-    return { kind: "GalleryActivity", descriptor, tilesByDashboard: new Map([[homeRoute, tile]]) };
+    return { kind: "GalleryActivity", descriptor, tilesByDashboard: new Map([[homeRoute, dashboardTile]]) };
   });
 
-  const dashboard: DashboardDescriptor = {
+  const dashboardDescriptor: DashboardDescriptor = {
+    ...dashboard,
     kind: "DashboardDescriptor",
-    route: homeRoute,
-    icon: fa(content.dashboard.icon),
-    title: content.dashboard.title,
+    icon: fa(dashboard.icon),
     searchType: "activityTags",
     keywords: [],
     navigationStyle: "drawer",
     extraActions: [],
-    activityTheme: dashboardTheme,
-    showBanner: content.dashboard.showBanner,
-    showInterstitial: content.dashboard.showInterstitial,
-    bannerKinds: ["adMobBanner"],
-    interstitialKinds: content.dashboard.showInterstitial ? ["adMobInterstitial"] : [],
-    appBarHeight: content.dashboard.appBarHeight,
-    links: content.dashboard.links.map((targetRoute) => ({ targetRoute, dashboardRoute: homeRoute })),
-    gridColumns: content.dashboard.gridColumns,
+    activityTheme: appTheme,
+    ...adKinds(dashboard.showInterstitial),
+    links: dashboard.links.map((targetRoute) => ({ targetRoute, dashboardRoute: homeRoute })),
   };
 
-  const about: AboutDescriptor = {
+  const aboutDescriptor: AboutDescriptor = {
+    ...about,
     kind: "AboutDescriptor",
     route: "/about",
-    icon: fa(content.about.icon),
-    title: content.about.title,
+    icon: fa(about.icon),
     searchType: "none",
     keywords: [],
     navigationStyle: "null",
@@ -113,18 +96,17 @@ export function appConfigFrom(content: AppContent, settings: BuildSettings): App
     showInterstitial: false,
     bannerKinds: [],
     interstitialKinds: [],
-    aboutText: content.about.aboutText,
     developerPageUrl: settings.developerPageUrl,
   };
 
   const activities: ActivityEntry[] = [
     ...galleryEntries,
-    { kind: "DashboardActivity", descriptor: dashboard, tilesByDashboard: new Map() },
-    { kind: "AboutActivity", descriptor: about, tilesByDashboard: new Map() },
+    { kind: "DashboardActivity", descriptor: dashboardDescriptor, tilesByDashboard: new Map() },
+    { kind: "AboutActivity", descriptor: aboutDescriptor, tilesByDashboard: new Map() },
   ];
 
-  const drawerRows = content.drawer.rows.map((row): DrawerRow => {
-    if ("divider" in row) return { kind: "divider", ...row.divider };
+  const drawerRows = drawer.rows.map((row): DrawerRow => {
+    if (row.kind === "divider") return row;
     const entry = activities.find((activity) => activity.descriptor.route === row.route);
     // The manifest's checks let no drawer row name a route that is no activity's.
     if (!entry) throw new Error(`the drawer's row ${row.route} is no activity's route`);
@@ -132,23 +114,13 @@ export function appConfigFrom(content: AppContent, settings: BuildSettings): App
   });
 
   return {
-    appTitle: content.appTitle,
-    appVersion: content.appVersion,
-    versionCode: content.versionCode,
-    packageName: content.packageName,
-    builderVersion: content.builderVersion,
+    ...app,
     activities,
     appTheme,
-    drawer: {
-      title: content.drawer.title,
-      subtitle: content.drawer.subtitle,
-      rows: drawerRows,
-      theme: drawerThemeFrom(theme.drawerScheme, theme.drawerTextStyles, theme.drawerIconStyle),
-    },
-    interstitialAdUnits: content.ads.interstitialUnit ? [{ adUnitId: settings.interstitialAdUnitId }] : [],
-    bannerAdUnits: content.ads.bannerUnit ? [{ adUnitId: settings.bannerAdUnitId }] : [],
+    drawer: { ...drawer, rows: drawerRows },
+    interstitialAdUnits: ads.interstitialUnit ? [{ adUnitId: settings.interstitialAdUnitId }] : [],
+    bannerAdUnits: ads.bannerUnit ? [{ adUnitId: settings.bannerAdUnitId }] : [],
     otherAdUnits: [],
-    interstitialDelay: content.ads.interstitialDelay,
     homeRoute,
     eventServer: {
       baseUrl: settings.eventServerBaseUrl,
@@ -156,17 +128,11 @@ export function appConfigFrom(content: AppContent, settings: BuildSettings): App
       signingKey: settings.eventServerSigningKey,
       pingOnStart: true,
     },
-    androidAPIKey: content.analytics.androidAPIKey,
-    iosAPIKey: content.analytics.iosAPIKey,
-    rateApp: { ...content.rateApp, storeId: content.storeId },
     errorReporting: { reportingUserId: settings.errorReportingUserId, dsn: settings.errorReportingDsn },
-    environment: content.environment,
-    projectId: content.projectId,
     consent: { publisherId: settings.consentPublisherId, policyPageUrl: settings.consentPolicyPageUrl },
     firebaseOptions: parseFirebaseOptions(settings.firebaseOptions),
     consentTestDeviceId: settings.consentTestDeviceId,
     connectivityCheckHost: settings.connectivityCheckHost,
-    gamificationDefaults: content.gamificationDefaults,
   };
 }
 

@@ -1,8 +1,17 @@
 /**
- * The content of one app as the builder derives it from the app's manifest and photo folders: plain data,
- * written into the bundle, from which `appConfigFrom` assembles the app's configuration.
+ * The content of one app as the builder resolves it from the app's manifest and photo folders, written into
+ * the bundle as plain data: the parts of the configuration that the manifest decides, in the configuration's
+ * own types (themes derived, colours as CSS text), from which `appConfigFrom` links the activities and adds
+ * the build's settings.
  */
-import type { AppBarStyle, Argb, CardStyle, ColorScheme, IconStyle, TextStyle, TextTheme } from "../theme";
+import type {
+  AboutDescriptor,
+  DashboardDescriptor,
+  DashboardTileCard,
+  DrawerRow,
+  GalleryDescriptor,
+} from "../activities";
+import type { AppConfig, AppDrawer } from "../AppConfig";
 
 /** One image of a gallery: its asset's file name in the gallery's folder and its title. */
 export interface ImageContent {
@@ -10,69 +19,66 @@ export interface ImageContent {
   title: string;
 }
 
-export interface GalleryContent {
-  title: string;
-  route: string;
-  /** Code point of the gallery's icon in "FontAwesome5_Solid". */
+/** What every activity of a kind has alike, which `appConfigFrom` fills in. */
+type KindFields =
+  | "kind"
+  | "icon"
+  | "searchType"
+  | "keywords"
+  | "navigationStyle"
+  | "extraActions"
+  | "activityTheme"
+  | "bannerKinds"
+  | "interstitialKinds";
+
+/** Where the bundle keeps a shorter form than the configuration: an icon by its Font Awesome code point. */
+interface IconContent {
+  /** Code point of the icon in "FontAwesome5_Solid". */
   icon: number;
+}
+
+/** One gallery: its descriptor's own fields, its images and its cover. */
+export interface GalleryContent
+  extends Omit<GalleryDescriptor, KindFields | "imageSource" | "tileStyle">, IconContent {
   images: readonly ImageContent[];
   /** File name of the dashboard cover, in the gallery's folder. */
   cover: string;
-  gridColumns: number;
-  showBanner: boolean;
-  showInterstitial: boolean;
 }
 
 /** A row of the drawer: the activity of a route, or a divider. */
-export type DrawerRowContent =
-  { route: string } | { divider: { height: number; thickness: number; indent: number } };
+export type DrawerRowContent = { kind: "activity"; route: string } | Extract<DrawerRow, { kind: "divider" }>;
 
-/** How a gallery's tile on the dashboard is drawn. */
-export interface TileContent {
-  titleStyle: TextStyle;
-  countStyle: TextStyle;
-  borderRadius: number;
-  borderColor: Argb;
-  borderWidth: number;
-  margin: number;
-}
-
-export interface AppContent {
-  appTitle: string;
-  appVersion: string;
-  versionCode: number;
-  packageName: string;
-  storeId: string;
-  builderVersion: string;
-  projectId: string;
-  environment: string;
+/** The content of one app, as the bundle holds it. */
+export interface AppContent extends Pick<
+  AppConfig,
+  | "appTitle"
+  | "appVersion"
+  | "versionCode"
+  | "packageName"
+  | "builderVersion"
+  | "projectId"
+  | "environment"
+  | "appTheme"
+  | "interstitialDelay"
+  | "androidAPIKey"
+  | "iosAPIKey"
+  | "rateApp"
+  | "gamificationDefaults"
+> {
   galleries: readonly GalleryContent[];
-  dashboard: {
-    title: string;
-    route: string;
-    icon: number;
-    /** Target routes of the dashboard's tiles, in order. */
-    links: readonly string[];
-    gridColumns: number;
-    appBarHeight: number;
-    showBanner: boolean;
-    showInterstitial: boolean;
-  };
-  about: { title: string; icon: number; aboutText: string };
-  drawer: { title: string; subtitle: string; rows: readonly DrawerRowContent[] };
-  theme: {
-    appScheme: ColorScheme;
-    appTextStyles: TextTheme;
-    appIconStyle: IconStyle;
-    appBar: AppBarStyle;
-    card: CardStyle;
-    drawerScheme: ColorScheme;
-    drawerTextStyles: TextTheme;
-    drawerIconStyle: IconStyle;
-    tile: TileContent;
-  };
-  ads: { bannerUnit: boolean; interstitialUnit: boolean; interstitialDelay: number };
-  analytics: { androidAPIKey: string; iosAPIKey: string };
-  gamificationDefaults: { bannerUrl: string; iconImageUrl: string };
-  rateApp: { enabled: boolean; daysBeforePrompt: number; daysBeforeReminder: number; message: string };
+  dashboard: Omit<DashboardDescriptor, KindFields | "links"> &
+    IconContent & {
+      /** Target routes of the dashboard's tiles, in order. */
+      links: readonly string[];
+    };
+  about: Omit<
+    AboutDescriptor,
+    KindFields | "route" | "showBanner" | "showInterstitial" | "developerPageUrl"
+  > &
+    IconContent;
+  drawer: Omit<AppDrawer, "rows"> & { rows: readonly DrawerRowContent[] };
+  /** How a gallery's tile on the dashboard is drawn. */
+  tile: Omit<DashboardTileCard, "destination" | "cover" | "title">;
+  /** Which ad units the app has; their ids are build settings. */
+  ads: { bannerUnit: boolean; interstitialUnit: boolean };
 }
