@@ -98,15 +98,16 @@ describe("npm start", () => {
     { timeout: 120_000 },
     async () => {
       // The default DSN, as a developer's start has it: the second start finds its receiver port taken.
-      const talvesto = launch(4710, { ERROR_REPORTING_DSN: undefined });
+      const [first, second] = [await freePort(), await freePort()];
+      const talvesto = launch(first, { ERROR_REPORTING_DSN: undefined });
       let example: ReturnType<typeof launch> | undefined;
       try {
         await talvesto.saw("is running at");
-        example = launch(4711, { APP: "apps/example", ERROR_REPORTING_DSN: undefined });
+        example = launch(second, { APP: "apps/example", ERROR_REPORTING_DSN: undefined });
         await example.saw("is running at");
         const title = async (port: number) =>
           /<title>([^<]*)<\/title>/.exec(await (await fetch(`http://127.0.0.1:${port}/`)).text())?.[1];
-        expect([await title(4710), await title(4711)]).toEqual([
+        expect([await title(first), await title(second)]).toEqual([
           "Talvesto Wallpapers",
           "Fjordlight Wallpapers",
         ]);
@@ -115,7 +116,7 @@ describe("npm start", () => {
         await example.saw(`receiver on http://127.0.0.1:${moved}/`);
         const preflight = await fetch(`http://127.0.0.1:${moved}/api/2946771/envelope/`, {
           method: "OPTIONS",
-          headers: { Origin: "http://127.0.0.1:4711", "Access-Control-Request-Method": "POST" },
+          headers: { Origin: `http://127.0.0.1:${second}`, "Access-Control-Request-Method": "POST" },
         });
         expect(preflight.status).toBe(204);
       } finally {
@@ -133,7 +134,7 @@ describe("a build of an app with faults", () => {
   cpSync(join(dir, "deep-sea", "reef.jpg"), join(dir, "deep-sea", "sea.jpg"));
 
   it.each([
-    ["npm start", () => launch(4712, { APP: dir }).ended],
+    ["npm start", async () => launch(await freePort(), { APP: dir }).ended],
     [
       "vite build",
       () => {
