@@ -1,6 +1,4 @@
 /** What the stubs may refer to besides Capacitor itself: android.jar's API and the hand-written stubs. */
-import { readFileSync } from "node:fs";
-
 import { javaFiles } from "./files.ts";
 import { parseJava, type TypeDecl } from "./javaDecls.ts";
 import { execOrThrow } from "./proc.ts";
@@ -16,8 +14,7 @@ export function loadClasspath(androidJar: string, handStubs: string): Classpath 
     const fqn = entry.slice(0, -".class".length).replaceAll("/", ".").replaceAll("$", ".");
     if (JAR_PACKAGES.test(fqn)) types.add(fqn);
   }
-  for (const file of javaFiles(handStubs)) {
-    const unit = parseJava(readFileSync(file, "utf8"));
+  for (const unit of parseJava(javaFiles(handStubs))) {
     const add = (prefix: string, decl: TypeDecl) => {
       const fqn = prefix ? `${prefix}.${decl.name}` : decl.name;
       types.add(fqn);

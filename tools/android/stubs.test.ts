@@ -1,8 +1,12 @@
 /** The stub generator on a small Capacitor-like source: what a stub keeps, and what it must leave out. */
-import { describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+
+import { afterAll, describe, expect, it } from "vitest";
 
 import { buildStubs } from "./capacitorStubs.ts";
 import { classpathOf } from "./classpath.ts";
+import { parseJava } from "./javaDecls.ts";
 
 const SAMPLE = `package com.getcapacitor;
 
@@ -67,8 +71,16 @@ const classpath = classpathOf([
   "android.content.Context",
   ...["Class", "Deprecated", "Override", "Runnable", "String"].map((name) => `java.lang.${name}`),
 ]);
+const work = mkdtempSync(`${tmpdir()}/stubs-`);
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+const sources = Object.entries({ Sample: SAMPLE, Base: BASE, Helper: HELPER, Broken: BROKEN }).map(
+  ([name, source]) => {
+    writeFileSync(`${work}/${name}.java`, source);
+    return `${work}/${name}.java`;
+  },
+);
 const { files, missing } = buildStubs(
-  [SAMPLE, BASE, HELPER, BROKEN],
+  parseJava(sources),
   ["com.getcapacitor.Sample", "com.getcapacitor.Broken"],
   classpath,
 );
