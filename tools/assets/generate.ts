@@ -121,7 +121,7 @@ async function main() {
   };
   const cores = typeof os.availableParallelism === "function" ? os.availableParallelism() : os.cpus().length;
   const workers = Math.min(todo.length, opts.jobs || Math.max(1, Math.min(8, cores - 1)));
-  if (todo.length > 0 && workers <= 1) for (const job of todo) onDone(produce(job));
+  if (todo.length > 0 && workers <= 1) for (const job of todo) onDone(await produce(job));
   else if (todo.length > 0) await runPool(todo, workers, onDone);
 
   const secs = ((performance.now() - t0) / 1000).toFixed(1);
