@@ -2,11 +2,13 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { buildStubs } from "./capacitorStubs.ts";
 import { classpathOf } from "./classpath.ts";
 import { parseJava } from "./javaDecls.ts";
+import { withCacheLock } from "./lock.ts";
+import { ensureJdk } from "./toolchain.ts";
 
 const SAMPLE = `package com.getcapacitor;
 
@@ -73,18 +75,29 @@ const classpath = classpathOf([
 ]);
 const work = mkdtempSync(`${tmpdir()}/stubs-`);
 afterAll(() => rmSync(work, { recursive: true, force: true }));
-const sources = Object.entries({ Sample: SAMPLE, Base: BASE, Helper: HELPER, Broken: BROKEN }).map(
-  ([name, source]) => {
-    writeFileSync(`${work}/${name}.java`, source);
-    return `${work}/${name}.java`;
-  },
-);
-const { files, missing } = buildStubs(
-  parseJava(sources),
-  ["com.getcapacitor.Sample", "com.getcapacitor.Broken"],
-  classpath,
-);
-const stub = files.get("com/getcapacitor/Sample.java") ?? "";
+let files = new Map<string, string>();
+let missing: string[] = [];
+let stub = "";
+
+beforeAll(() => {
+  // javac reads the declarations, so the JDK the check installs must be there.
+  withCacheLock(
+    () => ensureJdk(() => {}),
+    () => {},
+  );
+  const sources = Object.entries({ Sample: SAMPLE, Base: BASE, Helper: HELPER, Broken: BROKEN }).map(
+    ([name, source]) => {
+      writeFileSync(`${work}/${name}.java`, source);
+      return `${work}/${name}.java`;
+    },
+  );
+  ({ files, missing } = buildStubs(
+    parseJava(sources),
+    ["com.getcapacitor.Sample", "com.getcapacitor.Broken"],
+    classpath,
+  ));
+  stub = files.get("com/getcapacitor/Sample.java") ?? "";
+}, 300_000);
 const THROW = "{ throw new UnsupportedOperationException(); }";
 
 describe("buildStubs", () => {
