@@ -111,8 +111,11 @@ export function generateCapacitorStubs(
   const sources = javaFiles(paths.capacitorSources);
   if (sources.length === 0) throw new Error(`no Capacitor sources in ${paths.capacitorSources}: run npm ci`);
   const roots = [...BASE_TYPES, ...capacitorNamesIn(sourceDirs.flatMap(javaFiles))];
-  const classpath = loadClasspath(toolchain.androidJar, paths.handStubs);
-  const { files, missing } = buildStubs(parseJava(sources), roots, classpath);
+  // One run of the reader for both, since each start of the java launcher compiles it anew.
+  const handStubs = javaFiles(paths.handStubs);
+  const units = parseJava([...handStubs, ...sources]);
+  const classpath = loadClasspath(toolchain.androidJar, units.slice(0, handStubs.length));
+  const { files, missing } = buildStubs(units.slice(handStubs.length), roots, classpath);
   rmSync(outDir, { recursive: true, force: true });
   for (const [path, text] of files) {
     mkdirSync(dirname(`${outDir}${path}`), { recursive: true });

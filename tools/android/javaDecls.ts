@@ -94,8 +94,10 @@ export interface CompilationUnit {
 /** The declarations of each file, in order; throws with javac's messages when one does not parse. */
 export function parseJava(files: readonly string[]): CompilationUnit[] {
   if (files.length === 0) return [];
-  // The java launcher compiles the single-file reader itself, as it does the API-level scanner.
-  const { status, stdout, stderr, error } = spawnSync("java", [paths.declsReader, ...files], {
+  // The java launcher compiles the single-file reader itself, as it does the API-level scanner; a run
+  // this short is over sooner on the quick first JIT tier alone.
+  const args = ["-XX:TieredStopAtLevel=1", paths.declsReader, ...files];
+  const { status, stdout, stderr, error } = spawnSync("java", args, {
     encoding: "utf8",
     maxBuffer: 64 * 1024 * 1024,
   });
