@@ -15,6 +15,8 @@ import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gunzipSync } from "node:zlib";
 
+import { readOptions } from "./lib/args.ts";
+
 /** What one receiver keeps and takes: a body as sent and unpacked, and the latest events. */
 export interface ReceiverLimits {
   bodyBytes: number;
@@ -299,16 +301,16 @@ export function reportDestination(dsn: string): ReportDestination {
   return { kind: "local", host: loopback, port: Number(url.port || 80) };
 }
 
-function flagValues(name: string): string[] {
-  return process.argv.flatMap((arg, i) => (arg === name && process.argv[i + 1] ? [process.argv[i + 1]] : []));
-}
-
 const entry = process.argv[1];
 if (entry !== undefined && import.meta.url === pathToFileURL(resolve(entry)).href) {
   const defaults = JSON.parse(readFileSync(new URL("../build-settings.json", import.meta.url), "utf8")) as {
     errorReportingDsn: string;
   };
-  const [portFlag] = flagValues("--port");
+  const { values } = readOptions(process.argv.slice(2), {
+    port: { type: "string" },
+    origin: { type: "string", multiple: true },
+  });
+  const portFlag = values.port;
   const destination = reportDestination(process.env.ERROR_REPORTING_DSN ?? defaults.errorReportingDsn);
   const dsnPort = destination.kind === "local" ? destination.port : undefined;
   const port = portFlag !== undefined ? Number(portFlag) : dsnPort;
@@ -317,7 +319,6 @@ if (entry !== undefined && import.meta.url === pathToFileURL(resolve(entry)).hre
     console.error("[error-receiver] the DSN is no http address on this machine: pass --port N");
     process.exit(1);
   }
-  const origins = flagValues("--origin");
-  await startErrorReceiver(port, { host, origins: origins.length > 0 ? origins : DEFAULT_ORIGINS });
+  await startErrorReceiver(port, { host, origins: values.origin ?? DEFAULT_ORIGINS });
   console.log(`[error-receiver] listening on http://${host.includes(":") ? `[${host}]` : host}:${port}/`);
 }

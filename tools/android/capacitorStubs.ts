@@ -39,11 +39,10 @@ export interface StubSet {
  * Stubs for `roots` (fully qualified names, or `pkg.*`) and what they need, from Capacitor's sources.
  */
 export function buildStubs(
-  sources: readonly string[],
+  units: readonly CompilationUnit[],
   roots: readonly string[],
   classpath: Classpath,
 ): StubSet {
-  const units: CompilationUnit[] = sources.map((source) => parseJava(source));
   const model = new StubModel(units, classpath);
   const needed = new Set<string>();
   const missing: string[] = [];
@@ -109,10 +108,14 @@ export function generateCapacitorStubs(
   sourceDirs: readonly string[] = [paths.mainSources, paths.testSources],
   outDir: string = paths.capacitorStubs,
 ): StubReport {
-  const sources = javaFiles(paths.capacitorSources).map((file) => readFileSync(file, "utf8"));
+  const sources = javaFiles(paths.capacitorSources);
   if (sources.length === 0) throw new Error(`no Capacitor sources in ${paths.capacitorSources}: run npm ci`);
   const roots = [...BASE_TYPES, ...capacitorNamesIn(sourceDirs.flatMap(javaFiles))];
-  const { files, missing } = buildStubs(sources, roots, loadClasspath(toolchain.androidJar, paths.handStubs));
+  // One run of the reader for both, since each start of the java launcher compiles it anew.
+  const handStubs = javaFiles(paths.handStubs);
+  const units = parseJava([...handStubs, ...sources]);
+  const classpath = loadClasspath(toolchain.androidJar, units.slice(0, handStubs.length));
+  const { files, missing } = buildStubs(units.slice(handStubs.length), roots, classpath);
   rmSync(outDir, { recursive: true, force: true });
   for (const [path, text] of files) {
     mkdirSync(dirname(`${outDir}${path}`), { recursive: true });

@@ -1,23 +1,20 @@
 /** What the stubs may refer to besides Capacitor itself: android.jar's API and the hand-written stubs. */
-import { readFileSync } from "node:fs";
-
-import { javaFiles } from "./files.ts";
-import { parseJava, type TypeDecl } from "./javaDecls.ts";
+import type { CompilationUnit, TypeDecl } from "./javaDecls.ts";
 import { execOrThrow } from "./proc.ts";
 import type { Classpath } from "./stubModel.ts";
 
 /** The packages of android.jar that stubs may use: its copies of javax, org.apache and the like are not. */
 const JAR_PACKAGES = /^(?:java|android|org\.json)\./;
 
-export function loadClasspath(androidJar: string, handStubs: string): Classpath {
+/** android.jar's types and those the hand-written stubs (read by parseJava) declare. */
+export function loadClasspath(androidJar: string, handStubs: readonly CompilationUnit[]): Classpath {
   const types = new Set<string>();
   for (const entry of execOrThrow("jar", ["tf", androidJar]).split("\n")) {
     if (!entry.endsWith(".class")) continue;
     const fqn = entry.slice(0, -".class".length).replaceAll("/", ".").replaceAll("$", ".");
     if (JAR_PACKAGES.test(fqn)) types.add(fqn);
   }
-  for (const file of javaFiles(handStubs)) {
-    const unit = parseJava(readFileSync(file, "utf8"));
+  for (const unit of handStubs) {
     const add = (prefix: string, decl: TypeDecl) => {
       const fqn = prefix ? `${prefix}.${decl.name}` : decl.name;
       types.add(fqn);

@@ -2,7 +2,7 @@
  * The JVM unit tests of the project's Java, run with JUnit 4. android.jar's methods all throw "Stub!" at
  * run time, so these tests can only exercise plain-Java logic.
  */
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { basename, delimiter, dirname } from "node:path";
 
 import { javaFiles } from "./files.ts";
@@ -56,7 +56,8 @@ export function runJvmTests(toolchain: Toolchain, options: JvmTestOptions = {}):
   if (!compiled.ok) {
     result = { passed: 0, failed: 0, output: compiled.output, ok: false, ran: false };
   } else {
-    const classes = files.filter((file) => basename(file).endsWith("Test.java")).map(className);
+    const tests = files.filter((file) => basename(file).endsWith("Test.java"));
+    const classes = parseJava(tests).map(({ packageName }, i) => qualified(packageName, tests[i]));
     const none = `no JVM tests: no class named *Test in ${sources}`;
     result =
       classes.length > 0
@@ -73,8 +74,7 @@ export function writeJvmReport(result: JvmTestResult, report = paths.jvmReport):
   return result;
 }
 
-function className(file: string): string {
-  const { packageName } = parseJava(readFileSync(file, "utf8"));
+function qualified(packageName: string, file: string): string {
   const name = basename(file, ".java");
   return packageName ? `${packageName}.${name}` : name;
 }

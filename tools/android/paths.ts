@@ -20,6 +20,7 @@ export const paths = {
   handStubs: `${ROOT}tools/android/stubs/`,
   resourceStubs: `${ROOT}tools/android/res-stubs/`,
   apiLevelScanner: `${ROOT}tools/android/ApiLevels.java`,
+  declsReader: `${ROOT}tools/android/JavaDecls.java`,
   apt: `${CACHE}apt/`,
   debs: `${CACHE}debs/`,
   toolRoot: `${CACHE}root/`,

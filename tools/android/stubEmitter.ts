@@ -2,13 +2,12 @@
  * Writes the Java text of a signature stub: the declarations StubModel keeps, copied from the source,
  * with every body replaced by a throw and field initializers dropped (constants excepted).
  */
-import type { CompilationUnit, FieldDecl, MethodDecl, Modifiers, Range } from "./javaDecls.ts";
+import type { CompilationUnit, FieldDecl, MethodDecl, Modifiers, Span } from "./javaDecls.ts";
 import { type StubModel, type TypeEntry } from "./stubModel.ts";
 
 const THROW = "throw new UnsupportedOperationException();";
 /** Modifiers that say nothing about a signature a caller can see. */
 const DROPPED_KEYWORDS = new Set(["synchronized", "strictfp", "transient", "volatile", "sealed"]);
-const LITERAL_WORDS = new Set(["true", "false", "null"]);
 const DEFAULTS: Record<string, string> = { boolean: "false", char: "'\\0'" };
 const PRIMITIVES = new Set("boolean byte char short int long float double".split(" "));
 
@@ -40,14 +39,9 @@ class Emitter {
     return { text, refs: this.refs };
   }
 
-  slice({ from, to }: Range): string {
-    const { tokens, source } = this.unit;
-    return from < to ? source.slice(tokens[from].start, tokens[to - 1].end) : "";
-  }
-
-  /** Resolves and records the types a signature range names. */
-  use(entry: TypeEntry, range: Range, typeVars?: ReadonlySet<string>): void {
-    for (const name of this.model.refs(this.unit, range)) {
+  /** Resolves and records the types a signature names. */
+  use(entry: TypeEntry, span: Span, typeVars?: ReadonlySet<string>): void {
+    for (const name of span.names) {
       const fqn = this.model.resolve(name, entry, typeVars);
       if (fqn.includes(".")) this.refs.add(fqn);
     }
@@ -76,7 +70,7 @@ class Emitter {
       const fqn = this.model.resolve(annotation.name, entry);
       if (fqn === "java.lang.Override" || !this.model.allowed(annotation.name, entry)) return [];
       this.refs.add(fqn);
-      return [fqn === "java.lang.Deprecated" ? "@Deprecated" : this.slice(annotation.range)];
+      return [fqn === "java.lang.Deprecated" ? "@Deprecated" : annotation.text];
     });
     return [...annotations, ...modifiers.keywords.filter((keyword) => !drop.has(keyword))];
   }
@@ -84,22 +78,21 @@ class Emitter {
   type(entry: TypeEntry, indent: string): string[] {
     const { decl } = entry;
     const { model } = this;
-    const kept = (range: Range) => model.refs(this.unit, range).every((name) => model.allowed(name, entry));
+    const kept = (span: Span) => span.names.every((name) => model.allowed(name, entry));
     const head = [...this.modifiers(entry, decl.modifiers), decl.typeKind, decl.name].join(" ");
-    const parts = [head + (decl.typeParams ? this.slice(decl.typeParams) : "")];
+    const parts = [head + (decl.typeParams?.text ?? "")];
     // A class keeps its superclass (StubModel made sure it exists); missing interfaces are left out.
     const supertypes = decl.typeKind === "class" ? decl.extends : decl.extends.filter(kept);
     const interfaces = decl.implements.filter(kept);
-    for (const range of [...(decl.typeParams ? [decl.typeParams] : []), ...supertypes, ...interfaces]) {
-      this.use(entry, range);
+    for (const span of [...(decl.typeParams ? [decl.typeParams] : []), ...supertypes, ...interfaces]) {
+      this.use(entry, span);
     }
-    if (supertypes.length) parts.push(`extends ${supertypes.map((range) => this.slice(range)).join(", ")}`);
-    if (interfaces.length)
-      parts.push(`implements ${interfaces.map((range) => this.slice(range)).join(", ")}`);
+    if (supertypes.length) parts.push(`extends ${supertypes.map((span) => span.text).join(", ")}`);
+    if (interfaces.length) parts.push(`implements ${interfaces.map((span) => span.text).join(", ")}`);
 
     const inner = `${indent}    `;
     const lines = [`${indent}${parts.join(" ")} {`];
-    if (decl.enumConstants) lines.push(`${inner}${this.slice(decl.enumConstants)};`);
+    if (decl.enumConstants !== undefined) lines.push(`${inner}${decl.enumConstants};`);
     let droppedConstructor = false;
     for (const member of decl.members) {
       if (!model.keeps(entry, member)) {
@@ -127,48 +120,36 @@ class Emitter {
     const inInterface = entry.decl.typeKind === "interface" || entry.decl.typeKind === "@interface";
     const isStatic = inInterface || field.modifiers.keywords.includes("static");
     const isFinal = inInterface || field.modifiers.keywords.includes("final");
-    const type = this.slice(field.type);
+    const type = field.type.text;
     return field.declarators.map((declarator) => {
       // Only a constant keeps its value, since callers may compile it in (a switch case, say).
-      const constant = isStatic && isFinal && declarator.init && this.isLiteral(declarator.init);
+      const constant = isStatic && isFinal && declarator.init?.constant;
       const drop = new Set([...DROPPED_KEYWORDS, ...(constant ? [] : ["final"])]);
       const words = [...this.modifiers(entry, field.modifiers, drop), type, declarator.name];
       let value = "";
-      if (constant) value = ` = ${this.slice(declarator.init!)}`;
+      if (constant) value = ` = ${declarator.init!.text}`;
       // An interface field cannot go without a value.
       else if (inInterface) value = ` = ${PRIMITIVES.has(type) ? (DEFAULTS[type] ?? "0") : "null"}`;
       return `${indent}${words.join(" ")}${value};`;
     });
   }
 
-  isLiteral(range: Range): boolean {
-    const tokens = this.unit.tokens.slice(range.from, range.to);
-    return tokens.every(
-      (token) =>
-        token.kind === "number" ||
-        token.kind === "string" ||
-        token.kind === "char" ||
-        (token.kind === "word" && LITERAL_WORDS.has(token.text)) ||
-        (token.kind === "op" && "+-*/%()~!<>&|^".includes(token.text)),
-    );
-  }
-
   method(entry: TypeEntry, method: MethodDecl): string {
-    const typeVars = this.model.memberTypeVars(entry, method);
-    for (const range of this.model.signatureRanges(method)) this.use(entry, range, typeVars);
+    const typeVars = this.model.memberTypeVars(method);
+    for (const span of this.model.signatureTypes(method)) this.use(entry, span, typeVars);
     const words = this.modifiers(entry, method.modifiers);
-    if (method.typeParams) words.push(this.slice(method.typeParams));
-    if (method.returnType) words.push(this.slice(method.returnType));
+    if (method.typeParams) words.push(method.typeParams.text);
+    if (method.returnType) words.push(method.returnType.text);
     const params = method.params.map((param) => {
-      const type = `${this.slice(param.type)}${param.varargs ? "..." : ""}`;
+      const type = `${param.type.text}${param.varargs ? "..." : ""}`;
       return [...this.modifiers(entry, param.modifiers), type, param.name].join(" ");
     });
     let text = `${[...words, method.name].join(" ")}(${params.join(", ")})`;
-    if (method.throws.length) text += ` throws ${method.throws.map((range) => this.slice(range)).join(", ")}`;
-    if (method.defaultValue) return `${text} default ${this.slice(method.defaultValue)};`;
+    if (method.throws.length) text += ` throws ${method.throws.map((span) => span.text).join(", ")}`;
+    if (method.defaultValue) return `${text} default ${method.defaultValue};`;
     if (!method.hasBody) return `${text};`;
     // A superclass without a no-argument constructor still needs its super(...) call.
-    const superCall = method.superCall ? `${this.slice(method.superCall)}; ` : "";
+    const superCall = method.superCall ? `${method.superCall}; ` : "";
     return `${text} { ${superCall}${THROW} }`;
   }
 }

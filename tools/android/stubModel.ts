@@ -3,7 +3,7 @@
  * would (type variables, nested and inherited member types, imports, the same package, java.lang), and
  * a member survives only when every type it names is one the check's classpath really has.
  */
-import type { CompilationUnit, Member, Modifiers, Range, TypeDecl } from "./javaDecls.ts";
+import type { CompilationUnit, Member, Modifiers, Span, TypeDecl } from "./javaDecls.ts";
 
 export interface TypeEntry {
   fqn: string;
@@ -17,11 +17,6 @@ export interface Classpath {
   hasType(fqn: string): boolean;
   hasPackage(name: string): boolean;
 }
-
-const NON_TYPES = new Set([
-  ..."boolean byte char short int long float double void".split(" "),
-  ..."extends super final".split(" "),
-]);
 
 export class StubModel {
   readonly types = new Map<string, TypeEntry>();
@@ -70,31 +65,7 @@ export class StubModel {
   /** A class's superclass must exist; interfaces that do not are left out of the stub instead. */
   private requiredSupertypes(entry: TypeEntry): string[] {
     if (entry.decl.typeKind !== "class") return [];
-    return entry.decl.extends.flatMap((range) => this.refs(entry.unit, range));
-  }
-
-  /** The type names used in a range of tokens, skipping annotation arguments. */
-  refs(unit: CompilationUnit, range: Range): string[] {
-    const { tokens } = unit;
-    const names: string[] = [];
-    for (let i = range.from; i < range.to; i++) {
-      const token = tokens[i];
-      if (token.text === "(") {
-        for (let depth = 1; depth > 0 && i + 1 < range.to;) {
-          const text = tokens[++i].text;
-          depth += text === "(" ? 1 : text === ")" ? -1 : 0;
-        }
-        continue;
-      }
-      if (token.kind !== "word" || NON_TYPES.has(token.text) || tokens[i - 1]?.text === ".") continue;
-      let name = token.text;
-      while (i + 2 < range.to && tokens[i + 1].text === "." && tokens[i + 2].kind === "word") {
-        name += `.${tokens[i + 2].text}`;
-        i += 2;
-      }
-      names.push(name);
-    }
-    return names;
+    return entry.decl.extends.flatMap((span) => span.names);
   }
 
   /** The fully qualified name `name` stands for inside `entry`, or a type variable's own name. */
@@ -127,8 +98,8 @@ export class StubModel {
 
   /** A member type declared by a supertype, such as WebChromeClient.CustomViewCallback. */
   private inheritedMemberType(scope: TypeEntry, name: string): string | undefined {
-    for (const range of [...scope.decl.extends, ...scope.decl.implements]) {
-      const [superName] = this.refs(scope.unit, range);
+    for (const span of [...scope.decl.extends, ...scope.decl.implements]) {
+      const [superName] = span.names;
       if (!superName) continue;
       const candidate = `${this.resolve(superName, scope, new Set(), false)}.${name}`;
       if (this.types.has(candidate) || this.classpath.hasType(candidate)) return candidate;
@@ -155,21 +126,12 @@ export class StubModel {
   }
 
   /** The member's own type variables (a generic method's), which its signature may use. */
-  memberTypeVars(entry: TypeEntry, member: Member): Set<string> {
-    if (member.kind !== "method" || !member.typeParams) return new Set();
-    const { tokens } = entry.unit;
-    const names = new Set<string>();
-    // Each name directly after `<` or a top-level comma of the type parameter list.
-    for (let i = member.typeParams.from, depth = 0; i < member.typeParams.to; i++) {
-      const text = tokens[i].text;
-      if ((text === "<" && depth === 0) || (text === "," && depth === 1)) names.add(tokens[i + 1].text);
-      depth += text === "<" ? 1 : text === ">" ? -1 : 0;
-    }
-    return names;
+  memberTypeVars(member: Member): Set<string> {
+    return new Set(member.kind === "method" ? member.typeParamNames : []);
   }
 
-  /** Every type range of a member's signature. */
-  signatureRanges(member: Member): Range[] {
+  /** Every type of a member's signature. */
+  signatureTypes(member: Member): Span[] {
     if (member.kind === "field") return [member.type];
     if (member.kind === "type") return [];
     return [
@@ -185,9 +147,9 @@ export class StubModel {
     if (member.kind === "type") return this.stubbable.has(`${entry.fqn}.${member.name}`);
     const enumConstructor = entry.decl.typeKind === "enum" && member.kind === "method" && !member.returnType;
     if (!enumConstructor && !isVisible(member.modifiers, entry.decl)) return false;
-    const typeVars = this.memberTypeVars(entry, member);
-    return this.signatureRanges(member).every((range) =>
-      this.refs(entry.unit, range).every((name) => this.allowed(name, entry, typeVars)),
+    const typeVars = this.memberTypeVars(member);
+    return this.signatureTypes(member).every((span) =>
+      span.names.every((name) => this.allowed(name, entry, typeVars)),
     );
   }
 }

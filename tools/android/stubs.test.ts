@@ -1,8 +1,14 @@
 /** The stub generator on a small Capacitor-like source: what a stub keeps, and what it must leave out. */
-import { describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { buildStubs } from "./capacitorStubs.ts";
 import { classpathOf } from "./classpath.ts";
+import { parseJava } from "./javaDecls.ts";
+import { withCacheLock } from "./lock.ts";
+import { ensureJdk } from "./toolchain.ts";
 
 const SAMPLE = `package com.getcapacitor;
 
@@ -67,12 +73,31 @@ const classpath = classpathOf([
   "android.content.Context",
   ...["Class", "Deprecated", "Override", "Runnable", "String"].map((name) => `java.lang.${name}`),
 ]);
-const { files, missing } = buildStubs(
-  [SAMPLE, BASE, HELPER, BROKEN],
-  ["com.getcapacitor.Sample", "com.getcapacitor.Broken"],
-  classpath,
-);
-const stub = files.get("com/getcapacitor/Sample.java") ?? "";
+const work = mkdtempSync(`${tmpdir()}/stubs-`);
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+let files = new Map<string, string>();
+let missing: string[] = [];
+let stub = "";
+
+beforeAll(() => {
+  // javac reads the declarations, so the JDK the check installs must be there.
+  withCacheLock(
+    () => ensureJdk(() => {}),
+    () => {},
+  );
+  const sources = Object.entries({ Sample: SAMPLE, Base: BASE, Helper: HELPER, Broken: BROKEN }).map(
+    ([name, source]) => {
+      writeFileSync(`${work}/${name}.java`, source);
+      return `${work}/${name}.java`;
+    },
+  );
+  ({ files, missing } = buildStubs(
+    parseJava(sources),
+    ["com.getcapacitor.Sample", "com.getcapacitor.Broken"],
+    classpath,
+  ));
+  stub = files.get("com/getcapacitor/Sample.java") ?? "";
+}, 300_000);
 const THROW = "{ throw new UnsupportedOperationException(); }";
 
 describe("buildStubs", () => {

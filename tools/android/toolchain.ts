@@ -80,7 +80,7 @@ export function ensureToolchain(log: (line: string) => void = console.log): Tool
 }
 
 /** Installs Debian's headless JDK when javac is missing, the way tools/lib/setup.ts installs Chromium. */
-function ensureJdk(log: (line: string) => void): void {
+export function ensureJdk(log: (line: string) => void): void {
   if (hasCommand("javac") && hasCommand("java")) return;
   if (process.getuid?.() !== 0 || !hasCommand("apt-get")) {
     throw new Error(

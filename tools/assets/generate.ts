@@ -11,6 +11,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 
+import { readOptions } from "../lib/args.ts";
 import { allFiles, galleries } from "./galleries.ts";
 import { type Job, photoFile, produce, type Produced } from "./pipeline.ts";
 import type { WorkerReply } from "./worker.ts";
@@ -26,30 +27,24 @@ interface Options {
   out: string;
 }
 
-function parseArgs(argv: string[]): Options {
-  const opts: Options = {
-    force: false,
-    jobs: 0,
-    only: null,
-    out: path.resolve(here, "../../apps/talvesto"),
-  };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const eq = arg.indexOf("=");
-      if (eq >= 0) return arg.slice(eq + 1);
-      if (i + 1 >= argv.length) throw new Error(`${arg} needs a value`);
-      return argv[++i];
-    };
-    if (arg === "--force") opts.force = true;
-    else if (arg.startsWith("--jobs")) opts.jobs = Number(value());
-    else if (arg.startsWith("--only")) opts.only = new Set(value().split(","));
-    else if (arg.startsWith("--out")) opts.out = path.resolve(value());
-    else if (arg === "--help" || arg === "-h") {
-      console.log("usage: npx tsx tools/assets/generate.ts [--force] [--jobs N] [--only N,N] [--out DIR]");
-      process.exit(0);
-    } else throw new Error(`unknown option ${arg}`);
+function parseOptions(argv: string[]): Options {
+  const { values } = readOptions(argv, {
+    force: { type: "boolean" },
+    jobs: { type: "string" },
+    only: { type: "string" },
+    out: { type: "string" },
+    help: { type: "boolean", short: "h" },
+  });
+  if (values.help) {
+    console.log("usage: npx tsx tools/assets/generate.ts [--force] [--jobs N] [--only N,N] [--out DIR]");
+    process.exit(0);
   }
+  const opts: Options = {
+    force: values.force ?? false,
+    jobs: values.jobs === undefined ? 0 : Number(values.jobs),
+    only: values.only === undefined ? null : new Set(values.only.split(",")),
+    out: path.resolve(values.out ?? path.join(here, "../../apps/talvesto")),
+  };
   if (!Number.isInteger(opts.jobs) || opts.jobs < 0) throw new Error("--jobs takes a whole number");
   return opts;
 }
@@ -106,7 +101,7 @@ function dirBytes(dir: string): number {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main() {
-  const opts = parseArgs(process.argv.slice(2));
+  const opts = parseOptions(process.argv.slice(2));
   const t0 = performance.now();
   const files = allFiles().filter((f) => !opts.only || opts.only.has(f.n));
   if (opts.only && files.length < opts.only.size) {
@@ -126,7 +121,7 @@ async function main() {
   };
   const cores = typeof os.availableParallelism === "function" ? os.availableParallelism() : os.cpus().length;
   const workers = Math.min(todo.length, opts.jobs || Math.max(1, Math.min(8, cores - 1)));
-  if (todo.length > 0 && workers <= 1) for (const job of todo) onDone(produce(job));
+  if (todo.length > 0 && workers <= 1) for (const job of todo) onDone(await produce(job));
   else if (todo.length > 0) await runPool(todo, workers, onDone);
 
   const secs = ((performance.now() - t0) / 1000).toFixed(1);

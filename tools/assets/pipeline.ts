@@ -43,11 +43,11 @@ function writeAtomic(file: string, bytes: Buffer): void {
 }
 
 /** Renders and writes one file's photo; returns the bytes written. */
-export function produce({ galleryIndex, n, root }: Job): Produced {
+export async function produce({ galleryIndex, n, root }: Job): Promise<Produced> {
   const gallery = galleries[galleryIndex];
   const { w, h } = SIZES[gallery.kind];
   const { img, plan } = renderWallpaper(gallery, n, w, h);
-  const bytes = encodeJpeg(img, QUALITY, seedFrom(n), ...GRAIN);
+  const bytes = await encodeJpeg(img, QUALITY, seedFrom(n), ...GRAIN);
   writeAtomic(photoFile(gallery, n, root), bytes);
   return { n, style: plan.style, palette: plan.palette.name, size: bytes.length };
 }

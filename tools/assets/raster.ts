@@ -1,6 +1,6 @@
 // Float pixel buffers (RGB, 0..1 sRGB, row-major) and the steps that turn them into JPEG bytes.
 
-import jpeg from "jpeg-js";
+import sharp from "sharp";
 
 import { hash32 } from "./noise.ts";
 
@@ -60,79 +60,6 @@ export function fillField(
   return img;
 }
 
-/** Coverage weights of source samples for each destination sample along one axis. */
-function areaWeights(srcN: number, dstN: number): { idx: number[]; wts: number[] }[] {
-  const scale = srcN / dstN;
-  const rows: { idx: number[]; wts: number[] }[] = [];
-  for (let d = 0; d < dstN; d++) {
-    const a = d * scale;
-    const b = a + scale;
-    const first = Math.floor(a);
-    const last = Math.min(srcN - 1, Math.ceil(b) - 1);
-    const idx: number[] = [];
-    const wts: number[] = [];
-    for (let s = first; s <= last; s++) {
-      const cover = Math.min(b, s + 1) - Math.max(a, s);
-      if (cover > 1e-9) {
-        idx.push(s);
-        wts.push(cover / scale);
-      }
-    }
-    rows.push({ idx, wts });
-  }
-  return rows;
-}
-
-/**
- * Box (area-average) downscale: every destination pixel is the exact mean of the source area it
- * covers, fractional edges included, which keeps thumbnails faithful for non-integer ratios too.
- */
-export function downscaleArea(img: FloatImage, dw: number, dh: number): FloatImage {
-  const { w: sw, h: sh, data: src } = img;
-  const xs = areaWeights(sw, dw);
-  const ys = areaWeights(sh, dh);
-  const mid = new Float32Array(dw * sh * 3);
-  for (let y = 0; y < sh; y++) {
-    const row = y * sw * 3;
-    for (let x = 0; x < dw; x++) {
-      const { idx, wts } = xs[x];
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let k = 0; k < idx.length; k++) {
-        const p = row + idx[k] * 3;
-        r += src[p] * wts[k];
-        g += src[p + 1] * wts[k];
-        b += src[p + 2] * wts[k];
-      }
-      const q = (y * dw + x) * 3;
-      mid[q] = r;
-      mid[q + 1] = g;
-      mid[q + 2] = b;
-    }
-  }
-  const out = createImage(dw, dh);
-  for (let y = 0; y < dh; y++) {
-    const { idx, wts } = ys[y];
-    for (let x = 0; x < dw; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let k = 0; k < idx.length; k++) {
-        const p = (idx[k] * dw + x) * 3;
-        r += mid[p] * wts[k];
-        g += mid[p + 1] * wts[k];
-        b += mid[p + 2] * wts[k];
-      }
-      const q = (y * dw + x) * 3;
-      out.data[q] = r;
-      out.data[q + 1] = g;
-      out.data[q + 2] = b;
-    }
-  }
-  return out;
-}
-
 /** Smooth random field, about -1..1, varying over a few pixels; lattice values come from a hash. */
 function softGrain(w: number, h: number, seed: number, cell: number): Float32Array {
   const gw = Math.ceil(w / cell) + 2;
@@ -187,7 +114,19 @@ export function toRgba(img: FloatImage, seed: number, grain = 1, soft = 0): Buff
   return out;
 }
 
-export function encodeJpeg(img: FloatImage, quality: number, seed: number, grain?: number, soft = 0): Buffer {
+/**
+ * The image as a baseline JPEG, by sharp, the builder's image library, with every setting pinned: full
+ * chroma and the standard Huffman tables, so the photos keep the look and size they had.
+ */
+export function encodeJpeg(
+  img: FloatImage,
+  quality: number,
+  seed: number,
+  grain?: number,
+  soft = 0,
+): Promise<Buffer> {
   const rgba = toRgba(img, seed, grain, soft);
-  return jpeg.encode({ data: rgba, width: img.w, height: img.h }, quality).data;
+  return sharp(rgba, { raw: { width: img.w, height: img.h, channels: 4 } })
+    .jpeg({ quality, chromaSubsampling: "4:4:4", optimiseCoding: false, mozjpeg: false })
+    .toBuffer();
 }

@@ -8,10 +8,10 @@ export type WorkerReply =
 
 const port = parentPort;
 if (!port) throw new Error("worker.ts runs as a worker thread of generate.ts");
-port.on("message", (job: Job) => {
+port.on("message", async (job: Job) => {
   const reply = (message: WorkerReply) => port.postMessage(message);
   try {
-    reply({ ok: true, result: produce(job) });
+    reply({ ok: true, result: await produce(job) });
   } catch (err) {
     reply({ ok: false, n: job.n, error: err instanceof Error ? err.stack : String(err) });
   }

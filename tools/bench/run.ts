@@ -18,6 +18,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { assetsDirOf } from "../builder/pipeline.ts";
+import { readOptions } from "../lib/args.ts";
 import { ensureChromium } from "../lib/setup.ts";
 import builder from "./builder.ts";
 import coldStart from "./cold-start.ts";
@@ -51,23 +52,19 @@ const DEFAULT_SAMPLES = 11;
 type GivenOptions = Omit<BenchOptions, "samples"> & { samples: number | null };
 
 function parseOptions(argv: string[]): GivenOptions {
+  const { values } = readOptions(argv, {
+    samples: { type: "string" },
+    "skip-app-build": { type: "boolean" },
+    "app-dir": { type: "string" },
+    only: { type: "string" },
+  });
+  const samples = values.samples ?? (process.env.BENCH_SAMPLES || undefined);
   const options: GivenOptions = {
-    samples: process.env.BENCH_SAMPLES ? Number(process.env.BENCH_SAMPLES) : null,
-    skipAppBuild: false,
-    appDir: null,
-    only: null,
+    samples: samples === undefined ? null : Number(samples),
+    skipAppBuild: values["skip-app-build"] ?? false,
+    appDir: values["app-dir"] === undefined ? null : resolve(values["app-dir"]),
+    only: values.only?.split(",") ?? null,
   };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === "--samples") options.samples = Number(argv[++i]);
-    else if (arg.startsWith("--samples=")) options.samples = Number(arg.slice("--samples=".length));
-    else if (arg === "--skip-app-build") options.skipAppBuild = true;
-    else if (arg === "--app-dir") options.appDir = resolve(argv[++i]);
-    else if (arg.startsWith("--app-dir=")) options.appDir = resolve(arg.slice("--app-dir=".length));
-    else if (arg === "--only") options.only = argv[++i].split(",");
-    else if (arg.startsWith("--only=")) options.only = arg.slice("--only=".length).split(",");
-    else throw new Error(`unknown option ${arg}`);
-  }
   if (options.samples !== null && (!Number.isInteger(options.samples) || options.samples < 7)) {
     throw new Error("--samples needs an integer of at least 7");
   }

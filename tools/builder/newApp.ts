@@ -11,6 +11,7 @@ import { pathToFileURL } from "node:url";
 import sharp from "sharp";
 
 import { TEXT_ROLES, type TextRole } from "../../src/app/theme.ts";
+import { readOptions } from "../lib/args.ts";
 import {
   AppFaults,
   checkApp,
@@ -306,12 +307,21 @@ export async function writeNewApp(dir: string, options: NewAppOptions = {}) {
   return { file, ...made };
 }
 
-if (process.argv[1]?.endsWith("newApp.ts")) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error("usage: npm run new-app -- DIR   (DIR holds one sub-folder of photos per gallery)");
-    process.exit(2);
+/** The folder the command is given; the usage, after what was wrong, when it is not given one. */
+function folderArgument(): string {
+  const usage = "usage: npm run new-app -- DIR   (DIR holds one sub-folder of photos per gallery)";
+  try {
+    const [dir] = readOptions(process.argv.slice(2), {}, { positionals: true }).positionals;
+    if (dir) return dir;
+  } catch (error) {
+    console.error((error as Error).message);
   }
+  console.error(usage);
+  process.exit(2);
+}
+
+if (process.argv[1]?.endsWith("newApp.ts")) {
+  const dir = folderArgument();
   const progress = progressLine("photos");
   try {
     const { file, manifest, notes } = await writeNewApp(dir, { onProgress: progress.update });

@@ -11,12 +11,10 @@ import {
 import type * as FsPromises from "node:fs/promises";
 import { dirname, join, relative } from "node:path";
 
-import jpeg from "jpeg-js";
 import sharp from "sharp";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 
 import { galleryAsset, previewPath, thumbnailPath } from "../../src/app/assetPaths";
-import { createImage, downscaleArea } from "../assets/raster";
 import { exampleManifest, fixtureApp, pngDeclaring, twoTonePhoto } from "./fixtureApp";
 import { loadApp, type LoadedApp } from "./loadApp";
 import type { ManifestInput } from "./manifest";
@@ -90,18 +88,16 @@ function assetsOf(app: LoadedApp): string[] {
     .sort();
 }
 
-/** The RGB pixels of a JPEG file, 0 to 1, as the asset generator's images hold them. */
-function decoded(file: string) {
-  const d = jpeg.decode(readFileSync(file), { useTArray: true, formatAsRGBA: true });
-  const image = createImage(d.width, d.height);
-  for (let i = 0; i < d.width * d.height; i++)
-    for (let c = 0; c < 3; c++) image.data[i * 3 + c] = d.data[i * 4 + c]! / 255;
-  return image;
+/** The RGB pixels of an image, scaled to `size` when given. */
+async function decoded(image: string, size?: { width: number; height: number }) {
+  const resized = size ? sharp(image).resize({ ...size, fit: "fill" }) : sharp(image);
+  const { data, info } = await resized.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { w: info.width, h: info.height, data };
 }
 
-function pixel(image: ReturnType<typeof decoded>, x: number, y: number): number[] {
+function pixel(image: Awaited<ReturnType<typeof decoded>>, x: number, y: number): number[] {
   const i = (y * image.w + x) * 3;
-  return [...image.data.slice(i, i + 3)].map((value) => Math.round(value * 255));
+  return [...image.data.subarray(i, i + 3)];
 }
 
 const near = (color: readonly number[]) => color.map((value) => expect.closeTo(value, -1.3));
@@ -131,24 +127,24 @@ describe("the image pipeline", () => {
     const assetOf = (name: string) => app.galleries[0]!.images.find((photo) => photo.name === name)!.asset;
     const [sideways, plain] = [assetOf("sideways.jpg"), assetOf("plain.png")];
     const web = app.galleries[1]!.images[0]!.asset;
-    const upright = decoded(join(a!, sideways!));
+    const upright = await decoded(join(a!, sideways!));
     expect([upright.w, upright.h]).toEqual([400, 800]);
     expect(pixel(upright, 200, 100)).toEqual(near(RED));
     expect(pixel(upright, 200, 700)).toEqual(near(BLUE));
-    expect(pixel(decoded(join(a!, plain!)), 200, 100)).toEqual(near(BLUE));
+    expect(pixel(await decoded(join(a!, plain!)), 200, 100)).toEqual(near(BLUE));
 
     // The thumbnail is the same picture as the full image, not merely something of its size.
-    const thumb = decoded(join(a!, "thumbs", sideways!));
+    const thumb = await decoded(join(a!, "thumbs", sideways!));
     expect([thumb.w, thumb.h]).toEqual([360, 720]);
-    const fromFull = downscaleArea(upright, 360, 720).data;
+    const fromFull = (await decoded(join(a!, sideways!), { width: 360, height: 720 })).data;
     let difference = 0;
     for (let i = 0; i < fromFull.length; i++) difference += Math.abs(fromFull[i]! - thumb.data[i]!);
-    expect((difference / fromFull.length) * 255).toBeLessThan(4);
+    expect(difference / fromFull.length).toBeLessThan(4);
 
-    const webFull = decoded(join(b!, web!));
+    const webFull = await decoded(join(b!, web!));
     expect([webFull.w, webFull.h]).toEqual([720, 1440]);
     expect(pixel(webFull, 360, 720)).toEqual(near(GREEN));
-    const preview = decoded(join(b!, "previews", web!));
+    const preview = await decoded(join(b!, "previews", web!));
     expect([preview.w, preview.h]).toEqual([540, 1080]);
     expect(() => readFileSync(join(a!, "previews", plain!))).toThrow();
   });
@@ -206,7 +202,7 @@ describe("the image pipeline", () => {
 
     writeFileSync(join(dir, "b", "two.png"), await twoTonePhoto(400, 800, RED, RED).png().toBuffer());
     expect(await processPhotos(loadApp(dir).photos, out)).toMatchObject({ processed: 1, unchanged: 1 });
-    const full = decoded(
+    const full = await decoded(
       join(
         out,
         "downloaded_assets",
@@ -351,6 +347,6 @@ describe("the image pipeline", () => {
     writeFileSync(join(dir, "a", "one.jpg"), await before);
     expect(await processPhotos(loadApp(dir).photos, out)).toMatchObject({ processed: 1, unchanged: 1 });
     const full = join(out, galleryAsset(app.manifest.galleries[0]!.route, app.galleries[0]!.cover.asset));
-    expect(pixel(decoded(full), 200, 700)).toEqual(near(BLUE));
+    expect(pixel(await decoded(full), 200, 700)).toEqual(near(BLUE));
   });
 });

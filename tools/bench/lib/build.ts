@@ -4,7 +4,7 @@ import { copyFile, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { dirname, join, relative } from "node:path";
 
-import jpeg from "jpeg-js";
+import sharp from "sharp";
 
 import { readApp } from "../../builder/loadApp.ts";
 import { processPhotos } from "../../builder/pipeline.ts";
@@ -57,7 +57,7 @@ export async function buildCovers(paths: BenchPaths): Promise<string | null> {
  * A stand-in cover for when the real assets are not generated yet: photo-like noise rather than a
  * flat colour, so download, decode and paint cost stay in the order of a real preview JPEG (~90 KB).
  */
-function placeholderJpeg(seed: number, width = 540, height = 1080): Buffer {
+function placeholderJpeg(seed: number, width = 540, height = 1080): Promise<Buffer> {
   const data = Buffer.alloc(width * height * 4);
   let state = (seed * 2654435761) >>> 0 || 1;
   const hue = seed % 6;
@@ -75,7 +75,9 @@ function placeholderJpeg(seed: number, width = 540, height = 1080): Buffer {
       data[i + 3] = 255;
     }
   }
-  return jpeg.encode({ data, width, height }, 80).data;
+  return sharp(data, { raw: { width, height, channels: 4 } })
+    .jpeg({ quality: 80, chromaSubsampling: "4:4:4" })
+    .toBuffer();
 }
 
 /** Copies the app's own cover JPEGs (or placeholders when they are not there yet) into a build folder. */
@@ -93,7 +95,7 @@ export async function copyCovers(
     if (existsSync(source)) {
       await copyFile(source, target);
     } else {
-      await writeFile(target, placeholderJpeg(index + 1));
+      await writeFile(target, await placeholderJpeg(index + 1));
       placeholders++;
     }
   }

@@ -4,30 +4,10 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".txt": "text/plain; charset=utf-8",
-  ".xml": "application/xml; charset=utf-8",
-  ".wasm": "application/wasm",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".avif": "image/avif",
-  ".gif": "image/gif",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".ttf": "font/ttf",
-  ".otf": "font/otf",
-};
+import { mimeTypeOf } from "../../../src/activities/gallery/share/mimeTypes.ts";
+
+/** The types whose text the server sends as UTF-8, and says so. */
+const TEXT_TYPE = /^(?:text\/|application\/(?:json|xml|manifest\+json)$)/;
 
 // Already-compressed formats gain nothing from gzip; compressing them would only add server time.
 const COMPRESSIBLE = new Set([
@@ -48,7 +28,8 @@ const COMPRESSIBLE = new Set([
 ]);
 
 export function contentTypeFor(path: string): string {
-  return CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
+  const type = mimeTypeOf(path);
+  return TEXT_TYPE.test(type) ? `${type}; charset=utf-8` : type;
 }
 
 export function isJavaScriptPath(path: string): boolean {

@@ -1,4 +1,7 @@
-/** MIME types by file extension, from the standard table; unknown extensions are application/octet-stream. */
+/**
+ * MIME types by file extension, from the standard table; unknown extensions are application/octet-stream.
+ * The files a user may share, and those of a built app, which the bench's server serves by this table too.
+ */
 
 const TYPES: Readonly<Record<string, string>> = {
   jpg: "image/jpeg",
@@ -28,6 +31,16 @@ const TYPES: Readonly<Record<string, string>> = {
   htm: "text/html",
   css: "text/css",
   csv: "text/csv",
+  js: "text/javascript",
+  mjs: "text/javascript",
+  xml: "application/xml",
+  map: "application/json",
+  webmanifest: "application/manifest+json",
+  wasm: "application/wasm",
+  woff2: "font/woff2",
+  woff: "font/woff",
+  ttf: "font/ttf",
+  otf: "font/otf",
 };
 
 /** The MIME type of a file by its name's extension. */
