@@ -10,7 +10,11 @@ const REACT_AND_IONIC = "^(?:react|react-dom)(?:\\/|$)|^@ionic\\/";
 
 /** The folders of each layer, as they appear after the `../`s of a relative import. */
 const LAYERS = [
-  { name: "the platform's ports", files: ["src/platform/ports.ts"], folders: [] },
+  {
+    name: "the platform's ports",
+    files: ["src/platform/ports.ts", "src/platform/contracts.ts"],
+    folders: [],
+  },
   { name: "core", files: ["src/core/**"], folders: ["core"] },
   {
     name: "the platform's implementations",
