@@ -1,7 +1,8 @@
 /**
  * The contracts of the app's own native plugins: each channel's name, its methods, their arguments (names
  * and wire types), answers and reject codes, written once. The Capacitor side, the simulated device and the
- * unit tests' fakes are typed from them.
+ * unit tests' fakes are typed from them; `contracts.test.ts` holds CHANNELS.md's tables against them and
+ * `tools/android/channels.test.ts` the Java plugins' sources.
  */
 
 /** The values a channel carries, by the names the native side reads them with. */
