@@ -178,11 +178,6 @@ export type RejectCode<C extends ChannelContract> =
   | C["methods"][MethodName<C>]["rejects"][number]
   | (C["kind"] extends "methodChannel" ? (typeof METHOD_CHANNEL_CODES)[number] : never);
 
-/** The answering side of a channel: one function per method, from the arguments received to the answer. */
-export type ChannelHandlers<C extends ChannelContract> = {
-  [M in MethodName<C>]: (args: ReceivedArgs<C, M>) => AnswerOf<C, M> | Promise<AnswerOf<C, M>>;
-};
-
 /** A plain plugin's methods, as Capacitor's proxy offers them. */
 export type PluginMethods<C extends ChannelContract> = {
   [M in MethodName<C>]: (...options: ArgsParameter<C, M>) => Promise<{ value?: AnswerOf<C, M> }>;

@@ -1,5 +1,5 @@
 import { FLURRY_ANALYTICS, type FlurryAnalyticsChannel } from "../contracts";
-import { SimulatedChannel } from "./SimulatedChannel";
+import { SimulatedChannel, type SimulatedHandlers } from "./SimulatedChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 
 /** The record statuses of an event: recorded, and failed for an event before the SDK was built. */
@@ -17,7 +17,7 @@ export class SimulatedAnalyticsChannel extends SimulatedChannel<FlurryAnalyticsC
 
   protected readonly handlers = {
     initializeFlurryBuilder: this.print,
-    buildFlurryBuilder: (args: object | undefined, method: string) => {
+    buildFlurryBuilder: (args, method) => {
       this.print(args, method);
       this.built = true;
       return undefined;
@@ -27,11 +27,11 @@ export class SimulatedAnalyticsChannel extends SimulatedChannel<FlurryAnalyticsC
     setDataSaleOptOut: this.print,
     setUserId: this.print,
     setVersionName: this.print,
-    logEventWithParameters: (args: object | undefined, method: string) => {
+    logEventWithParameters: (args, method) => {
       this.print(args, method);
       return this.built ? RECORDED : FAILED;
     },
-  };
+  } satisfies SimulatedHandlers<FlurryAnalyticsChannel>;
 
   constructor(
     device: SimulatedDeviceState,

@@ -1,6 +1,6 @@
 import { APP_STATE, type AppStateChannel } from "../contracts";
 import type { KeyValueStorage } from "./LocalStoragePreferences";
-import { SimulatedChannel } from "./SimulatedChannel";
+import { SimulatedChannel, type SimulatedHandlers } from "./SimulatedChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 
 /** The activity's saved instance: the tab's session storage outlives a reload, as the instance a recreation. */
@@ -28,7 +28,7 @@ export class SimulatedAppStateChannel extends SimulatedChannel<AppStateChannel> 
   private restored: string | undefined;
 
   protected readonly handlers = {
-    save: (args: { readonly state?: unknown } | undefined) => {
+    save: (args) => {
       const state = args?.state;
       if (typeof state !== "string") throw this.fail("invalidArguments", "Argument state must be text");
       this.session.setItem(SAVED_KEY, state);
@@ -39,7 +39,7 @@ export class SimulatedAppStateChannel extends SimulatedChannel<AppStateChannel> 
       this.restored = undefined;
       return state;
     },
-  };
+  } satisfies SimulatedHandlers<AppStateChannel>;
 
   constructor(
     device: SimulatedDeviceState,

@@ -11,7 +11,7 @@ import { ChannelError, unknownMethod } from "./channelError";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 
 /** How the simulated device answers one method: from the arguments as they came to the answer. */
-type SimulatedHandlers<C extends ChannelContract> = {
+export type SimulatedHandlers<C extends ChannelContract> = {
   [M in MethodName<C>]: (args: ReceivedArgs<C, M>, method: M) => AnswerOf<C, M> | Promise<AnswerOf<C, M>>;
 };
 

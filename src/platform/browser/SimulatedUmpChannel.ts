@@ -1,6 +1,6 @@
 import { UMP_OUTDATE, type UmpOutdateChannel } from "../contracts";
 import type { AdKnobs } from "./adKnobs";
-import { SimulatedChannel } from "./SimulatedChannel";
+import { SimulatedChannel, type SimulatedHandlers } from "./SimulatedChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 
 /**
@@ -16,7 +16,7 @@ export class SimulatedUmpChannel extends SimulatedChannel<UmpOutdateChannel> {
       }
       return false;
     },
-  };
+  } satisfies SimulatedHandlers<UmpOutdateChannel>;
 
   constructor(
     device: SimulatedDeviceState,

@@ -5,7 +5,7 @@ import type { SimulatedWallpaper } from "./galleryDeviceState";
 import type { GalleryKnobs } from "./galleryKnobs";
 import { browserImageFiles, type ImageFiles } from "./imageFiles";
 import { type KeyValueStorage, MemoryStorage } from "./LocalStoragePreferences";
-import { SimulatedChannel } from "./SimulatedChannel";
+import { SimulatedChannel, type SimulatedHandlers } from "./SimulatedChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 import { CACHE_DIRECTORY, type VirtualFileSystem } from "./VirtualFileSystem";
 
@@ -38,13 +38,13 @@ export class SimulatedWallpaperChannel extends SimulatedChannel<WallpaperManager
   private keeping: Promise<void> | undefined;
 
   protected readonly handlers = {
-    setWallpaperFromFile: (args: SetArgs) => this.setAndKeep(args),
+    setWallpaperFromFile: (args) => this.setAndKeep(args),
     lastResult: async () => {
       // As on the device, the outcome of a call still running is waited for.
       await this.keeping;
       return this.lastResult();
     },
-  };
+  } satisfies SimulatedHandlers<WallpaperManagerChannel>;
 
   constructor(
     device: SimulatedDeviceState,
