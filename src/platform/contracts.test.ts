@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 
 import { describe, expect, it } from "vitest";
 
-import { CHANNEL_CONTRACTS, type ChannelContract } from "./contracts";
+import { CHANNEL_CONTRACTS, type ChannelContract, METHOD_CHANNEL_CODES } from "./contracts";
 
 /** One method as CHANNELS.md's tables give it. */
 interface DocumentedMethod {
@@ -53,6 +53,12 @@ const page = readFileSync(new URL("CHANNELS.md", import.meta.url), "utf8");
 describe("CHANNELS.md", () => {
   it("describes each contract, in their order", () => {
     expect([...documentedChannels(page).keys()]).toEqual(CHANNEL_CONTRACTS.map((contract) => contract.name));
+  });
+
+  it("lists the codes every method channel shares", () => {
+    const table = page.slice(page.indexOf("| Code"), page.indexOf("\n\n", page.indexOf("| Code")));
+    const codes = table.split("\n").flatMap((row) => names(row).slice(0, 1));
+    expect(codes).toEqual([...METHOD_CHANNEL_CODES]);
   });
 
   it.each(CHANNEL_CONTRACTS.map((contract) => [contract.name, contract] as const))(
