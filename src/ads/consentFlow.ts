@@ -7,6 +7,7 @@ import type {
   ConsentSdk,
   ConsentStatus,
   MethodChannel,
+  UmpOutdateChannel,
 } from "../platform/ports";
 
 /** The services the consent flow uses. */
@@ -14,7 +15,7 @@ export interface ConsentFlowDependencies {
   /** Told whether its requests must ask for non-personalised ads. */
   adSdk: Pick<AdSdk, "setNonPersonalisedAds">;
   /** The native consent-string service, channel "ump_outdate". */
-  umpChannel: MethodChannel;
+  umpChannel: MethodChannel<UmpOutdateChannel>;
   consentSdk: ConsentSdk;
   consentDialog: ConsentDialogService;
   /** Passed to the fallback dialog with the for-test flag false. */

@@ -34,7 +34,7 @@ interface SetUpOptions {
   init?: FakeInitAnswer;
   consentSdk?: FakeConsentSdk;
   consentDialog?: FakeConsentDialogService;
-  umpChannel?: RecordingChannel;
+  umpChannel?: RecordingChannel<"ump_outdate">;
 }
 
 function setUp(options: SetUpOptions = {}) {
@@ -75,7 +75,7 @@ describe("startAds", () => {
   it("sets up consent, the SDK and both kinds of units, registering interstitials before banners", async () => {
     const { adSdk, dispatcher, http, deps, start } = setUp();
     const services = await start();
-    expect((deps.umpChannel as RecordingChannel).calls.map((call) => call.method)).toEqual([
+    expect((deps.umpChannel as RecordingChannel<"ump_outdate">).calls.map((call) => call.method)).toEqual([
       "deleteTCString",
     ]);
     expect(adSdk.initializeCalls).toBe(1);

@@ -16,6 +16,7 @@ import type {
   MethodChannel,
   Random,
   TimerHandle,
+  UmpOutdateChannel,
 } from "../platform/ports";
 import { BannerRegistry } from "./BannerRegistry";
 import { runConsentFlow } from "./consentFlow";
@@ -32,7 +33,7 @@ export interface AdsDependencies {
   consentSdk: ConsentSdk;
   consentDialog: ConsentDialogService;
   /** The native consent-string service, channel "ump_outdate". */
-  umpChannel: MethodChannel;
+  umpChannel: MethodChannel<UmpOutdateChannel>;
   deviceInfo: DeviceInfo;
   clock: Clock;
   random: Random;

@@ -1,6 +1,6 @@
 /** Usage events through the mobile analytics SDK, reached over its method channel. */
 import type { AppConfig } from "../app/AppConfig";
-import type { MethodChannel } from "../platform/ports";
+import type { FlurryAnalyticsChannel, MethodChannel } from "../platform/ports";
 
 /** The SDK's answer to one event, by the integer it returns. */
 export const EVENT_RECORD_STATUSES = [
@@ -20,7 +20,7 @@ export type EventRecordStatus = (typeof EVENT_RECORD_STATUSES)[number];
 export class Analytics {
   private builderStarted = false;
 
-  constructor(private readonly channel: MethodChannel) {}
+  constructor(private readonly channel: MethodChannel<FlurryAnalyticsChannel>) {}
 
   /** Sends one event; callers neither wait for it nor look at the result. */
   async logEvent(name: string, parameters: Record<string, string>): Promise<EventRecordStatus> {
@@ -29,7 +29,7 @@ export class Analytics {
   }
 
   /** The SDK builder; its first use creates it on the native side. */
-  builder(): MethodChannel {
+  builder(): MethodChannel<FlurryAnalyticsChannel> {
     if (!this.builderStarted) {
       this.builderStarted = true;
       void this.channel.invokeMethod("initializeFlurryBuilder");

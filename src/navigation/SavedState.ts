@@ -4,7 +4,7 @@
  * system, which recreates the activity and reloads the page in the middle of the wallpaper flow.
  */
 import { errorText } from "../core/logging";
-import type { Logs, MethodChannel } from "../platform/ports";
+import type { AppStateChannel, Logs, MethodChannel } from "../platform/ports";
 import type { NavigatorObserver, Route } from "./Navigator";
 
 /** Where the user was: the named pages above the home page, the viewer's image, a wallpaper call on its way. */
@@ -49,7 +49,7 @@ export class SavedStateKeeper<T> implements NavigatorObserver<T> {
   private restoredWallpaper = false;
 
   constructor(
-    private readonly channel: MethodChannel,
+    private readonly channel: MethodChannel<AppStateChannel>,
     private readonly logs: Logs,
   ) {}
 

@@ -1,3 +1,22 @@
+import type {
+  AnswerOf,
+  AppStateChannel,
+  ArgsParameter,
+  ChannelContract,
+  FlurryAnalyticsChannel,
+  MethodName,
+  UmpOutdateChannel,
+  WallpaperManagerChannel,
+} from "./contracts";
+
+export type {
+  AppStateChannel,
+  FlurryAnalyticsChannel,
+  RejectCode,
+  UmpOutdateChannel,
+  WallpaperManagerChannel,
+} from "./contracts";
+
 /**
  * The device services the app talks to, one small interface each. The core receives them in one
  * `Platform` record at start-up; Capacitor, the simulated browser device and the test fakes implement them.
@@ -94,11 +113,14 @@ export interface FirebaseCore {
   initializeApp(options: FirebaseOptions): Promise<void>;
 }
 
-/** A named channel to native code that answers method calls with argument maps. */
-export interface MethodChannel {
-  readonly name: string;
+/**
+ * A named channel to native code that answers method calls with argument maps, typed by its contract
+ * (`contracts.ts`): its methods, their arguments and answers.
+ */
+export interface MethodChannel<C extends ChannelContract> {
+  readonly name: C["name"];
   /** Invokes a method; resolves with the native answer (undefined for none). */
-  invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
+  invokeMethod<M extends MethodName<C>>(method: M, ...args: ArgsParameter<C, M>): Promise<AnswerOf<C, M>>;
 }
 
 /** Device orientations, in the order the app lists them. */
@@ -321,7 +343,7 @@ export interface GalleryServices {
   /** The temporary directory the crops and shared copies are written to. */
   tempFiles: TempFiles;
   /** The "wallpaper_manager" channel of the device's wallpaper service. */
-  wallpaperChannel: MethodChannel;
+  wallpaperChannel: MethodChannel<WallpaperManagerChannel>;
   /** The share sheet. */
   share: ShareService;
   /** The connectivity status and host lookup of the connection watch. */
@@ -337,7 +359,7 @@ export interface AdServices {
   /** The fallback consent dialog, used when the ad SDK has no form to offer. */
   consentDialog: ConsentDialogService;
   /** The native consent-string service, the "ump_outdate" channel. */
-  umpChannel: MethodChannel;
+  umpChannel: MethodChannel<UmpOutdateChannel>;
   /** The device's Android API level. */
   deviceInfo: DeviceInfo;
   /** A new HTTP client; each caller owns and closes its own. */
@@ -362,9 +384,9 @@ export interface Platform extends GalleryServices, AdServices {
   preferences: Preferences;
   errorReporter: ErrorReporter;
   firebase: FirebaseCore;
-  analyticsChannel: MethodChannel;
+  analyticsChannel: MethodChannel<FlurryAnalyticsChannel>;
   /** The "app_state" channel: the app's state kept with the activity, given back when it is recreated. */
-  appStateChannel: MethodChannel;
+  appStateChannel: MethodChannel<AppStateChannel>;
   orientation: Orientation;
   locales: Locales;
   urlLauncher: UrlLauncher;

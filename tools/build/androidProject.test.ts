@@ -9,6 +9,8 @@ import capacitorConfig from "../../capacitor.config";
 import { resolveBuildSettings } from "../../src/app/buildSettings";
 import { buildAppConfig } from "../../src/app/content/appContent";
 import { settingFaults } from "../../src/app/settingRules";
+import type { ChannelContract } from "../../src/platform/contracts";
+import * as contracts from "../../src/platform/contracts";
 import { AD_APP_ID_META } from "../builder/androidApp";
 import { extValues, isDynamicVersion, resolvedDependencies, versionOf } from "./gradleDependencies";
 
@@ -104,9 +106,13 @@ describe("the Android project", () => {
 
   it("has a registered native plugin for every channel and plugin the app's device side calls", async () => {
     const calledNames = new Set<string>();
+    // Each plugin is named by its contract: `new CapacitorMethodChannel(X)`, `registerPlugin<P>(X.name)`.
+    const named = contracts as Readonly<Record<string, unknown>>;
     for (const text of (await sources("src/platform/capacitor")).values()) {
-      for (const m of text.matchAll(/(?:new CapacitorMethodChannel|registerPlugin<\w+>)\("([^"]+)"/g))
-        calledNames.add(m[1]!);
+      for (const m of text.matchAll(
+        /(?:new CapacitorMethodChannel|registerPlugin<\w+>)\(([A-Z][A-Z_]+)(?:\.name)?\)/g,
+      ))
+        calledNames.add((named[m[1]!] as ChannelContract).name);
     }
     expect([...calledNames].sort()).toEqual([
       "ConsentDialog",

@@ -23,7 +23,7 @@ const FEATURES = "{ads,analytics,rating,gamification,search,webview}";
  * file a file category (the plugin's elements are folders); a folder holds files of every kind.
  */
 export const LAYERS = [
-  { name: "ports", parts: { ports: "src/platform/ports.ts" } },
+  { name: "ports", parts: { ports: "src/platform/ports.ts", contracts: "src/platform/contracts.ts" } },
   { name: "core", parts: { core: "src/core" } },
   { name: "platform, shared", parts: { "platform-common": "src/platform/common" } },
   {
@@ -67,11 +67,17 @@ function elementDescriptors() {
     .map(([type, pattern]) => ({ type, pattern, partialMatch: false }));
 }
 
-/** The parts that are single files, each its own category. */
+/**
+ * The parts that are single files, each its own category, and the tests beside them (as every test, exempt
+ * from the layers' rules).
+ */
 function fileDescriptors() {
   return partsOf(LAYERS)
     .filter(([, pattern]) => isFile(pattern))
-    .map(([category, pattern]) => ({ category, pattern }));
+    .flatMap(([category, pattern]) => [
+      { category, pattern },
+      { category: `${category}-test`, pattern: pattern.replace(/(\.[a-z]+)$/, ".test$1") },
+    ]);
 }
 
 /** Each layer may reach its own parts (each only itself where they stand apart) and every layer below. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { offContract } from "../testing/fakes";
 import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 
@@ -39,7 +40,7 @@ describe("the simulated analytics SDK", () => {
   });
 
   it("knows no other method", async () => {
-    await expect(analyticsSdk().channel.invokeMethod("logEvent", event)).rejects.toMatchObject({
+    await expect(offContract(analyticsSdk().channel)("logEvent", event)).rejects.toMatchObject({
       code: "unknownMethod",
       message: "No implementation found for method logEvent on channel flurry_analytics",
     });

@@ -1,38 +1,42 @@
-import type { MethodChannel } from "../ports";
-import { unknownMethod } from "./channelError";
+import { FLURRY_ANALYTICS, type FlurryAnalyticsChannel } from "../contracts";
+import { SimulatedChannel, type SimulatedHandlers } from "./SimulatedChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
-
-const METHODS = new Set([
-  "initializeFlurryBuilder",
-  "buildFlurryBuilder",
-  "setReportLocation",
-  "setIncludeBackgroundSessionsInMetrics",
-  "setDataSaleOptOut",
-  "setUserId",
-  "setVersionName",
-  "logEventWithParameters",
-]);
 
 /** The record statuses of an event: recorded, and failed for an event before the SDK was built. */
 const RECORDED = 1;
 const FAILED = 0;
 
 /** The analytics SDK of the simulated device: prints each message and records every event. */
-export class SimulatedAnalyticsChannel implements MethodChannel {
-  readonly name = "flurry_analytics";
+export class SimulatedAnalyticsChannel extends SimulatedChannel<FlurryAnalyticsChannel> {
   private built = false;
 
-  constructor(
-    private readonly device: SimulatedDeviceState,
-    private readonly log: (line: string) => void = console.info,
-  ) {}
-
-  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
-    this.device.channelCalls.push({ channel: this.name, method, args });
-    if (!METHODS.has(method)) throw unknownMethod(this.name, method);
+  private readonly print = (args: object | undefined, method: string): undefined => {
     this.log(`[analytics] ${method} ${args ? JSON.stringify(args) : "{}"}`);
-    if (method === "buildFlurryBuilder") this.built = true;
-    if (method !== "logEventWithParameters") return undefined;
-    return this.built ? RECORDED : FAILED;
+    return undefined;
+  };
+
+  protected readonly handlers = {
+    initializeFlurryBuilder: this.print,
+    buildFlurryBuilder: (args, method) => {
+      this.print(args, method);
+      this.built = true;
+      return undefined;
+    },
+    setReportLocation: this.print,
+    setIncludeBackgroundSessionsInMetrics: this.print,
+    setDataSaleOptOut: this.print,
+    setUserId: this.print,
+    setVersionName: this.print,
+    logEventWithParameters: (args, method) => {
+      this.print(args, method);
+      return this.built ? RECORDED : FAILED;
+    },
+  } satisfies SimulatedHandlers<FlurryAnalyticsChannel>;
+
+  constructor(
+    device: SimulatedDeviceState,
+    private readonly log: (line: string) => void = console.info,
+  ) {
+    super(FLURRY_ANALYTICS, device);
   }
 }

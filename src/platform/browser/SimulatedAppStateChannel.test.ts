@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { offContract } from "../testing/fakes";
 import { readDeviceKnobs } from "./knobs";
 import { MemoryStorage } from "./LocalStoragePreferences";
 import { SimulatedAppStateChannel } from "./SimulatedAppStateChannel";
@@ -41,9 +42,9 @@ describe("the simulated activity's saved state", () => {
 
   it("refuses a state that is not text and a method it does not have", async () => {
     const { channel } = load(new MemoryStorage());
-    await expect(channel.invokeMethod("save", { state: 3 })).rejects.toMatchObject({
+    await expect(offContract(channel)("save", { state: 3 })).rejects.toMatchObject({
       code: "invalidArguments",
     });
-    await expect(channel.invokeMethod("clear")).rejects.toMatchObject({ code: "unknownMethod" });
+    await expect(offContract(channel)("clear")).rejects.toMatchObject({ code: "unknownMethod" });
   });
 });

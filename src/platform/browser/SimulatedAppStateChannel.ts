@@ -1,6 +1,6 @@
-import type { MethodChannel } from "../ports";
-import { ChannelError, unknownMethod } from "./channelError";
+import { APP_STATE, type AppStateChannel } from "../contracts";
 import type { KeyValueStorage } from "./LocalStoragePreferences";
+import { SimulatedChannel, type SimulatedHandlers } from "./SimulatedChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 
 /** The activity's saved instance: the tab's session storage outlives a reload, as the instance a recreation. */
@@ -24,16 +24,30 @@ declare module "./SimulatedDevice" {
  * afresh, as an activity started from the launcher does, and so do the other services' `processKeys`: what
  * the device's process keeps across a recreation, and loses with the process.
  */
-export class SimulatedAppStateChannel implements MethodChannel {
-  readonly name = "app_state";
+export class SimulatedAppStateChannel extends SimulatedChannel<AppStateChannel> {
   private restored: string | undefined;
 
+  protected readonly handlers = {
+    save: (args) => {
+      const state = args?.state;
+      if (typeof state !== "string") throw this.fail("invalidArguments", "Argument state must be text");
+      this.session.setItem(SAVED_KEY, state);
+      return undefined;
+    },
+    restored: () => {
+      const state = this.restored;
+      this.restored = undefined;
+      return state;
+    },
+  } satisfies SimulatedHandlers<AppStateChannel>;
+
   constructor(
-    private readonly device: SimulatedDeviceState,
+    device: SimulatedDeviceState,
     private readonly session: KeyValueStorage,
     reload: () => void,
     processKeys: readonly string[] = [],
   ) {
+    super(APP_STATE, device);
     if (session.getItem(RECREATED_KEY) !== null) {
       this.restored = session.getItem(SAVED_KEY) ?? undefined;
       session.removeItem(RECREATED_KEY);
@@ -44,25 +58,5 @@ export class SimulatedAppStateChannel implements MethodChannel {
       session.setItem(RECREATED_KEY, "1");
       reload();
     };
-  }
-
-  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
-    this.device.channelCalls.push({ channel: this.name, method, args });
-    switch (method) {
-      case "save": {
-        const state = args?.state;
-        if (typeof state !== "string")
-          throw new ChannelError("invalidArguments", "Argument state must be text");
-        this.session.setItem(SAVED_KEY, state);
-        return undefined;
-      }
-      case "restored": {
-        const state = this.restored;
-        this.restored = undefined;
-        return state;
-      }
-      default:
-        throw unknownMethod(this.name, method);
-    }
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { offContract } from "../testing/fakes";
 import { readAdKnobs } from "./adKnobs";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 import { SimulatedUmpChannel } from "./SimulatedUmpChannel";
@@ -36,7 +37,7 @@ describe("the simulated consent-string service", () => {
   });
 
   it("knows no other method", async () => {
-    await expect(channel("").channel.invokeMethod("getTCString")).rejects.toMatchObject({
+    await expect(offContract(channel("").channel)("getTCString")).rejects.toMatchObject({
       code: "unknownMethod",
       message: "No implementation found for method getTCString on channel ump_outdate",
     });

@@ -1,6 +1,6 @@
-import type { MethodChannel } from "../ports";
+import { UMP_OUTDATE, type UmpOutdateChannel } from "../contracts";
 import type { AdKnobs } from "./adKnobs";
-import { ChannelError, unknownMethod } from "./channelError";
+import { SimulatedChannel, type SimulatedHandlers } from "./SimulatedChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 
 /**
@@ -8,20 +8,20 @@ import type { SimulatedDeviceState } from "./SimulatedDevice";
  * device stores no consent string, so "deleteTCString" has nothing to remove and answers false, or fails
  * with `umpOutdate=fails`. Every call shows in `channelCalls`.
  */
-export class SimulatedUmpChannel implements MethodChannel {
-  readonly name = "ump_outdate";
+export class SimulatedUmpChannel extends SimulatedChannel<UmpOutdateChannel> {
+  protected readonly handlers = {
+    deleteTCString: () => {
+      if (this.knobs.umpOutdate === "fails") {
+        throw this.fail("storageFailed", "The consent-string service failed (umpOutdate=fails)");
+      }
+      return false;
+    },
+  } satisfies SimulatedHandlers<UmpOutdateChannel>;
 
   constructor(
-    private readonly device: SimulatedDeviceState,
+    device: SimulatedDeviceState,
     private readonly knobs: AdKnobs,
-  ) {}
-
-  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
-    this.device.channelCalls.push({ channel: this.name, method, args });
-    if (method !== "deleteTCString") throw unknownMethod(this.name, method);
-    if (this.knobs.umpOutdate === "fails") {
-      throw new ChannelError("storageFailed", "The consent-string service failed (umpOutdate=fails)");
-    }
-    return false;
+  ) {
+    super(UMP_OUTDATE, device);
   }
 }

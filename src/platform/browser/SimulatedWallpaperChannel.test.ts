@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { offContract } from "../testing/fakes";
 import { readAdKnobs } from "./adKnobs";
 import type { GalleryKnobs } from "./galleryKnobs";
 import type { ImageFiles } from "./imageFiles";
@@ -185,14 +186,14 @@ describe("the simulated wallpaper service", () => {
   ])("rejects a request with %s", async (_case, args) => {
     const { files, channel } = simulatedWallpaperService();
     files.write(CROP, new Uint8Array([10, 20]));
-    await expect(channel.invokeMethod("setWallpaperFromFile", args)).rejects.toMatchObject({
+    await expect(offContract(channel)("setWallpaperFromFile", args)).rejects.toMatchObject({
       code: "invalidArguments",
       message: expect.stringContaining("invalid arguments"),
     });
   });
 
   it("rejects a method it does not offer", async () => {
-    await expect(simulatedWallpaperService().channel.invokeMethod("getWallpaper")).rejects.toThrow(
+    await expect(offContract(simulatedWallpaperService().channel)("getWallpaper")).rejects.toThrow(
       "No implementation found for method getWallpaper on channel wallpaper_manager",
     );
   });

@@ -1,10 +1,11 @@
 import { errorText } from "../../core/logging";
-import type { MethodChannel } from "../ports";
-import { ChannelError, unknownMethod } from "./channelError";
+import { type ReceivedArgs, WALLPAPER_MANAGER, type WallpaperManagerChannel } from "../contracts";
+import { ChannelError } from "./channelError";
 import type { SimulatedWallpaper } from "./galleryDeviceState";
 import type { GalleryKnobs } from "./galleryKnobs";
 import { browserImageFiles, type ImageFiles } from "./imageFiles";
 import { type KeyValueStorage, MemoryStorage } from "./LocalStoragePreferences";
+import { SimulatedChannel, type SimulatedHandlers } from "./SimulatedChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 import { CACHE_DIRECTORY, type VirtualFileSystem } from "./VirtualFileSystem";
 
@@ -12,6 +13,7 @@ import { CACHE_DIRECTORY, type VirtualFileSystem } from "./VirtualFileSystem";
 export const WALLPAPER_RESULT_KEY = "simulatedDevice.lastWallpaperResult";
 
 type Screen = "home" | "lock";
+type SetArgs = ReceivedArgs<WallpaperManagerChannel, "setWallpaperFromFile">;
 
 /** The screens of each location: 1 home, 2 lock, 3 both. */
 const SCREENS: Readonly<Record<number, readonly Screen[]>> = {
@@ -32,12 +34,20 @@ const FIRST_API_WITH_LOCK_WALLPAPER = 24;
  * API level 24 (the `apiLevel` knob) the one wallpaper is on both screens, and the lock screen alone is
  * refused as `noLockScreenWallpaper`.
  */
-export class SimulatedWallpaperChannel implements MethodChannel {
-  readonly name = "wallpaper_manager";
+export class SimulatedWallpaperChannel extends SimulatedChannel<WallpaperManagerChannel> {
   private keeping: Promise<void> | undefined;
 
+  protected readonly handlers = {
+    setWallpaperFromFile: (args) => this.setAndKeep(args),
+    lastResult: async () => {
+      // As on the device, the outcome of a call still running is waited for.
+      await this.keeping;
+      return this.lastResult();
+    },
+  } satisfies SimulatedHandlers<WallpaperManagerChannel>;
+
   constructor(
-    private readonly device: SimulatedDeviceState,
+    device: SimulatedDeviceState,
     private readonly files: VirtualFileSystem,
     private readonly knobs: Pick<GalleryKnobs, "wallpaperReply"> &
       Partial<Pick<GalleryKnobs, "wallpaperRecreates">>,
@@ -45,16 +55,11 @@ export class SimulatedWallpaperChannel implements MethodChannel {
     private readonly log: (line: string) => void = console.info,
     // What the device's process keeps: the last call's outcome, which a recreated page asks for.
     private readonly process: KeyValueStorage = new MemoryStorage(),
-  ) {}
+  ) {
+    super(WALLPAPER_MANAGER, device);
+  }
 
-  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
-    this.device.channelCalls.push({ channel: this.name, method, args });
-    if (method === "lastResult") {
-      // As on the device, the outcome of a call still running is waited for.
-      await this.keeping;
-      return this.lastResult();
-    }
-    if (method !== "setWallpaperFromFile") throw unknownMethod(this.name, method);
+  private async setAndKeep(args: SetArgs): Promise<number | undefined> {
     const outcome = this.set(args);
     this.keeping = outcome.then(
       (reply) => this.keep({ value: reply ?? null }),
@@ -80,35 +85,31 @@ export class SimulatedWallpaperChannel implements MethodChannel {
   }
 
   /** The outcome of the last set call since the process started, as it answered. */
-  private lastResult(): unknown {
+  private lastResult(): number | undefined {
     const kept = this.process.getItem(WALLPAPER_RESULT_KEY);
-    if (kept === null) throw new ChannelError("noResult", "No wallpaper was set since the app started");
+    if (kept === null) throw this.fail("noResult", "No wallpaper was set since the app started");
     const outcome = JSON.parse(kept) as { value?: unknown; code?: string; message?: string };
     if (outcome.code !== undefined) throw new ChannelError(outcome.code, outcome.message ?? "");
-    return outcome.value === null ? undefined : outcome.value;
+    return outcome.value === null ? undefined : (outcome.value as number);
   }
 
-  private async set(args: Record<string, unknown> | undefined): Promise<unknown> {
+  private async set(args: SetArgs): Promise<number | undefined> {
     const { path, location } = readArguments(args);
     const oneWallpaper =
       (this.device.adKnobs?.apiLevel ?? FIRST_API_WITH_LOCK_WALLPAPER) < FIRST_API_WITH_LOCK_WALLPAPER;
     if (oneWallpaper && location === 2) {
-      throw new ChannelError(
-        "noLockScreenWallpaper",
-        "This device has one wallpaper for the home and lock screens",
-      );
+      throw this.fail("noLockScreenWallpaper", "This device has one wallpaper for the home and lock screens");
     }
     const screens = oneWallpaper ? SCREENS[3]! : SCREENS[location]!;
     const reply = this.knobs.wallpaperReply;
-    if (reply === "fail")
-      throw new ChannelError("setFailed", "The wallpaper service failed (wallpaperReply=fail)");
+    if (reply === "fail") throw this.fail("setFailed", "The wallpaper service failed (wallpaperReply=fail)");
 
-    if (!isInCache(path)) throw new ChannelError("pathRefused", `${path}: not in the app's cache directory`);
-    if (!this.files.exists(path)) throw new ChannelError("fileNotFound", `${path}: no such file`);
+    if (!isInCache(path)) throw this.fail("pathRefused", `${path}: not in the app's cache directory`);
+    if (!this.files.exists(path)) throw this.fail("fileNotFound", `${path}: no such file`);
     const bytes = this.files.read(path);
     const size = await this.images.decodeSize(bytes).catch((error: unknown) => {
       // The decoder's own failure may be a TypeError, which the app would take for a fault in its code.
-      throw new ChannelError(
+      throw this.fail(
         "notAnImage",
         `${path}: not an image the wallpaper service can decode (${errorText(error)})`,
       );
@@ -134,7 +135,7 @@ export class SimulatedWallpaperChannel implements MethodChannel {
   }
 }
 
-function readArguments(args: Record<string, unknown> | undefined): { path: string; location: number } {
+function readArguments(args: SetArgs): { path: string; location: number } {
   const path = args?.filePath;
   const location = args?.wallpaperLocation;
   if (typeof path !== "string" || path === "" || typeof location !== "number" || !SCREENS[location]) {

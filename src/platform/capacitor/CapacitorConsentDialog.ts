@@ -1,26 +1,21 @@
 import { registerPlugin } from "@capacitor/core";
 
+import { CONSENT_DIALOG, type ConsentDialogChannel, type PluginMethods } from "../contracts";
 import type { ConsentAnswer, ConsentDialogService, ConsentStatus } from "../ports";
 import { consentStatusOf } from "./AdMobConsent";
 
 /**
  * The native side of the fallback consent dialog. No published Capacitor plugin offers it: the Android
- * project provides a plugin registered as "ConsentDialog" with these three methods. Without it every call
- * rejects as unimplemented, which the ads start-up reports like any other failure of the dialog.
+ * project provides a plugin registered as "ConsentDialog" with the three methods of its contract. Without it
+ * every call rejects as unimplemented, which the ads start-up reports like any other failure of the dialog.
+ * The status may also come in the UMP's capitals ("NOT_REQUIRED"), which read as the same status.
  */
-export interface ConsentDialogPlugin {
-  /** Shows the consent dialog when the service finds it needed; `value` tells whether consent is settled. */
-  showIfNeeded(options: { forTest: boolean; testDeviceId: string }): Promise<{ value?: boolean }>;
-  /** The service's consent status: "required", "notRequired", "obtained" or "unknown" (the UMP names in capitals also serve). */
-  status(): Promise<{ value: string }>;
-  /** The answer given on this device: "consented" or "refused"; no value before any. */
-  answer(): Promise<{ value?: string }>;
-}
+export type ConsentDialogPlugin = PluginMethods<ConsentDialogChannel>;
 
 /** The fallback consent-dialog service on Android, the native "ConsentDialog" plugin. */
 export class CapacitorConsentDialog implements ConsentDialogService {
   constructor(
-    private readonly plugin: ConsentDialogPlugin = registerPlugin<ConsentDialogPlugin>("ConsentDialog"),
+    private readonly plugin: ConsentDialogPlugin = registerPlugin<ConsentDialogPlugin>(CONSENT_DIALOG.name),
   ) {}
 
   async showIfNeeded(forTest: boolean, testDeviceId: string): Promise<boolean | undefined> {
@@ -30,7 +25,7 @@ export class CapacitorConsentDialog implements ConsentDialogService {
 
   async status(): Promise<ConsentStatus> {
     const { value } = await this.plugin.status();
-    return consentStatusOf(value);
+    return consentStatusOf(value ?? "");
   }
 
   async answer(): Promise<ConsentAnswer | undefined> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { SHARE_FILES, WALLPAPER_MANAGER } from "../contracts";
 import { CapacitorMethodChannel, type ChannelPlugin } from "./capacitorServices";
 import { CapacitorShareService } from "./CapacitorShareService";
 
@@ -23,7 +24,7 @@ describe("a method channel on the device", () => {
     "hands the method and arguments to the plugin and answers its value ($value)",
     async ({ answer, value }) => {
       const plugin = new FakeChannelPlugin(answer);
-      const channel = new CapacitorMethodChannel("wallpaper_manager", plugin);
+      const channel = new CapacitorMethodChannel(WALLPAPER_MANAGER, plugin);
       const args = { filePath: "/data/cache/cropped_image.jpg", wallpaperLocation: 2 };
       await expect(channel.invokeMethod("setWallpaperFromFile", args)).resolves.toBe(value);
       expect(plugin.calls).toEqual([{ method: "setWallpaperFromFile", args }]);
@@ -34,15 +35,15 @@ describe("a method channel on the device", () => {
     const failure = Object.assign(new Error("the path is outside the cache directory"), {
       code: "pathRefused",
     });
-    const channel = new CapacitorMethodChannel("wallpaper_manager", new FakeChannelPlugin(failure));
-    await expect(channel.invokeMethod("setWallpaperFromFile", {})).rejects.toBe(failure);
+    const channel = new CapacitorMethodChannel(WALLPAPER_MANAGER, new FakeChannelPlugin(failure));
+    await expect(channel.invokeMethod("lastResult")).rejects.toBe(failure);
   });
 });
 
 describe("the share sheet on the device", () => {
   it("sends the paths with their MIME types to the share plugin", async () => {
     const plugin = new FakeChannelPlugin();
-    const share = new CapacitorShareService(new CapacitorMethodChannel("share_files", plugin));
+    const share = new CapacitorShareService(new CapacitorMethodChannel(SHARE_FILES, plugin));
     await share.shareFiles(
       ["/data/cache/file_1.jpg", "/data/cache/notes.xyz"],
       ["image/jpeg", "application/octet-stream"],
@@ -60,7 +61,7 @@ describe("the share sheet on the device", () => {
 
   it("sends nothing for a request without a type per path", async () => {
     const plugin = new FakeChannelPlugin();
-    const share = new CapacitorShareService(new CapacitorMethodChannel("share_files", plugin));
+    const share = new CapacitorShareService(new CapacitorMethodChannel(SHARE_FILES, plugin));
     await expect(share.shareFiles(["/data/cache/file_1.jpg"], [])).rejects.toThrow(
       "1 paths but 0 MIME types",
     );

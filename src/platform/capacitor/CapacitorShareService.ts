@@ -1,4 +1,5 @@
 import { checkShareRequest } from "../common/shareRequest";
+import { SHARE_FILES, type ShareFilesChannel } from "../contracts";
 import type { MethodChannel, ShareService } from "../ports";
 import { CapacitorMethodChannel } from "./capacitorServices";
 
@@ -7,7 +8,9 @@ import { CapacitorMethodChannel } from "./capacitorServices";
  * as the request gives it.
  */
 export class CapacitorShareService implements ShareService {
-  constructor(private readonly channel: MethodChannel = new CapacitorMethodChannel("share_files")) {}
+  constructor(
+    private readonly channel: MethodChannel<ShareFilesChannel> = new CapacitorMethodChannel(SHARE_FILES),
+  ) {}
 
   async shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<void> {
     checkShareRequest(paths, mimeTypes);

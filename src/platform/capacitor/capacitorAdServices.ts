@@ -1,6 +1,7 @@
 import { AdMob } from "@capacitor-community/admob";
 
 import { SystemClock } from "../common/SystemClock";
+import { UMP_OUTDATE } from "../contracts";
 import type { AdServices } from "../ports";
 import { AdMobConsent } from "./AdMobConsent";
 import { AdMobSdk } from "./AdMobSdk";
@@ -15,7 +16,7 @@ export function createCapacitorAdServices(): AdServices {
     adSdk: new AdMobSdk(AdMob, new SystemClock()),
     consentSdk: new AdMobConsent(AdMob),
     consentDialog: new CapacitorConsentDialog(),
-    umpChannel: new CapacitorMethodChannel("ump_outdate"),
+    umpChannel: new CapacitorMethodChannel(UMP_OUTDATE),
     deviceInfo: new CapacitorDeviceInfo(),
     // Native HTTP reads the event server's answers whatever cross-origin headers it sends.
     createHttpClient: () => new CapacitorHttpClient(),

@@ -1,4 +1,5 @@
 import { FetchAssetReader } from "../common/FetchAssetReader";
+import { WALLPAPER_MANAGER } from "../contracts";
 import type { GalleryServices } from "../ports";
 import { CapacitorConnectivity } from "./CapacitorConnectivity";
 import { CapacitorMethodChannel } from "./capacitorServices";
@@ -11,7 +12,7 @@ export function createCapacitorGalleryServices(): GalleryServices {
     // The web view serves the bundled files at the same addresses as the browser build.
     assets: new FetchAssetReader(),
     tempFiles: new CapacitorTempFiles(),
-    wallpaperChannel: new CapacitorMethodChannel("wallpaper_manager"),
+    wallpaperChannel: new CapacitorMethodChannel(WALLPAPER_MANAGER),
     share: new CapacitorShareService(),
     connectivity: new CapacitorConnectivity(),
   };

@@ -4,6 +4,7 @@ import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 
+import type { AnswerOf, ArgsParameter, ChannelContract, MethodName } from "../contracts";
 import type {
   AppLifecycle,
   AppState,
@@ -20,15 +21,24 @@ export interface ChannelPlugin {
   invoke(options: { method: string; args?: Record<string, unknown> }): Promise<{ value?: unknown }>;
 }
 
-/** A method channel served by a native Capacitor plugin of the same name (see CHANNELS.md beside ports.ts). */
-export class CapacitorMethodChannel implements MethodChannel {
+/**
+ * A method channel served by the native Capacitor plugin its contract names (see CHANNELS.md beside
+ * ports.ts). The answer is the plugin's, as the contract types it.
+ */
+export class CapacitorMethodChannel<C extends ChannelContract> implements MethodChannel<C> {
+  readonly name: C["name"];
   constructor(
-    readonly name: string,
-    private readonly plugin: ChannelPlugin = registerPlugin<ChannelPlugin>(name),
-  ) {}
-  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    contract: C,
+    private readonly plugin: ChannelPlugin = registerPlugin<ChannelPlugin>(contract.name),
+  ) {
+    this.name = contract.name;
+  }
+  async invokeMethod<M extends MethodName<C>>(
+    method: M,
+    ...[args]: ArgsParameter<C, M>
+  ): Promise<AnswerOf<C, M>> {
     const { value } = await this.plugin.invoke({ method, args });
-    return value;
+    return value as AnswerOf<C, M>;
   }
 }
 

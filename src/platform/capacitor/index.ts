@@ -1,6 +1,7 @@
 import { lateSentryReporter } from "../common/DeferredErrorReporter";
 import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { mathRandom, SystemClock } from "../common/SystemClock";
+import { APP_STATE, FLURRY_ANALYTICS } from "../contracts";
 import type { Logs } from "../ports";
 import type { Platform } from "../ports";
 import { createCapacitorAdServices } from "./capacitorAdServices";
@@ -23,8 +24,8 @@ export function capacitorPlatform(logs: Logs): Platform {
     preferences: new CapacitorPreferences(),
     errorReporter: lateSentryReporter(logs),
     firebase: new FirebaseJsCore(),
-    analyticsChannel: new CapacitorMethodChannel("flurry_analytics"),
-    appStateChannel: new CapacitorMethodChannel("app_state"),
+    analyticsChannel: new CapacitorMethodChannel(FLURRY_ANALYTICS),
+    appStateChannel: new CapacitorMethodChannel(APP_STATE),
     orientation: new CapacitorOrientation(),
     locales: new CapacitorLocales(),
     urlLauncher: new CapacitorUrlLauncher(),

@@ -1,4 +1,5 @@
 /** Hand-written fakes of the device services, for unit tests. */
+import type { AnswerOf, ArgsParameter, MethodChannels, MethodName } from "../contracts";
 import type { Logs } from "../ports";
 import type {
   AppLifecycle,
@@ -93,16 +94,25 @@ export class FakeFirebase implements FirebaseCore {
   }
 }
 
-/** Records method calls; answers through `answer`. */
-export class RecordingChannel implements MethodChannel {
-  readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
+/**
+ * Records method calls on the channel of one of the contracts; answers through `answer`, which may answer
+ * what no device would, to show how the app takes it.
+ */
+export class RecordingChannel<N extends keyof MethodChannels> implements MethodChannel<MethodChannels[N]> {
+  readonly calls: { method: MethodName<MethodChannels[N]>; args?: Record<string, unknown> }[] = [];
   constructor(
-    readonly name: string,
-    private readonly answer: (method: string, args?: Record<string, unknown>) => unknown = () => undefined,
+    readonly name: N,
+    private readonly answer: (
+      method: MethodName<MethodChannels[N]>,
+      args?: Record<string, unknown>,
+    ) => unknown = () => undefined,
   ) {}
-  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+  async invokeMethod<M extends MethodName<MethodChannels[N]>>(
+    method: M,
+    ...[args]: ArgsParameter<MethodChannels[N], M>
+  ): Promise<AnswerOf<MethodChannels[N], M>> {
     this.calls.push({ method, args });
-    return this.answer(method, args);
+    return this.answer(method, args) as AnswerOf<MethodChannels[N], M>;
   }
 }
 
@@ -212,4 +222,13 @@ export class FakeStoreLauncher implements StoreLauncher {
     this.opened.push(appId);
     return this.answer;
   }
+}
+
+/** A call as the wire takes it: any method name and argument map, as no typed caller can make it. */
+export type WireCall = (method: string, args?: Record<string, unknown>) => Promise<unknown>;
+
+/** Calls `channel` off its contract, to show how it answers a method or arguments it does not have. */
+export function offContract(channel: object): WireCall {
+  const { invokeMethod } = channel as { invokeMethod: WireCall };
+  return invokeMethod.bind(channel);
 }

@@ -1,5 +1,12 @@
 /** Hand-written fakes of the galleries' device services, for unit tests; each records what it was asked. */
 import { PLACEHOLDER_ADDRESS } from "../common/placeholderAddress";
+import {
+  type AnswerOf,
+  type ArgsParameter,
+  type MethodName,
+  WALLPAPER_MANAGER,
+  type WallpaperManagerChannel,
+} from "../contracts";
 import type { AssetReader, Connectivity, MethodChannel, ShareService, TempFiles } from "../ports";
 
 /** Bundled files from a map of bytes; a path not in it fails as a missing asset. */
@@ -44,8 +51,8 @@ export class MemoryTempFiles implements TempFiles {
  * call, anything else (`undefined` for an empty reply) is its reply. Once the script is used up every call
  * replies 1, success. `calls` records each call.
  */
-export class FakeWallpaperChannel implements MethodChannel {
-  readonly name = "wallpaper_manager";
+export class FakeWallpaperChannel implements MethodChannel<WallpaperManagerChannel> {
+  readonly name = WALLPAPER_MANAGER.name;
   readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
   private readonly script: unknown[];
 
@@ -53,16 +60,19 @@ export class FakeWallpaperChannel implements MethodChannel {
     this.script = [...outcomes];
   }
 
-  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+  async invokeMethod<M extends MethodName<WallpaperManagerChannel>>(
+    method: M,
+    ...[args]: ArgsParameter<WallpaperManagerChannel, M>
+  ): Promise<AnswerOf<WallpaperManagerChannel, M>> {
     this.calls.push({ method, args });
-    if (method !== "setWallpaperFromFile" && method !== "lastResult") {
+    if (!Object.hasOwn(WALLPAPER_MANAGER.methods, method)) {
       throw Object.assign(new Error(`No implementation found for method ${method}`), {
         code: "unknownMethod",
       });
     }
     const outcome = this.script.length > 0 ? this.script.shift() : 1;
     if (outcome instanceof Error) throw outcome;
-    return outcome;
+    return outcome as AnswerOf<WallpaperManagerChannel, M>;
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 
+import type { WallpaperManagerChannel } from "../../../platform/contracts";
 import { type AssetReader, type MethodChannel, NetworkError } from "../../../platform/ports";
 import { recordingLogs } from "../../../platform/testing/fakes";
 import {
@@ -57,10 +58,10 @@ function setUp({
   };
   const temp = new MemoryTempFiles({ directory: "/cache" });
   const wallpaperChannel = new FakeWallpaperChannel(replies);
-  const channel: MethodChannel = {
+  const channel: MethodChannel<WallpaperManagerChannel> = {
     name: wallpaperChannel.name,
-    invokeMethod: async (method, args) => {
-      const answer = wallpaperChannel.invokeMethod(method, args);
+    invokeMethod: async (method, ...args) => {
+      const answer = wallpaperChannel.invokeMethod(method, ...args);
       await waitFor("call");
       return answer;
     },

@@ -1,4 +1,4 @@
-import type { MethodChannel } from "../../../platform/ports";
+import type { MethodChannel, RejectCode, WallpaperManagerChannel } from "../../../platform/ports";
 
 /** Where a wallpaper goes, in the order of the location dialog. */
 export type WallpaperLocation = "homeScreen" | "lockScreen" | "both";
@@ -19,13 +19,13 @@ const LOCATION_CODES: Readonly<Record<WallpaperLocation, 1 | 2 | 3>> = {
 };
 
 /** The reject code of a device that has no lock-screen wallpaper of its own. */
-const NO_LOCK_SCREEN_CODE = "noLockScreenWallpaper";
+const NO_LOCK_SCREEN_CODE: RejectCode<WallpaperManagerChannel> = "noLockScreenWallpaper";
 /** The reject code of "lastResult" when no wallpaper call ran in this process. */
-const NO_RESULT_CODE = "noResult";
+const NO_RESULT_CODE: RejectCode<WallpaperManagerChannel> = "noResult";
 
 /** The app's adapter to the device's wallpaper service on the "wallpaper_manager" channel. */
 export class WallpaperService {
-  constructor(private readonly channel: MethodChannel) {}
+  constructor(private readonly channel: MethodChannel<WallpaperManagerChannel>) {}
 
   /**
    * Sets the file as wallpaper; answers "Wallpaper set", "There was an error." or, on a device without a

@@ -73,21 +73,18 @@ public final class WallpaperResults {
     }
 
     private void answer(MethodChannelReply reply) {
+        boolean lastKnown;
         Object lastValue;
         String lastCode;
         String lastMessage;
         synchronized (this) {
-            if (!known) {
-                lastCode = NO_RESULT;
-                lastMessage = "No wallpaper was set since the app started";
-                lastValue = null;
-            } else {
-                lastValue = value;
-                lastCode = code;
-                lastMessage = message;
-            }
+            lastKnown = known;
+            lastValue = value;
+            lastCode = code;
+            lastMessage = message;
         }
-        if (lastCode != null) reply.error(lastCode, lastMessage);
+        if (!lastKnown) reply.error(NO_RESULT, "No wallpaper was set since the app started");
+        else if (lastCode != null) reply.error(lastCode, lastMessage);
         else reply.success(lastValue);
     }
 }
