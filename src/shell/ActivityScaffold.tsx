@@ -9,7 +9,7 @@ import { usePageSearch } from "../search/views/usePageSearch";
 import { RouteContext, useApp, usePageHasBack } from "../ui/AppContext";
 import { BounceScroll } from "../ui/BounceScroll";
 import { CrossFade } from "../ui/CrossFade";
-import { themeVariables } from "../ui/themeCss";
+import { themeVariablesWithin } from "../ui/themeCss";
 import { PageHeader } from "./PageHeader";
 
 /** The frame of every activity page but the dashboard: theme, app bar, search, body and banner slot. */
@@ -29,7 +29,11 @@ export function ActivityScaffold({
   const { searchBar, results, showResults, onText } = usePageSearch(descriptor);
 
   return (
-    <section className="screen scaffold" aria-label={screenLabelOf(descriptor)} style={themeVariables(theme)}>
+    <section
+      className="screen scaffold"
+      aria-label={screenLabelOf(descriptor)}
+      style={themeVariablesWithin(theme, config.appTheme)}
+    >
       <div className="scaffold-body">
         <PageHeader descriptor={descriptor} hasBack={hasBack} searchBar={searchBar} onText={onText} />
         <div className="scaffold-content">

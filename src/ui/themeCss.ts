@@ -40,6 +40,14 @@ export function themeVariables(theme: Theme): Readonly<CSSProperties> {
   return vars;
 }
 
+/**
+ * The custom properties of an element drawn in `theme` inside one drawn in `around`: none when the two are
+ * the same theme, whose properties it inherits.
+ */
+export function themeVariablesWithin(theme: Theme, around: Theme): Readonly<CSSProperties> | undefined {
+  return theme === around ? undefined : themeVariables(theme);
+}
+
 function computeVariables(theme: Theme): CSSProperties {
   const s = theme.scheme;
   const vars: Record<string, string> = {

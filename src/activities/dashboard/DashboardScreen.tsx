@@ -20,7 +20,7 @@ import { RouteContext, useApp, usePageHasBack } from "../../ui/AppContext";
 import { BounceScroll } from "../../ui/BounceScroll";
 import { CrossFade } from "../../ui/CrossFade";
 import { whenIdle } from "../../ui/idle";
-import { themeVariables } from "../../ui/themeCss";
+import { themeVariablesWithin } from "../../ui/themeCss";
 import { prefetchThumbnails } from "../../ui/thumbnails";
 import { screenSize } from "../../ui/useScreenSize";
 import { DashboardTileView } from "./DashboardTileView";
@@ -164,7 +164,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
     <section
       className="screen dashboard"
       aria-label={screenLabelOf(descriptor)}
-      style={themeVariables(theme)}
+      style={themeVariablesWithin(theme, config.appTheme)}
     >
       <BounceScroll className="dashboard-scroll" scrollRef={scroller} onScroll={onScroll}>
         <PageHeader
