@@ -325,6 +325,9 @@ interface Target {
 
 const step: BenchStep = {
   name: "cold-start",
+  // A first frame comes at about 80 to 140 ms and a sample's jitter is often 20: the launch picture's
+  // 10 % is within one sample's noise, so the median needs more of them than 11.
+  samples: 21,
   async run({ paths, options, print }) {
     const tiles = await readTiles(paths);
     // The references copy the app's covers, so the photos are processed before anything is built.
