@@ -70,6 +70,8 @@ export function StackView({
   }, [navigator, live, draw, onEntered]);
 
   const layers = useMemo(() => layersOf(drawn), [drawn]);
+  // After every drawing: the elements show the live state, which a drawing may lag (a page shown as it was
+  // pushed is drawn once it is in).
   useLayoutEffect(() => {
     live.write();
   });
@@ -80,6 +82,8 @@ export function StackView({
 
   return (
     <>
+      {/* Only what a layer draws by: its depth, hiding and input are the live stack's to write, and a layer
+          whose props those changed would be drawn again for nothing. */}
       {layers.map(({ route, isTop, prepared, leaving, pushed, failedAhead, motion }) => (
         <RouteLayer
           key={route.id}
