@@ -119,6 +119,19 @@ describe("the stack's layers", () => {
       layers: ["/home 1 top input heard", "/a 2 leaving pushed leave", "/b 3 leaving pushed leave"],
     },
     {
+      when: "of two pages popped, the higher one has gone out",
+      steps: (s) => {
+        s.push("/a");
+        s.entered("/a");
+        s.push("/b");
+        s.entered("/b");
+        s.pop();
+        s.pop();
+        s.left("/b");
+      },
+      layers: ["/home 1 top input heard", "/a 2 leaving pushed leave"],
+    },
+    {
       when: "a popped page has gone out",
       steps: (s) => {
         s.push("/about");
@@ -238,6 +251,14 @@ describe("a change that only shows a page built ahead", () => {
       },
       shown: [false],
     },
+    {
+      change: "the push of a page built ahead over another page",
+      steps: (s: Stack) => {
+        s.push("/about");
+        s.pushNamed("/g1");
+      },
+      shown: [false, true],
+    },
     { change: "another page built ahead", steps: (s: Stack) => s.prepare("/g2"), shown: [false] },
     {
       change: "a pop",
@@ -275,12 +296,15 @@ describe("the route on top once it is in", () => {
   });
 });
 
-it("keeps its state through a change of nothing, an entrance ended twice and a route that was never popped", () => {
+it("keeps its state through a change of nothing, an entrance ended twice or after its page was popped, and a route that was never popped going out", () => {
   const s = stack();
-  s.push("/about");
-  s.entered("/about");
+  s.push("/a");
+  s.entered("/a");
+  s.push("/b");
+  s.pop();
   const state = s.state;
   expect(withNavigator(state, state.routes, state.prepared)).toBe(state);
   expect(withEntered(state, state.routes[1].id)).toBe(state);
+  expect(withEntered(state, state.leaving[0].id)).toBe(state);
   expect(withLeft(state, state.routes[0].id)).toBe(state);
 });

@@ -16,7 +16,10 @@ export interface StackState<T> {
   readonly entered: ReadonlySet<number>;
   /** Routes on the stack when it was first drawn: they had no entrance and were never pushed. */
   readonly initial: ReadonlySet<number>;
-  /** Pages built ahead whose build failed then (their code had not arrived). */
+  /**
+   * Pages built ahead whose build failed then (their code had not arrived). Kept once their route has gone:
+   * no id is given twice.
+   */
   readonly failedAhead: ReadonlySet<number>;
 }
 
@@ -61,19 +64,8 @@ export function withNavigator<T>(
 ): StackState<T> {
   if (state.routes === routes && state.prepared === prepared) return state;
   const live = new Set(routes.map((route) => route.id));
-  const leaving =
-    state.routes === routes
-      ? state.leaving
-      : [...state.routes, ...state.leaving].filter((route) => !live.has(route.id));
-  const drawn = new Set([...live, ...prepared.map((route) => route.id), ...leaving.map((route) => route.id)]);
-  const failedAhead = [...state.failedAhead].filter((id) => drawn.has(id));
-  return {
-    ...state,
-    routes,
-    prepared,
-    leaving,
-    failedAhead: failedAhead.length === state.failedAhead.size ? state.failedAhead : new Set(failedAhead),
-  };
+  const leaving = [...state.routes, ...state.leaving].filter((route) => !live.has(route.id));
+  return { ...state, routes, prepared, leaving };
 }
 
 /** The stack once the entrance of page `id` has ended. */
@@ -163,12 +155,7 @@ export function layersOf<T>(state: StackState<T>): Layer<T>[] {
  */
 export function showsBuiltAhead<T>(drawn: StackState<T>, next: StackState<T>): boolean {
   const top = next.routes.at(-1);
-  return (
-    next.routes !== drawn.routes &&
-    top !== undefined &&
-    drawn.prepared.includes(top) &&
-    !next.failedAhead.has(top.id)
-  );
+  return top !== undefined && drawn.prepared.includes(top) && !next.failedAhead.has(top.id);
 }
 
 /** The route on top once it is fully in; undefined while it comes in. */
