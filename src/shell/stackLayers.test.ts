@@ -81,6 +81,16 @@ function line(layer: Layer<string>): string {
   return [layer.route.content, layer.depth, ...flags].join(" ");
 }
 
+/** Two pages pushed and in, then both popped. */
+function popTwo(s: Stack): void {
+  for (const page of ["/a", "/b"]) {
+    s.push(page);
+    s.entered(page);
+  }
+  s.pop();
+  s.pop();
+}
+
 describe("the stack's layers", () => {
   const cases: { when: string; steps: (stack: Stack) => void; layers: string[] }[] = [
     { when: "first drawn", steps: () => {}, layers: ["/home 1 top input heard"] },
@@ -108,25 +118,13 @@ describe("the stack's layers", () => {
     },
     {
       when: "two pages are popped before either has gone: the higher one stays above",
-      steps: (s) => {
-        s.push("/a");
-        s.entered("/a");
-        s.push("/b");
-        s.entered("/b");
-        s.pop();
-        s.pop();
-      },
+      steps: popTwo,
       layers: ["/home 1 top input heard", "/a 2 leaving pushed leave", "/b 3 leaving pushed leave"],
     },
     {
       when: "of two pages popped, the higher one has gone out",
       steps: (s) => {
-        s.push("/a");
-        s.entered("/a");
-        s.push("/b");
-        s.entered("/b");
-        s.pop();
-        s.pop();
+        popTwo(s);
         s.left("/b");
       },
       layers: ["/home 1 top input heard", "/a 2 leaving pushed leave"],
