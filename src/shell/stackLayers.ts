@@ -95,15 +95,14 @@ export function withFailedAhead<T>(state: StackState<T>, id: number): StackState
  * page that is fully in are hidden; while a page comes in, the one under it stays on screen behind it.
  */
 export function layersOf<T>(state: StackState<T>): Layer<T>[] {
-  const { routes, prepared, leaving, entered } = state;
-  const hasEntered = (route: Route<T>) => route.kind !== "page" || entered.has(route.id);
+  const { routes, prepared, leaving } = state;
   let coveringPage = -1;
   routes.forEach((route, index) => {
-    if (route.kind === "page" && hasEntered(route)) coveringPage = index;
+    if (route.kind === "page" && isIn(state, route)) coveringPage = index;
   });
   const place = (route: Route<T>, index: number) => {
     const isTop = index === routes.length - 1;
-    const entering = !hasEntered(route);
+    const entering = !isIn(state, route);
     return {
       isTop,
       leaving: false,
@@ -161,5 +160,10 @@ export function showsBuiltAhead<T>(drawn: StackState<T>, next: StackState<T>): b
 /** The route on top once it is fully in; undefined while it comes in. */
 export function shownTop<T>(state: StackState<T>): Route<T> | undefined {
   const top = state.routes.at(-1);
-  return top && (top.kind !== "page" || state.entered.has(top.id)) ? top : undefined;
+  return top && isIn(state, top) ? top : undefined;
+}
+
+/** Whether `route` is fully in: a page once its entrance has ended, a dialog or popup at once. */
+function isIn<T>(state: StackState<T>, route: Route<T>): boolean {
+  return route.kind !== "page" || state.entered.has(route.id);
 }
