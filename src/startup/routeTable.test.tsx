@@ -22,7 +22,7 @@ describe("the route table's pages", () => {
   const { activities } = buildAppConfig(resolveBuildSettings({}));
   const table = buildRouteTable(activities, new FakeAssetReader());
 
-  it("gets a gallery's page ready: its first screen's thumbnails fetched ahead at low priority, raised and decoded as it opens", () => {
+  it("gets a gallery's page ready: its first thumbnails fetched ahead, raised and decoded to open", () => {
     const gallery = activities.find((entry) => entry.kind === "GalleryActivity")!.descriptor;
     const firstScreen = gallery.imageSource
       .slice(0, firstScreenTiles(gallery.gridColumns, screen))

@@ -21,7 +21,7 @@ export interface AppServices {
   /** The process-wide ad objects; absent when the ads start-up failed outright. */
   ads?: AdObjects;
   navigator: Navigator<ScreenBuilder>;
-  /** Starts getting a route's page ready, as its entry in the route table does; nothing for a route without one. */
+  /** Starts getting a route's page ready, as its route table entry says; nothing for a route without one. */
   preparePage: (route: string, urgency: PageUrgency) => void;
   back: BackNavigation;
   pageStorage: PageStorage;

@@ -70,7 +70,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   }, [placeWindow]);
 
   // While the dashboard is on top, the pages of the tiles on screen are built ahead, out of sight, and got
-  // ready (the thumbnails of their first screens fetched): a tap then only has to show its page. A page that was
+  // ready (a gallery's first thumbnails fetched): a tap then only has to show its page. A page that was
   // opened and closed is built again for the next tap.
   const { isTop } = useContext(RouteContext);
   const hasBack = usePageHasBack();
