@@ -3,7 +3,6 @@
  * Animations API. The copy stands for both ends: they are hidden while it flies, and come back in the frame
  * in which it goes, so the image is never on screen twice.
  */
-import "./heroFlight.css";
 
 export const FLIGHT_MS = 300;
 export const FLIGHT_EASING = "cubic-bezier(0.2, 0, 0, 1)";

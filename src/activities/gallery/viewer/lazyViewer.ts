@@ -1,5 +1,3 @@
-import "./lazyViewer.css";
-
 import { onDemand } from "../../../ui/onDemand";
 
 /** The viewer (the pager, zoom and crop), whose code the first screen does not need: loaded when first needed. */

@@ -1,3 +1,5 @@
+import "./openViewer.css";
+
 import type { GalleryDescriptor, GalleryImage } from "../../../app/activities";
 import type { Navigator } from "../../../navigation/Navigator";
 import type { AssetReader } from "../../../platform/ports";
