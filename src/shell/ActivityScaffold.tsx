@@ -1,3 +1,5 @@
+import "./ActivityScaffold.css";
+
 import { type ReactNode, useContext } from "react";
 
 import { BannerSlot } from "../ads/views/BannerSlot";

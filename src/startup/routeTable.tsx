@@ -1,5 +1,8 @@
 import { DashboardScreen } from "../activities/dashboard/DashboardScreen";
+import { prepareGalleryPage } from "../activities/gallery/thumbnails";
 import { type ActivityEntry, entryForRoute } from "../app/activities";
+import type { RoutePage, RouteTable } from "../navigation/RoutePage";
+import type { AssetReader } from "../platform/ports";
 import type { ScreenBuilder } from "../ui/AppContext";
 import { onDemand } from "../ui/onDemand";
 
@@ -15,24 +18,32 @@ export function preloadScreens(): void {
   void about.preload();
 }
 
-/** The screen of an activity entry, built from the first entry with its route. */
-function screenOf(activities: readonly ActivityEntry[], entry: ActivityEntry): ScreenBuilder {
-  return () => {
-    const chosen = entryForRoute(activities, entry.descriptor.route) ?? entry;
-    switch (chosen.kind) {
-      case "DashboardActivity":
-        return <DashboardScreen descriptor={chosen.descriptor} />;
-      case "GalleryActivity":
-        return <GalleryScreen descriptor={chosen.descriptor} />;
-      case "AboutActivity":
-        return <AboutScreen descriptor={chosen.descriptor} />;
-    }
-  };
+/** The page of an activity entry: its screen and its preparation, of the first entry with its route. */
+function pageOf(
+  activities: readonly ActivityEntry[],
+  entry: ActivityEntry,
+  assets: AssetReader,
+): RoutePage<ScreenBuilder> {
+  const chosen = entryForRoute(activities, entry.descriptor.route) ?? entry;
+  switch (chosen.kind) {
+    case "DashboardActivity":
+      return { build: () => <DashboardScreen descriptor={chosen.descriptor} /> };
+    case "GalleryActivity":
+      return {
+        build: () => <GalleryScreen descriptor={chosen.descriptor} />,
+        prepare: (urgency) => prepareGalleryPage(assets, chosen.descriptor, urgency),
+      };
+    case "AboutActivity":
+      return { build: () => <AboutScreen descriptor={chosen.descriptor} /> };
+  }
 }
 
-/** Route path → screen builder, for every activity in list order (a later route would replace an earlier). */
-export function buildRouteTable(activities: readonly ActivityEntry[]): ReadonlyMap<string, ScreenBuilder> {
-  const table = new Map<string, ScreenBuilder>();
-  for (const entry of activities) table.set(entry.descriptor.route, screenOf(activities, entry));
+/** Route path → page, for every activity in list order (a later route would replace an earlier). */
+export function buildRouteTable(
+  activities: readonly ActivityEntry[],
+  assets: AssetReader,
+): RouteTable<ScreenBuilder> {
+  const table = new Map<string, RoutePage<ScreenBuilder>>();
+  for (const entry of activities) table.set(entry.descriptor.route, pageOf(activities, entry, assets));
   return table;
 }

@@ -15,6 +15,7 @@ import {
   NavigationTracker,
   OrientationObserver,
 } from "../navigation/routeObservers";
+import type { RouteTable } from "../navigation/RoutePage";
 import type { SavedStateKeeper } from "../navigation/SavedState";
 import { type SavedAppState } from "../navigation/SavedState";
 import type { Platform, TickerWorkerHost } from "../platform/ports";
@@ -22,8 +23,11 @@ import { RatePrompt } from "../rating/RatePrompt";
 import type { ScreenBuilder } from "../ui/AppContext";
 import type { AppServices } from "../ui/services";
 
-/** What draws each route: route path → screen builder. */
-export type RouteTableBuilder = (activities: readonly ActivityEntry[]) => ReadonlyMap<string, ScreenBuilder>;
+/** What draws each route and gets its page ready: route path → page, its images read through `assets`. */
+export type RouteTableBuilder = (
+  activities: readonly ActivityEntry[],
+  assets: Platform["assets"],
+) => RouteTable<ScreenBuilder>;
 
 /**
  * The navigator with its observers and the home page pushed, and above it the pages a recreated activity
@@ -42,14 +46,14 @@ export function createScreenTree(
   saved: { keeper: SavedStateKeeper<ScreenBuilder>; restored?: SavedAppState },
 ): Pick<
   AppServices<ScreenBuilder>,
-  "navigator" | "back" | "pageStorage" | "savedState" | "ratePrompt" | "gamification"
+  "navigator" | "preparePage" | "back" | "pageStorage" | "savedState" | "ratePrompt" | "gamification"
 > {
-  const routes = routeTable(config.activities);
+  const routes = routeTable(config.activities, platform.assets);
   const navigator = new Navigator<ScreenBuilder>(
     (name) => {
-      const builder = routes.get(name);
-      if (!builder) throw new Error(`no route ${name}`);
-      return builder;
+      const page = routes.get(name);
+      if (!page) throw new Error(`no route ${name}`);
+      return page.build;
     },
     [
       new OrientationObserver(platform.orientation),
@@ -86,6 +90,7 @@ export function createScreenTree(
 
   return {
     navigator,
+    preparePage: (name, urgency) => routes.get(name)?.prepare?.(urgency),
     back: new BackNavigation(navigator),
     pageStorage: new PageStorage(),
     savedState: saved.keeper,

@@ -24,7 +24,7 @@ const settings = resolveBuildSettings({});
 /** Every activity's route drawn as nothing, and the ticker on a fake worker. */
 const screenTree = {
   routeTable: (activities: readonly ActivityEntry[]) =>
-    new Map(activities.map((entry) => [entry.descriptor.route, () => null])),
+    new Map(activities.map((entry) => [entry.descriptor.route, { build: () => null }])),
   tickerHost: new FakeTickerWorkerHost(new FakeClock()),
 };
 
@@ -119,7 +119,8 @@ describe("start-up", () => {
     );
     const services = await startApp(fakePlatform({ appStateChannel }), {
       ...screenTree,
-      routeTable: (activities) => new Map([...screenTree.routeTable(activities), ["/about", () => null]]),
+      routeTable: (activities) =>
+        new Map([...screenTree.routeTable(activities), ["/about", { build: () => null }]]),
       settings,
       runRoot: () => {},
     });

@@ -6,6 +6,7 @@ import type { BackNavigation } from "../navigation/BackNavigation";
 import type { NavigationDispatcher } from "../navigation/NavigationDispatcher";
 import type { Navigator } from "../navigation/Navigator";
 import type { PageStorage } from "../navigation/PageStorage";
+import type { PageUrgency } from "../navigation/RoutePage";
 import type { SavedStateKeeper } from "../navigation/SavedState";
 import type { Platform } from "../platform/ports";
 import type { RatePrompt } from "../rating/RatePrompt";
@@ -22,6 +23,8 @@ export interface AppServices<Screen> {
   /** The process-wide ad objects; absent when the ads start-up failed outright. */
   ads?: AdObjects;
   navigator: Navigator<Screen>;
+  /** Starts getting a route's page ready, as its route table entry says; nothing for a route without one. */
+  preparePage: (route: string, urgency: PageUrgency) => void;
   back: BackNavigation;
   pageStorage: PageStorage;
   /** Where the user is, kept with the activity; what a recreated activity comes back to. */

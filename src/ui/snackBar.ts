@@ -1,4 +1,6 @@
 /** Snack bars: toasts at the bottom of the screen, dismissed by a downward swipe. */
+import "./snackBar.css";
+
 import { toastController } from "@ionic/core/components";
 
 export interface SnackBar {

@@ -1,4 +1,4 @@
-import "../../ui/styles/about.css";
+import "./AboutScreen.css";
 
 import type { AboutDescriptor } from "../../app/activities";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";

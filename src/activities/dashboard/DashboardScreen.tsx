@@ -21,8 +21,6 @@ import { BounceScroll } from "../../ui/BounceScroll";
 import { CrossFade } from "../../ui/CrossFade";
 import { whenIdle } from "../../ui/idle";
 import { themeVariablesWithin } from "../../ui/themeCss";
-import { prefetchThumbnails } from "../../ui/thumbnails";
-import { screenSize } from "../../ui/useScreenSize";
 import { DashboardTileView } from "./DashboardTileView";
 import { PagesAhead } from "./PagesAhead";
 import { firstWindow, rowHeight, rowsNear, type RowWindow, windowForTab } from "./tileWindow";
@@ -71,22 +69,19 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
     return () => window.removeEventListener("resize", placeWindow);
   }, [placeWindow]);
 
-  // While the dashboard is on top, the pages of the tiles on screen are built ahead, out of sight (and the
-  // thumbnails of their first screens fetched): a tap then only has to show its page. A page that was
+  // While the dashboard is on top, the pages of the tiles on screen are built ahead, out of sight, and got
+  // ready (a gallery's first thumbnails fetched): a tap then only has to show its page. A page that was
   // opened and closed is built again for the next tap.
   const { isTop } = useContext(RouteContext);
   const hasBack = usePageHasBack();
-  const { assets } = services.platform;
+  const { preparePage } = services;
   const ahead = useRef<PagesAhead | null>(null);
   const observer = useRef<IntersectionObserver | null>(null);
   const watched = useRef(new Set<HTMLElement>());
   useEffect(() => {
     if (!isTop || !scroller.current) return;
-    const byRoute = new Map(tiles.map((tile) => [tile.card.destination.route, tile.card.destination]));
-    const pages = new PagesAhead(navigator, [...byRoute.keys()], whenIdle, (route) => {
-      const gallery = byRoute.get(route);
-      if (gallery) prefetchThumbnails(assets, gallery, screenSize());
-    });
+    const routes = [...new Set(tiles.map((tile) => tile.card.destination.route))];
+    const pages = new PagesAhead(navigator, routes, whenIdle, (route) => preparePage(route, "ahead"));
     const seeing = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -105,7 +100,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
       ahead.current = null;
       observer.current = null;
     };
-  }, [isTop, tiles, navigator, assets]);
+  }, [isTop, tiles, navigator, preparePage]);
   // The same functions for every drawing, so the tiles are not drawn again when the dashboard is.
   const watch = useCallback((element: HTMLElement | null) => {
     if (!element) return undefined;

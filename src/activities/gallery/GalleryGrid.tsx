@@ -3,10 +3,10 @@ import { type RefObject, startTransition, useCallback, useContext, useEffect, us
 import type { GalleryDescriptor, GalleryImage } from "../../app/activities";
 import { RouteContext, useApp } from "../../ui/AppContext";
 import { whenIdle } from "../../ui/idle";
-import { firstScreenTiles } from "../../ui/thumbnails";
 import { useScreenSize } from "../../ui/useScreenSize";
 import type { GalleryCubit } from "./GalleryCubit";
 import { GalleryTile } from "./GalleryTile";
+import { firstScreenTiles } from "./thumbnails";
 import { openViewer } from "./viewer/openViewer";
 
 /** The grid of a gallery's images, with pull-to-refresh and the end-of-grid trigger. */

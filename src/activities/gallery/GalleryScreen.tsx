@@ -1,4 +1,4 @@
-import "../../ui/styles/gallery.css";
+import "./GalleryScreen.css";
 import "./galleryElements";
 
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";

@@ -5,8 +5,8 @@ import { useApp } from "../../ui/AppContext";
 import { Glyph } from "../../ui/Glyph";
 import { ERROR_ICON } from "../../ui/icons";
 import { Spinner } from "../../ui/Spinner";
-import { isThumbnailReady, thumbnailUrl } from "../../ui/thumbnails";
 import { useImageLoad } from "../../ui/useImageLoad";
+import { isThumbnailReady, thumbnailUrl } from "./thumbnails";
 
 // The tiles of the first screens load at once; those further down wait until they scroll near.
 const EAGER_TILES = 18;

@@ -3,7 +3,7 @@
 import "@fontsource/roboto/600.css";
 import "@fontsource/roboto/700.css";
 import "@fontsource/lato/400.css";
-import "../../ui/styles/gamification.css";
+import "./GamificationOverlay.css";
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 

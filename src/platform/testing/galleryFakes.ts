@@ -95,3 +95,31 @@ export class FakeConnectivity implements Connectivity {
     return [new Uint8Array(PLACEHOLDER_ADDRESS)];
   }
 }
+
+/** Stands in for the browser's image: records its requests; a test settles its load. */
+export class FakeImage {
+  static created: FakeImage[] = [];
+  static decodeFails = false;
+  fetchPriority = "auto";
+  decoding = "auto";
+  src = "";
+  complete = false;
+  naturalWidth = 0;
+  decodeCalls = 0;
+
+  constructor() {
+    FakeImage.created.push(this);
+  }
+
+  decode(): Promise<void> {
+    this.decodeCalls++;
+    return FakeImage.decodeFails
+      ? Promise.reject(new Error("The source image cannot be decoded."))
+      : Promise.resolve();
+  }
+
+  arrive(width: number): void {
+    this.complete = true;
+    this.naturalWidth = width;
+  }
+}

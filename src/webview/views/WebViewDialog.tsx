@@ -1,4 +1,4 @@
-import "../../ui/styles/webview.css";
+import "./WebViewDialog.css";
 
 import { useEffect, useMemo, useRef, useState } from "react";
 

@@ -1,4 +1,4 @@
-import "../../../ui/styles/viewer.css";
+import "./ImageViewerScreen.css";
 
 import { type CSSProperties, useContext, useEffect, useRef, useState } from "react";
 

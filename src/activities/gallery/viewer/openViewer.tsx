@@ -1,9 +1,11 @@
+import "./openViewer.css";
+
 import type { GalleryDescriptor, GalleryImage } from "../../../app/activities";
 import type { Navigator } from "../../../navigation/Navigator";
 import type { AssetReader } from "../../../platform/ports";
 import type { ScreenBuilder } from "../../../ui/AppContext";
 import { containedBox, launchFlight } from "../../../ui/heroFlight";
-import { thumbnailUrl } from "../../../ui/thumbnails";
+import { thumbnailUrl } from "../thumbnails";
 import { imageViewer } from "./lazyViewer";
 
 /** What the viewer is opened on: a gallery's images and the tapped one, with the grid it is opened from. */

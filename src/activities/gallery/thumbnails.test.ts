@@ -1,34 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-import { FakeAssetReader } from "../platform/testing/galleryFakes";
-
-/** Stands in for the browser's image: records its requests; a test settles its load. */
-class FakeImage {
-  static created: FakeImage[] = [];
-  static decodeFails = false;
-  fetchPriority = "auto";
-  decoding = "auto";
-  src = "";
-  complete = false;
-  naturalWidth = 0;
-  decodeCalls = 0;
-
-  constructor() {
-    FakeImage.created.push(this);
-  }
-
-  decode(): Promise<void> {
-    this.decodeCalls++;
-    return FakeImage.decodeFails
-      ? Promise.reject(new Error("The source image cannot be decoded."))
-      : Promise.resolve();
-  }
-
-  arrive(width: number): void {
-    this.complete = true;
-    this.naturalWidth = width;
-  }
-}
+import { FakeAssetReader, FakeImage } from "../../platform/testing/galleryFakes";
 
 const gallery = (...images: string[]) => ({
   gridColumns: 3,

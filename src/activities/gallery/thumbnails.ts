@@ -1,7 +1,8 @@
-import type { GalleryDescriptor } from "../app/activities";
-import { thumbnailPath } from "../app/assetPaths";
-import type { AssetReader } from "../platform/ports";
-import type { ScreenSize } from "./useScreenSize";
+import type { GalleryDescriptor } from "../../app/activities";
+import { thumbnailPath } from "../../app/assetPaths";
+import type { PageUrgency } from "../../navigation/RoutePage";
+import type { AssetReader } from "../../platform/ports";
+import { type ScreenSize, screenSize } from "../../ui/useScreenSize";
 
 /*
  * The grids' thumbnails, fetched ahead of the grids that draw them: those of a gallery's first screen, at
@@ -67,6 +68,15 @@ export function prepareThumbnails(assets: AssetReader, gallery: Gallery, screen:
     // A file that cannot be decoded is the tile's to report, through its own image.
     thumbnail.decode().catch(() => {});
   }
+}
+
+/**
+ * The preparation of a gallery's page: the thumbnails of its first screen fetched at low priority for a
+ * page built ahead, and made ready for a page being opened.
+ */
+export function prepareGalleryPage(assets: AssetReader, gallery: Gallery, urgency: PageUrgency): void {
+  if (urgency === "ahead") prefetchThumbnails(assets, gallery, screenSize());
+  else prepareThumbnails(assets, gallery, screenSize());
 }
 
 /** Whether the thumbnail at this address has arrived and holds a picture. */
