@@ -1,18 +1,20 @@
 /**
- * What the app's Java plugins answer, read from their sources with the check's tokenizer: each plugin's
- * registered name, its methods, the arguments it reads and the reject codes it answers with, in the terms
- * of `src/platform/contracts.ts`, so that a test can hold the two against each other.
+ * What the app's Java plugins answer, read from their sources by JavaChannels.java on javac's parser: each
+ * plugin's registered name, its methods, the arguments it reads and the reject codes it answers with, in
+ * the terms of `src/platform/contracts.ts`, so that a test can hold the two against each other.
  *
- * It reads the shapes the plugins are written in, not Java at large: a method channel is a plugin
- * extending `MethodChannelPlugin` whose package's `MethodChannelHandler` names its methods in
- * `case "name":` or `"name".equals(call.method())`; a plain plugin's methods are its `@PluginMethod`s.
- * Arguments are the keys of `requireString("key")` and its kin; codes are the `static final String`
- * constants (or literals) given first to `new ChannelException(...)` or a reply's `error(...)`. The files
- * read for a plugin are its package's and the classes it imports from the other plugin packages (the
- * cache-path policy); the channel framework's own codes (`ChannelException.X`) are not its own.
+ * It reads the shapes the plugins are written in, not Java at large: a method channel is a
+ * `@CapacitorPlugin` class extending `MethodChannelPlugin` whose package's `MethodChannelHandler` classes
+ * name its methods in `case "name":` or `"name".equals(call.method())`; a plain plugin's methods are its
+ * `@PluginMethod`s. Arguments are the keys of `requireString("key")` and its kin; codes are the
+ * `static final String` constants (or literals) given first to `new ChannelException(...)` or a reply's
+ * `error(...)`. The files read for a plugin are its package's and the classes it imports from the other
+ * plugin packages (the cache-path policy); the channel framework's own codes (`ChannelException.X`) are
+ * not its own.
  */
 import type { WireType } from "../../src/platform/contracts";
-import { type Token, tokenize } from "./javaLexer.ts";
+import { runJavaReader } from "./javaDecls.ts";
+import { paths } from "./paths.ts";
 
 /** The plugins' source folder, below the app's Java root. */
 export const PLUGINS_PACKAGE = "corvalinapps/talvesto/wallpapers/plugins/";
@@ -37,53 +39,60 @@ export interface JavaChannel {
   codes: string[];
 }
 
-interface JavaFile {
-  path: string;
-  tokens: Token[];
+/** What JavaChannels.java reads from one file. */
+export interface PluginFile {
+  /** Its `@CapacitorPlugin(name = "X")` classes. */
+  plugins: Array<{ name: string; methodChannel: boolean; methods: string[] }>;
+  /** Its imports, static ones aside. */
+  imports: string[];
+  /** The method names its `MethodChannelHandler` classes tell apart. */
+  handlerMethods: string[];
+  /** Each `x.requireY("key")`. */
+  reads: Array<{ reader: string; key: string }>;
+  /** Its `static final String` constants, by the simple name of the class declaring them. */
+  constants: Array<{ owner: string; name: string; value: string }>;
+  /** A code it answers with, or the `Owner.NAME` constant that holds it. */
+  codes: Array<{ value: string } | { owner: string; name: string }>;
 }
 
-/** The plugins in `sources`, a map from each file's path below the plugins' folder to its text. */
-export function readJavaChannels(sources: ReadonlyMap<string, string>): JavaChannel[] {
-  const files = new Map([...sources].map(([path, text]) => [path, { path, tokens: tokenize(text) }]));
+/** Reads `sources` (a map from a name to a file's text) in one run of JavaChannels.java, under the same names. */
+export function readPluginFiles(sources: ReadonlyMap<string, string>): Map<string, PluginFile> {
+  if (sources.size === 0) return new Map();
+  const input = [...sources].map(([name, text]) => `${name}\0${text}\0`).join("");
+  const files = JSON.parse(
+    runJavaReader(paths.channelsReader, Object.keys(ARGUMENT_READERS), input),
+  ) as PluginFile[];
+  return new Map([...sources.keys()].map((name, i) => [name, files[i]]));
+}
+
+/** The plugins in `files`, keyed by each file's path below the plugins' folder. */
+export function readJavaChannels(files: ReadonlyMap<string, PluginFile>): JavaChannel[] {
   const channels: JavaChannel[] = [];
-  for (const file of files.values()) {
-    const name = pluginName(file.tokens);
-    if (name === undefined) continue;
-    const kind = hasSequence(file.tokens, ["extends", "MethodChannelPlugin"]) ? "methodChannel" : "plugin";
-    const read = filesOf(file.path, files);
-    const methods =
-      kind === "methodChannel"
-        ? read
-            .filter((f) => hasSequence(f.tokens, ["implements", "MethodChannelHandler"]))
-            .flatMap(channelMethods)
-        : pluginMethods(file.tokens);
-    channels.push({
-      name,
-      kind,
-      methods: sorted(methods),
-      args: sorted(read.flatMap(argumentsRead)),
-      codes: sorted(codesAnswered(read)),
-    });
+  for (const [path, file] of files) {
+    for (const plugin of file.plugins) {
+      const read = filesOf(path, files);
+      const kind = plugin.methodChannel ? "methodChannel" : "plugin";
+      channels.push({
+        name: plugin.name,
+        kind,
+        methods: sorted(kind === "methodChannel" ? read.flatMap((f) => f.handlerMethods) : plugin.methods),
+        args: sorted(read.flatMap(argumentsRead)),
+        codes: sorted(codesAnswered(read)),
+      });
+    }
   }
   return channels.sort((a, b) => a.name.localeCompare(b.name));
 }
 
-/** The name in `@CapacitorPlugin(name = "X")`. */
-function pluginName(tokens: Token[]): string | undefined {
-  const at = findSequence(tokens, ["@", "CapacitorPlugin", "(", "name", "="]);
-  const literal = at < 0 ? undefined : tokens[at + 5];
-  return literal?.kind === "string" ? unquote(literal) : undefined;
-}
-
 /** The plugin's package's files and the plugin classes they import from other packages but the framework's. */
-function filesOf(pluginPath: string, files: ReadonlyMap<string, JavaFile>): JavaFile[] {
+function filesOf(pluginPath: string, files: ReadonlyMap<string, PluginFile>): PluginFile[] {
   const folder = pluginPath.slice(0, pluginPath.lastIndexOf("/") + 1);
-  const own = [...files.values()].filter(
-    (f) => f.path.startsWith(folder) && !f.path.slice(folder.length).includes("/"),
-  );
-  const imported = new Set<JavaFile>();
+  const own = [...files]
+    .filter(([path]) => path.startsWith(folder) && !path.slice(folder.length).includes("/"))
+    .map(([, file]) => file);
+  const imported = new Set<PluginFile>();
   for (const file of own) {
-    for (const name of importedNames(file.tokens)) {
+    for (const name of file.imports) {
       if (!name.startsWith(PLUGINS_IMPORT)) continue;
       const path = `${name.slice(PLUGINS_IMPORT.length).replaceAll(".", "/")}.java`;
       const target = files.get(path);
@@ -93,112 +102,24 @@ function filesOf(pluginPath: string, files: ReadonlyMap<string, JavaFile>): Java
   return [...own, ...imported];
 }
 
-function importedNames(tokens: Token[]): string[] {
-  const names: string[] = [];
-  tokens.forEach((token, i) => {
-    if (token.text !== "import") return;
-    let name = "";
-    for (let j = i + 1; j < tokens.length && tokens[j].text !== ";"; j++) name += tokens[j].text;
-    names.push(name);
-  });
-  return names;
-}
-
-/** `case "name":` and `"name".equals(x.method())`. */
-function channelMethods(file: JavaFile): string[] {
-  const { tokens } = file;
-  const names: string[] = [];
-  tokens.forEach((token, i) => {
-    if (token.kind !== "string") return;
-    const isCase = tokens[i - 1]?.text === "case" && tokens[i + 1]?.text === ":";
-    const isEquals =
-      matches(tokens, i + 1, [".", "equals", "("]) && matches(tokens, i + 5, [".", "method", "(", ")", ")"]);
-    if (isCase || isEquals) names.push(unquote(token));
-  });
-  return names;
-}
-
-/** The names of the methods marked `@PluginMethod`. */
-function pluginMethods(tokens: Token[]): string[] {
-  const names: string[] = [];
-  tokens.forEach((token, i) => {
-    if (token.text !== "@" || tokens[i + 1]?.text !== "PluginMethod") return;
-    // The annotation may have arguments; the method's name is the word before the first "(" after it.
-    let j = i + 2;
-    if (tokens[j]?.text === "(") while (tokens[j] && tokens[j].text !== ")") j++;
-    while (tokens[j] && tokens[j].text !== "(") j++;
-    names.push(tokens[j - 1].text);
-  });
-  return names;
-}
-
 /** "key: type" of each `requireX("key")`. */
-function argumentsRead(file: JavaFile): string[] {
-  const { tokens } = file;
-  const args: string[] = [];
-  tokens.forEach((token, i) => {
-    const type = Object.hasOwn(ARGUMENT_READERS, token.text) ? ARGUMENT_READERS[token.text] : undefined;
-    const key = tokens[i + 2];
-    if (type && tokens[i - 1]?.text === "." && tokens[i + 1]?.text === "(" && key?.kind === "string") {
-      args.push(`${unquote(key)}: ${type}`);
-    }
-  });
-  return args;
+function argumentsRead(file: PluginFile): string[] {
+  return file.reads
+    .filter(({ reader }) => Object.hasOwn(ARGUMENT_READERS, reader))
+    .map(({ reader, key }) => `${key}: ${ARGUMENT_READERS[reader]}`);
 }
 
-/**
- * The codes given first to `new ChannelException(` or `.error(`: a literal, a constant of the same file or
- * `Class.CONSTANT` of one of the files.
- */
-function codesAnswered(files: readonly JavaFile[]): string[] {
-  const constants = new Map<string, string>();
-  for (const { path, tokens } of files) {
-    const className = path.slice(path.lastIndexOf("/") + 1, -".java".length);
-    tokens.forEach((_token, i) => {
-      const value = tokens[i + 4];
-      const isConstant =
-        tokens[i - 1]?.text === "static" &&
-        matches(tokens, i, ["final", "String"]) &&
-        tokens[i + 3]?.text === "=" &&
-        value?.kind === "string" &&
-        tokens[i + 5]?.text === ";";
-      if (!isConstant) return;
-      constants.set(`${className}.${tokens[i + 2].text}`, unquote(value));
-      constants.set(`${path}#${tokens[i + 2].text}`, unquote(value));
-    });
-  }
-  const codes = new Set<string>();
-  for (const { path, tokens } of files) {
-    tokens.forEach((_token, i) => {
-      if (!matches(tokens, i, ["new", "ChannelException", "("]) && !matches(tokens, i, [".", "error", "("]))
-        return;
-      const [first, second, third, fourth] = tokens.slice(i + 3, i + 7);
-      let code: string | undefined;
-      if (first?.kind === "string" && second?.text === ",") code = unquote(first);
-      else if (first?.kind === "word" && second?.text === ",") code = constants.get(`${path}#${first.text}`);
-      else if (first?.kind === "word" && second?.text === "." && fourth?.text === ",") {
-        code = constants.get(`${first.text}.${third.text}`);
-      }
-      if (code !== undefined) codes.add(code);
-    });
-  }
-  return [...codes];
-}
-
-function matches(tokens: Token[], at: number, texts: readonly string[]): boolean {
-  return texts.every((text, k) => tokens[at + k]?.text === text);
-}
-
-function findSequence(tokens: Token[], texts: readonly string[]): number {
-  return tokens.findIndex((_token, i) => matches(tokens, i, texts));
-}
-
-function hasSequence(tokens: Token[], texts: readonly string[]): boolean {
-  return findSequence(tokens, texts) >= 0;
-}
-
-function unquote(token: Token): string {
-  return JSON.parse(token.text) as string;
+/** The codes the files answer with; `Class.CONSTANT` resolves among the constants of the files read. */
+function codesAnswered(files: readonly PluginFile[]): string[] {
+  const constants = new Map(
+    files.flatMap((file) => file.constants.map(({ owner, name, value }) => [`${owner}.${name}`, value])),
+  );
+  return files.flatMap((file) =>
+    file.codes.flatMap((code) => {
+      const value = "value" in code ? code.value : constants.get(`${code.owner}.${code.name}`);
+      return value === undefined ? [] : [value];
+    }),
+  );
 }
 
 function sorted(values: Iterable<string>): string[] {

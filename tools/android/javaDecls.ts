@@ -4,6 +4,7 @@
  * names it mentions, which is what a signature stub copies and resolves.
  */
 import { spawnSync } from "node:child_process";
+import { basename } from "node:path";
 
 import { paths } from "./paths.ts";
 
@@ -94,13 +95,23 @@ export interface CompilationUnit {
 /** The declarations of each file, in order; throws with javac's messages when one does not parse. */
 export function parseJava(files: readonly string[]): CompilationUnit[] {
   if (files.length === 0) return [];
+  return JSON.parse(runJavaReader(paths.declsReader, files)) as CompilationUnit[];
+}
+
+/**
+ * Runs one of the single-file readers on javac's parser (JavaDecls.java, JavaChannels.java) with `args`
+ * and `input` on its stdin, and returns what it printed; throws with its messages when it fails.
+ */
+export function runJavaReader(reader: string, args: readonly string[], input?: string): string {
   // The java launcher compiles the single-file reader itself, as it does the API-level scanner; a run
   // this short is over sooner on the quick first JIT tier alone.
-  const args = ["-XX:TieredStopAtLevel=1", paths.declsReader, ...files];
-  const { status, stdout, stderr, error } = spawnSync("java", args, {
+  const { status, stdout, stderr, error } = spawnSync("java", ["-XX:TieredStopAtLevel=1", reader, ...args], {
     encoding: "utf8",
+    input,
     maxBuffer: 64 * 1024 * 1024,
   });
-  if (error || status !== 0) throw new Error(`JavaDecls.java failed:\n${error?.message ?? stderr.trim()}`);
-  return JSON.parse(stdout) as CompilationUnit[];
+  if (error || status !== 0) {
+    throw new Error(`${basename(reader)} failed:\n${error?.message ?? stderr.trim()}`);
+  }
+  return stdout;
 }

@@ -21,6 +21,7 @@ export const paths = {
   resourceStubs: `${ROOT}tools/android/res-stubs/`,
   apiLevelScanner: `${ROOT}tools/android/ApiLevels.java`,
   declsReader: `${ROOT}tools/android/JavaDecls.java`,
+  channelsReader: `${ROOT}tools/android/JavaChannels.java`,
   apt: `${CACHE}apt/`,
   debs: `${CACHE}debs/`,
   toolRoot: `${CACHE}root/`,
