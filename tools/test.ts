@@ -7,7 +7,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 
-import type { JvmTestResult } from "./android/jvmTests.ts";
+import type { JvmTestResult } from "./android/jvmTestRunner.ts";
 import { e2eErrorReportingDsn } from "./lib/e2eReceiver.ts";
 import { ensureChromium, ROOT } from "./lib/setup.ts";
 

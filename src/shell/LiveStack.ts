@@ -13,10 +13,10 @@ import {
 } from "./stackLayers";
 
 /** What of a layer its element's class and attributes show. */
-type Written = Pick<Layer<unknown>, "hidden" | "prepared" | "depth" | "inert" | "unheard">;
+type Written = Pick<Layer<unknown>, "hidden" | "prepared" | "depth" | "inert" | "ariaHidden">;
 
 /** A layer the stack holds no longer, until its element is taken away: out of sight and out of reach. */
-const GONE: Written = { hidden: true, prepared: false, depth: 0, inert: true, unheard: true };
+const GONE: Written = { hidden: true, prepared: false, depth: 0, inert: true, ariaHidden: true };
 
 /**
  * The stack as it is on screen, and the one writer of its layers' elements: React draws each layer's
@@ -126,11 +126,11 @@ export class LiveStack<T> {
     if (was?.prepared !== layer.prepared) element.classList.toggle("route-prepared", layer.prepared);
     if (was?.depth !== layer.depth) element.style.zIndex = String(layer.depth);
     if (was?.inert !== layer.inert) element.inert = layer.inert;
-    if (was?.unheard !== layer.unheard) {
-      if (layer.unheard) element.setAttribute("aria-hidden", "true");
+    if (was?.ariaHidden !== layer.ariaHidden) {
+      if (layer.ariaHidden) element.setAttribute("aria-hidden", "true");
       else element.removeAttribute("aria-hidden");
     }
-    const { hidden, prepared, depth, inert, unheard } = layer;
-    held.written = { hidden, prepared, depth, inert, unheard };
+    const { hidden, prepared, depth, inert, ariaHidden } = layer;
+    held.written = { hidden, prepared, depth, inert, ariaHidden };
   }
 }

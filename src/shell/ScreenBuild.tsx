@@ -2,7 +2,7 @@ import { type ReactNode, useMemo, useState } from "react";
 
 import type { Route } from "../navigation/Navigator";
 import { type ScreenBuilder, useApp } from "../ui/AppContext";
-import { Contained } from "../ui/Contained";
+import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { FailedScreen } from "./FailedScreen";
 
 /**
@@ -33,7 +33,7 @@ export function ScreenBuild({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new build draws the screen anew
   const screen = useMemo<ReactNode>(() => route.content(), [route, build]);
   return (
-    <Contained
+    <ErrorBoundary
       key={build}
       onError={(error) => {
         if (firstBuildAhead) onFailedAhead(route.id);
@@ -48,6 +48,6 @@ export function ScreenBuild({
       }
     >
       {screen}
-    </Contained>
+    </ErrorBoundary>
   );
 }

@@ -70,7 +70,7 @@ function line(layer: Layer<string>): string {
   const flags = [
     layer.isTop && "top",
     !layer.inert && "input",
-    !layer.unheard && "heard",
+    !layer.ariaHidden && "heard",
     layer.hidden && "hidden",
     layer.prepared && "prepared",
     layer.leaving && "leaving",

@@ -44,7 +44,7 @@ export interface Layer<T> {
   /** Takes no input. */
   readonly inert: boolean;
   /** Left out of the accessibility tree. */
-  readonly unheard: boolean;
+  readonly ariaHidden: boolean;
 }
 
 /** The stack first drawn: its routes are in already. */
@@ -110,7 +110,7 @@ export function layersOf<T>(state: StackState<T>): Layer<T>[] {
       hidden: index < coveringPage,
       depth: index + 1,
       inert: !isTop || entering,
-      unheard: !isTop,
+      ariaHidden: !isTop,
     };
   };
   const layers = [
@@ -124,7 +124,7 @@ export function layersOf<T>(state: StackState<T>): Layer<T>[] {
       hidden: false,
       depth: routes.length + 1 + index,
       inert: true,
-      unheard: true,
+      ariaHidden: true,
     })),
     ...prepared.map((route) => ({
       route,
@@ -135,7 +135,7 @@ export function layersOf<T>(state: StackState<T>): Layer<T>[] {
       hidden: true,
       depth: 0,
       inert: true,
-      unheard: true,
+      ariaHidden: true,
     })),
   ];
   return layers

@@ -22,7 +22,7 @@ import { startApp, startPlatformAds } from "./startApp";
 const settings = resolveBuildSettings({});
 
 /** Every activity's route drawn as nothing, and the ticker on a fake worker. */
-const screenTree = {
+const startSteps = {
   routeTable: (activities: readonly ActivityEntry[]) =>
     new Map(activities.map((entry) => [entry.descriptor.route, { build: () => null }])),
   tickerHost: new FakeTickerWorkerHost(new FakeClock()),
@@ -41,7 +41,7 @@ describe("start-up", () => {
       return 1;
     });
     await startApp(fakePlatform({ errorReporter: reporter, analyticsChannel: channel }), {
-      ...screenTree,
+      ...startSteps,
       settings,
       startAds: async () => {
         order.push("ads");
@@ -69,7 +69,7 @@ describe("start-up", () => {
   it("turns the diagnostic print into breadcrumbs once the reporter runs", async () => {
     const reporter = new RecordingErrorReporter();
     await startApp(fakePlatform({ errorReporter: reporter }), {
-      ...screenTree,
+      ...startSteps,
       settings,
       runRoot: () => {},
     });
@@ -81,7 +81,7 @@ describe("start-up", () => {
     let rooted = false;
     await expect(
       startApp(fakePlatform(), {
-        ...screenTree,
+        ...startSteps,
         settings: { ...settings, errorReportingDsn: "" },
         runRoot: () => (rooted = true),
       }),
@@ -94,7 +94,7 @@ describe("start-up", () => {
     const channel = new RecordingChannel("flurry_analytics", () => 1);
     let rooted = false;
     await startApp(fakePlatform({ errorReporter: reporter, analyticsChannel: channel }), {
-      ...screenTree,
+      ...startSteps,
       settings,
       startAds: async () => {
         throw new Error("ads broke");
@@ -118,9 +118,9 @@ describe("start-up", () => {
       method === "restored" ? state : undefined,
     );
     const services = await startApp(fakePlatform({ appStateChannel }), {
-      ...screenTree,
+      ...startSteps,
       routeTable: (activities) =>
-        new Map([...screenTree.routeTable(activities), ["/about", { build: () => null }]]),
+        new Map([...startSteps.routeTable(activities), ["/about", { build: () => null }]]),
       settings,
       runRoot: () => {},
     });
@@ -137,7 +137,7 @@ describe("start-up", () => {
     );
     const analyticsChannel = new RecordingChannel("flurry_analytics", () => 1);
     const platform = fakePlatform({ appStateChannel, analyticsChannel });
-    const services = await startApp(platform, { ...screenTree, settings, runRoot: () => {} });
+    const services = await startApp(platform, { ...startSteps, settings, runRoot: () => {} });
     await services.ratePrompt.setUp(services.config.rateApp);
     expect(analyticsChannel.calls.some((call) => call.args?.eventId === "v3-app-launch")).toBe(false);
     expect(await platform.preferences.get("rateApp_launches")).toBe(0);
@@ -173,7 +173,7 @@ describe("start-up", () => {
     const logs = recordingLogs();
     const firebase = new FakeFirebase(failure);
     const services = await startApp(fakePlatform({ firebase, logs }), {
-      ...screenTree,
+      ...startSteps,
       settings: { ...settings, firebaseOptions: options },
       runRoot: () => {},
     });
@@ -198,7 +198,7 @@ describe("start-up with the ads and the event server", () => {
     );
     const platform = fakePlatform({ createHttpClient: http.create, adSdk, analyticsChannel });
     const services = await startApp(platform, {
-      ...screenTree,
+      ...startSteps,
       settings,
       startAds: startPlatformAds,
       runRoot: () => {},

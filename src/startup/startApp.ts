@@ -1,4 +1,4 @@
-/** The process entry's sequence: configuration, error reporting, ads, Firebase, the screen tree, analytics. */
+/** The process entry's sequence: configuration, error reporting, ads, Firebase, the screens' services, analytics. */
 import { type AdObjects, startAds } from "../ads/startAds";
 import { Analytics, startAnalytics } from "../analytics/analytics";
 import { FirebaseAnalyticsListener } from "../analytics/FirebaseAnalyticsListener";
@@ -11,7 +11,7 @@ import { SavedStateKeeper } from "../navigation/SavedState";
 import type { ErrorReportingOptions, Platform, TickerWorkerHost } from "../platform/ports";
 import type { ScreenBuilder } from "../ui/AppContext";
 import type { AppServices } from "../ui/services";
-import { createScreenTree, type RouteTableBuilder } from "./screenTree";
+import { createAppServices, type RouteTableBuilder } from "./appServices";
 
 /** What start-up has made when the ads start. */
 export type StartedServices = Pick<
@@ -97,8 +97,11 @@ export async function startApp(platform: Platform, steps: StartupSteps): Promise
     logs.developer("Firebase is not configured in this build (firebaseOptions is empty); it is not started");
   }
   const state = await restored;
-  const tree = createScreenTree({ ...started, ads }, steps, { keeper: savedState, restored: state });
-  const services: AppServices<ScreenBuilder> = { ...started, ads, ...tree };
+  const screenServices = createAppServices({ ...started, ads }, steps, {
+    keeper: savedState,
+    restored: state,
+  });
+  const services: AppServices<ScreenBuilder> = { ...started, ads, ...screenServices };
   steps.runRoot(services);
   startAnalytics(analytics, config, { launch: state === undefined });
   return services;

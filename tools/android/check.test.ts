@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { generateCapacitorStubs } from "./capacitorStubs.ts";
 import { typeCheck } from "./javac.ts";
-import { runJvmTests } from "./jvmTests.ts";
+import { runJvmTests } from "./jvmTestRunner.ts";
 import { withCacheLock } from "./lock.ts";
 import { ensureToolchain, type Toolchain } from "./toolchain.ts";
 

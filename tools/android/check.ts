@@ -5,7 +5,7 @@
  */
 import { generateCapacitorStubs } from "./capacitorStubs.ts";
 import { typeCheck } from "./javac.ts";
-import { runJvmTests, writeJvmReport } from "./jvmTests.ts";
+import { runJvmTests, writeJvmReport } from "./jvmTestRunner.ts";
 import { withCacheLock } from "./lock.ts";
 import { describeLink, linkResources } from "./resources.ts";
 import { ensureToolchain } from "./toolchain.ts";

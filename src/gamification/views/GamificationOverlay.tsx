@@ -9,7 +9,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
 import { errorText } from "../../core/logging";
 import { useApp } from "../../ui/AppContext";
-import { Contained } from "../../ui/Contained";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { useStateHolder } from "../../ui/hooks";
 import { openWebViewLazily } from "../../webview/views/lazyWebView";
 import type { GamificationController, GamificationState } from "../GamificationController";
@@ -32,13 +32,13 @@ function ContainedOverlay({ controller, route }: { controller: GamificationContr
   const { services } = useApp();
   const state = useStateHolder(controller);
   return (
-    <Contained
+    <ErrorBoundary
       resetOn={state}
       fallback={() => null}
       onError={(error) => void services.platform.errorReporter.captureException(error)}
     >
       <ElementOverlay controller={controller} state={state} route={route} />
-    </Contained>
+    </ErrorBoundary>
   );
 }
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { BackNavigation, listenToBackButton } from "../../navigation/BackNavigation";
 import { Navigator } from "../../navigation/Navigator";
 import type { AppState } from "../ports";
-import { CapacitorLifecycle } from "./capacitorServices";
+import { CapacitorLifecycle } from "./CapacitorLifecycle";
 
 type Listener = (event: { isActive: boolean }) => void;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { SHARE_FILES, WALLPAPER_MANAGER } from "../contracts";
-import { CapacitorMethodChannel, type ChannelPlugin } from "./capacitorServices";
+import { CapacitorMethodChannel, type ChannelPlugin } from "./CapacitorMethodChannel";
 import { CapacitorShareService } from "./CapacitorShareService";
 
 /** A native channel plugin that records each call and answers as scripted. */

@@ -1,7 +1,7 @@
 import { checkShareRequest } from "../common/shareRequest";
 import { SHARE_FILES, type ShareFilesChannel } from "../contracts";
 import type { MethodChannel, ShareService } from "../ports";
-import { CapacitorMethodChannel } from "./capacitorServices";
+import { CapacitorMethodChannel } from "./CapacitorMethodChannel";
 
 /**
  * The device's share sheet, through the app's own "share_files" plugin, which takes each file's MIME type

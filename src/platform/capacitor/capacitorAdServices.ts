@@ -8,7 +8,7 @@ import { AdMobSdk } from "./AdMobSdk";
 import { CapacitorConsentDialog } from "./CapacitorConsentDialog";
 import { CapacitorDeviceInfo } from "./CapacitorDeviceInfo";
 import { CapacitorHttpClient } from "./CapacitorHttpClient";
-import { CapacitorMethodChannel } from "./capacitorServices";
+import { CapacitorMethodChannel } from "./CapacitorMethodChannel";
 
 /** The ads and consent services of the Android device: the AdMob plugin and the app's own native plugins. */
 export function createCapacitorAdServices(): AdServices {

@@ -2,7 +2,7 @@ import { FetchAssetReader } from "../common/FetchAssetReader";
 import { WALLPAPER_MANAGER } from "../contracts";
 import type { GalleryServices } from "../ports";
 import { CapacitorConnectivity } from "./CapacitorConnectivity";
-import { CapacitorMethodChannel } from "./capacitorServices";
+import { CapacitorMethodChannel } from "./CapacitorMethodChannel";
 import { CapacitorShareService } from "./CapacitorShareService";
 import { CapacitorTempFiles } from "./CapacitorTempFiles";
 

@@ -6,15 +6,13 @@ import type { Logs } from "../ports";
 import type { Platform } from "../ports";
 import { createCapacitorAdServices } from "./capacitorAdServices";
 import { createCapacitorGalleryServices } from "./capacitorGalleryServices";
+import { CapacitorLifecycle } from "./CapacitorLifecycle";
+import { CapacitorLocales } from "./CapacitorLocales";
+import { CapacitorMethodChannel } from "./CapacitorMethodChannel";
+import { CapacitorOrientation } from "./CapacitorOrientation";
 import { CapacitorPreferences } from "./CapacitorPreferences";
-import {
-  CapacitorLifecycle,
-  CapacitorLocales,
-  CapacitorMethodChannel,
-  CapacitorOrientation,
-  CapacitorUrlLauncher,
-} from "./capacitorServices";
 import { CapacitorStoreLauncher } from "./CapacitorStoreLauncher";
+import { CapacitorUrlLauncher } from "./CapacitorUrlLauncher";
 
 /** The Android device, through Capacitor and its plugins. */
 export function capacitorPlatform(logs: Logs): Platform {

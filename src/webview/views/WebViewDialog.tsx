@@ -11,7 +11,7 @@ import { Spinner } from "../../ui/Spinner";
 import { refusesFraming } from "../framingPolicy";
 import { handlerFor, type JavaScriptHandlers } from "../javaScriptBridge";
 import { WEB_VIEW_ERROR_PAGE } from "../webViewAddress";
-import { type PageCheck, WEB_VIEW_LOAD_TIMEOUT_MS, WebViewState } from "../WebViewState";
+import { type PageCheck, WEB_VIEW_LOAD_TIMEOUT_MS, WebViewController } from "../WebViewController";
 
 // No top navigation: a framed page must not take the app's own window somewhere else. No same origin
 // either: every document the frame ever holds gets an opaque origin of its own, so that none, however it
@@ -41,7 +41,7 @@ export function WebViewDialog({ address, onClose }: { address: string; onClose: 
   const { platform, back } = services;
   const holder = useOwned(
     () =>
-      new WebViewState(address, {
+      new WebViewController(address, {
         clock: platform.clock,
         probe: (page) => checkPage(page, platform.createHttpClient, window.location.origin),
         errorPage: platform.assets.url(WEB_VIEW_ERROR_PAGE),

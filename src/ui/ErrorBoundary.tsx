@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 
-interface ContainedProps {
+interface ErrorBoundaryProps {
   /** What is drawn in place of the part that failed. */
   fallback: (error: unknown) => ReactNode;
   /** Told of each failure, once. */
@@ -14,7 +14,7 @@ interface ContainedProps {
  * Keeps a failure of one part of the screen tree (a screen, an overlay) to that part: the rest of the app
  * goes on, and the part is drawn as `fallback`. A boundary has to be a class component.
  */
-export class Contained extends Component<ContainedProps, { error?: { value: unknown } }> {
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { error?: { value: unknown } }> {
   override state: { error?: { value: unknown } } = {};
 
   static getDerivedStateFromError(error: unknown) {
@@ -25,7 +25,7 @@ export class Contained extends Component<ContainedProps, { error?: { value: unkn
     this.props.onError(error);
   }
 
-  override componentDidUpdate(previous: ContainedProps): void {
+  override componentDidUpdate(previous: ErrorBoundaryProps): void {
     if (this.state.error && previous.resetOn !== this.props.resetOn) this.setState({ error: undefined });
   }
 

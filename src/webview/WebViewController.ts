@@ -5,8 +5,8 @@ import { webViewAddress } from "./webViewAddress";
 /** How far the web view has got with its page. */
 export type WebViewLoadState = { kind: "initial" } | { kind: "loading" } | { kind: "loaded" };
 
-/** The web view's controller: what the state holder can ask of the embedded web view. */
-export interface WebViewController {
+/** What the controller can ask of the embedded web view. */
+export interface EmbeddedWebView {
   /** Shows `address` in the web view in place of what it showed. */
   loadUrl(address: string): void;
 }
@@ -15,7 +15,7 @@ export interface WebViewController {
 export type PageCheck = "framable" | "refusesFrames";
 
 /** What the state holder needs besides its address. */
-export interface WebViewStateDependencies {
+export interface WebViewControllerDependencies {
   clock: Clock;
   /**
    * Settles once the address answers at all, whatever its status: "refusesFrames" when the answer forbids
@@ -35,23 +35,23 @@ const LOADING: WebViewLoadState = { kind: "loading" };
 const LOADED: WebViewLoadState = { kind: "loaded" };
 
 /**
- * The load state of the web view dialog's page, and the web view's controller once it exists. A page that
+ * The load state of the web view dialog's page, and the embedded web view once it exists. A page that
  * cannot be reached is replaced by the local error page, which then counts as loaded.
  */
-export class WebViewState extends StateHolder<WebViewLoadState> {
-  private controller?: WebViewController;
+export class WebViewController extends StateHolder<WebViewLoadState> {
+  private controller?: EmbeddedWebView;
   private showingErrorPage = false;
   private timer?: TimerHandle;
 
   constructor(
     private readonly address: string,
-    private readonly deps: WebViewStateDependencies,
+    private readonly deps: WebViewControllerDependencies,
   ) {
     super({ kind: "initial" });
   }
 
   /** The web view exists: keeps its controller and starts loading the address (or the error page). */
-  created(controller: WebViewController): void {
+  created(controller: EmbeddedWebView): void {
     if (this.isClosed || this.controller) return;
     this.controller = controller;
     const target = webViewAddress(this.address, this.deps.errorPage, this.deps.appOrigin);

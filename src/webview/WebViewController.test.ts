@@ -4,9 +4,9 @@ import { FakeClock } from "../platform/testing/FakeClock";
 import {
   type PageCheck,
   WEB_VIEW_LOAD_TIMEOUT_MS,
+  WebViewController,
   type WebViewLoadState,
-  WebViewState,
-} from "./WebViewState";
+} from "./WebViewController";
 
 const APP_ORIGIN = "https://localhost";
 const ERROR_PAGE = "/assets/error_page.html";
@@ -35,7 +35,7 @@ class ManualProbe {
 function webView(address = "https://example.com/promo") {
   const clock = new FakeClock();
   const probe = new ManualProbe();
-  const holder = new WebViewState(address, {
+  const holder = new WebViewController(address, {
     clock,
     probe: probe.probe,
     errorPage: ERROR_PAGE,

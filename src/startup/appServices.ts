@@ -1,4 +1,4 @@
-/** The process-wide objects of the screen tree, created once, before the root is drawn. */
+/** The process-wide services the screens use, created once, before the root is drawn. */
 import type { AdObjects } from "../ads/startAds";
 import type { ActivityEntry } from "../app/activities";
 import type { AppConfig } from "../app/AppConfig";
@@ -35,7 +35,7 @@ export type RouteTableBuilder = (
  * launch) and the promotional element's controller (whose ticker starts now). Each is made exactly once
  * per process.
  */
-export function createScreenTree(
+export function createAppServices(
   {
     config,
     platform,
