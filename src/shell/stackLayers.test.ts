@@ -153,7 +153,7 @@ describe("the stack's layers", () => {
         s.prepare("/g1");
         s.prepare("/g2");
       },
-      layers: ["/home 1 top input heard", "/g1 0 hidden prepared", "/g2 0 hidden prepared"],
+      layers: ["/home 1 top input heard", "/g1 0 prepared", "/g2 0 prepared"],
     },
     {
       when: "a page built ahead is pushed: it comes in where it lies, as any pushed page",
@@ -162,7 +162,7 @@ describe("the stack's layers", () => {
         s.prepare("/g2");
         s.pushNamed("/g1");
       },
-      layers: ["/home 1", "/g1 2 top heard pushed enter", "/g2 0 hidden prepared"],
+      layers: ["/home 1", "/g1 2 top heard pushed enter", "/g2 0 prepared"],
     },
     {
       when: "a page built ahead is let go",
@@ -178,7 +178,7 @@ describe("the stack's layers", () => {
         s.prepare("/g1");
         s.failedAhead("/g1");
       },
-      layers: ["/home 1 top input heard", "/g1 0 hidden prepared failed-ahead"],
+      layers: ["/home 1 top input heard", "/g1 0 prepared failed-ahead"],
     },
     {
       when: "a page whose build ahead failed is pushed: it keeps the mark, to be built again",

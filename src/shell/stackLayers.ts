@@ -37,7 +37,7 @@ export interface Layer<T> {
   readonly failedAhead: boolean;
   /** The animation its layer runs: a page's entrance or its leave; dialogs animate themselves. */
   readonly motion: "enter" | "leave" | null;
-  /** Out of sight: built ahead, or under a page that is fully in. */
+  /** Not drawn: under a page that is fully in (a page built ahead is drawn, held transparent). */
   readonly hidden: boolean;
   /** Its place in the stack's order, bottom first. */
   readonly depth: number;
@@ -93,6 +93,8 @@ export function withFailedAhead<T>(state: StackState<T>, id: number): StackState
  * have its elements set up again, and a page built ahead is pushed where it already lies. Popped routes lie
  * above the stack until they have gone; pages built ahead lie below everything. Pages below the highest
  * page that is fully in are hidden; while a page comes in, the one under it stays on screen behind it.
+ * A page built ahead is not hidden (the stack's style holds it transparent): its styles are worked out
+ * and it is laid out while the user has tapped nothing, not in the frame of the tap that shows it.
  */
 export function layersOf<T>(state: StackState<T>): Layer<T>[] {
   const { routes, prepared, leaving } = state;
@@ -132,7 +134,7 @@ export function layersOf<T>(state: StackState<T>): Layer<T>[] {
       isTop: false,
       leaving: false,
       motion: null,
-      hidden: true,
+      hidden: false,
       depth: 0,
       inert: true,
       ariaHidden: true,
