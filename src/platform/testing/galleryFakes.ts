@@ -1,4 +1,9 @@
-/** Hand-written fakes of the galleries' device services, for unit tests; each records what it was asked. */
+/**
+ * Hand-written fakes of the galleries' device services and of the browser's objects they use (image, worker,
+ * Web Share, image decoding), for unit tests; each records what it was asked.
+ */
+import type { ImageFiles } from "../browser/imageFiles";
+import type { WebShare } from "../browser/SimulatedShareService";
 import { PLACEHOLDER_ADDRESS } from "../common/placeholderAddress";
 import {
   type AnswerOf,
@@ -121,5 +126,60 @@ export class FakeImage {
   arrive(width: number): void {
     this.complete = true;
     this.naturalWidth = width;
+  }
+}
+
+/** A browser's Web Share API that accepts files when told to, and ends each sheet as scripted. */
+export class FakeWebShare implements WebShare {
+  readonly shared: ShareData[] = [];
+  constructor(
+    private readonly acceptsFiles: boolean,
+    private readonly outcome?: Error,
+  ) {}
+  canShare(data: ShareData): boolean {
+    return this.acceptsFiles && (data.files?.length ?? 0) > 0;
+  }
+  async share(data: ShareData): Promise<void> {
+    this.shared.push(data);
+    if (this.outcome) throw this.outcome;
+  }
+}
+
+/** The simulated device's image decoding, of images whose first two bytes are their width and height in tens of pixels; empty bytes do not decode. */
+export class FakeImageFiles implements ImageFiles {
+  readonly decoded: Uint8Array[] = [];
+  readonly revoked: string[] = [];
+  private made = 0;
+  async decodeSize(bytes: Uint8Array) {
+    this.decoded.push(bytes);
+    if (bytes.length < 2) throw new TypeError("The source image could not be decoded.");
+    return { width: bytes[0] * 10, height: bytes[1] * 10 };
+  }
+  objectUrl(): string {
+    return `blob:device/${++this.made}`;
+  }
+  revoke(url: string): void {
+    this.revoked.push(url);
+  }
+}
+
+/** Stands in for the crop's worker: records what it is sent and answers only when told to. */
+export class FakeWorker {
+  static started: FakeWorker[] = [];
+  onmessage: ((event: { data: { id: number; png?: ArrayBuffer; error?: string } }) => void) | null = null;
+  onerror: ((event: { message: string }) => void) | null = null;
+  readonly sent: { id: number }[] = [];
+  terminated = false;
+
+  constructor() {
+    FakeWorker.started.push(this);
+  }
+
+  postMessage(message: { id: number }): void {
+    this.sent.push(message);
+  }
+
+  terminate(): void {
+    this.terminated = true;
   }
 }
