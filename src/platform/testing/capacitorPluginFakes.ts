@@ -1,4 +1,4 @@
-/** Hand-written fakes of the Capacitor plugins the device's services call, for unit tests; each records its calls. */
+/** Hand-written fakes of the Capacitor plugins the device's services call, for unit tests. */
 import type { HttpOptions, HttpResponse, PluginListenerHandle } from "@capacitor/core";
 import {
   type AdLoadInfo,

@@ -145,7 +145,10 @@ export class FakeWebShare implements WebShare {
   }
 }
 
-/** The simulated device's image decoding, of images whose first two bytes are their width and height in tens of pixels; empty bytes do not decode. */
+/**
+ * The simulated device's image decoding: an image's first two bytes are its width and height in tens of
+ * pixels; fewer bytes do not decode.
+ */
 export class FakeImageFiles implements ImageFiles {
   readonly decoded: Uint8Array[] = [];
   readonly revoked: string[] = [];

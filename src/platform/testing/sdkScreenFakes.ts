@@ -24,7 +24,7 @@ export class FakeSdkScreen implements SimulatedSdkScreen {
   }
 }
 
-/** A screen for the consent SDK alone: answers every consent dialog with `choice`, recording which kind was asked. */
+/** A screen for the consent SDK alone: answers every dialog with `choice`, recording which kind was asked. */
 export class AnsweringScreen implements SimulatedSdkScreen {
   readonly asked: ("form" | "dialog")[] = [];
   constructor(private readonly choice: ConsentChoice = "doNotConsent") {}
