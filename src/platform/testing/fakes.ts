@@ -97,7 +97,7 @@ export class RecordingErrorReporter implements ErrorReporter {
   }
 }
 
-/** The window's error events, whose listeners a test calls itself through `fire`; `count` tells how many listen. */
+/** The window's error events, whose listeners a test calls through `fire`; `count` tells how many listen. */
 export function fakeErrorEvents(): ErrorEvents & {
   fire(type: string, event: object): void;
   count(): number;
