@@ -1,7 +1,9 @@
 /**
- * Hand-written fakes of the galleries' device services and of the browser's objects they use (image, worker,
- * Web Share, image decoding), for unit tests; each records what it was asked.
+ * Hand-written fakes of the galleries' device services, their repository and the browser's objects they use
+ * (image, worker, Web Share, image decoding), for unit tests; each records what it was asked.
  */
+import { GalleryRepository } from "../../activities/gallery/GalleryRepository";
+import type { GalleryImage } from "../../app/activities";
 import type { ImageFiles } from "../browser/imageFiles";
 import type { WebShare } from "../browser/SimulatedShareService";
 import { PLACEHOLDER_ADDRESS } from "../common/placeholderAddress";
@@ -184,5 +186,35 @@ export class FakeWorker {
 
   terminate(): void {
     this.terminated = true;
+  }
+}
+
+/** Connectivity whose statuses the test pushes; lookups answer as scripted. */
+export class ScriptedConnectivity implements Connectivity {
+  readonly watchers = new Set<(status: string) => void>();
+  lookups = 0;
+  answer: () => Promise<Uint8Array[]> = async () => [new Uint8Array([93, 184, 216, 34])];
+  watch(listener: (status: string) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+  lookup(): Promise<Uint8Array[]> {
+    this.lookups++;
+    return this.answer();
+  }
+  push(status: string): void {
+    for (const watcher of [...this.watchers]) watcher(status);
+  }
+}
+
+/** A repository that answers each fetch from a script: a list, or an error to throw. */
+export class ScriptedRepository extends GalleryRepository {
+  constructor(private readonly answers: (readonly GalleryImage[] | Error)[]) {
+    super([]);
+  }
+  override async images(): Promise<readonly GalleryImage[]> {
+    const next = this.answers.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return next;
   }
 }
