@@ -1,5 +1,6 @@
-/** A navigator that prepares pages, for tests of what builds them ahead. */
+/** Fakes of the navigation: a navigator that prepares pages, an observer that writes down pushes and pops. */
 import type { PreparingNavigator } from "../../activities/dashboard/PagesAhead";
+import type { NavigatorObserver, Route } from "../../navigation/Navigator";
 
 /** A navigator that builds the pages of the names it knows, and writes down what it was asked. */
 export class FakeNavigator implements PreparingNavigator {
@@ -22,4 +23,15 @@ export class FakeNavigator implements PreparingNavigator {
     if (released) this.log.push(`release ${name}`);
     return released;
   }
+}
+
+/** A navigator observer that writes down each push and pop, with the route below. */
+export function recordingObserver(): NavigatorObserver<string> & { log: string[] } {
+  const log: string[] = [];
+  const name = (r?: Route<string>) => r?.name ?? r?.content ?? "-";
+  return {
+    log,
+    didPush: (route, previous) => log.push(`push ${name(route)} over ${name(previous)}`),
+    didPop: (route, previous) => log.push(`pop ${name(route)} to ${name(previous)}`),
+  };
 }
