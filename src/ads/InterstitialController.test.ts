@@ -5,7 +5,13 @@ import type { ActivityDescriptor, GalleryDescriptor } from "../app/activities";
 import { resolveBuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
 import { NavigationDispatcher } from "../navigation/NavigationDispatcher";
-import { FakeAdSdk, FakeHttp, FakeInterstitialAd, jsonResponse } from "../platform/testing/adFakes";
+import {
+  FakeAdSdk,
+  FakeHttp,
+  FakeInterstitialAd,
+  jsonResponse,
+  RecordingEventServer,
+} from "../platform/testing/adFakes";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { FakeLifecycle, FakeRandom, RecordingErrorReporter, recordingLogs } from "../platform/testing/fakes";
 import { InterstitialController, type InterstitialEventServer } from "./InterstitialController";
@@ -16,17 +22,6 @@ const gallery = descriptors.find((d): d is GalleryDescriptor => d.kind === "Gall
 const otherGallery = descriptors.filter((d) => d.kind === "GalleryDescriptor")[1];
 const dashboard = descriptors.find((d) => d.kind === "DashboardDescriptor")!;
 const about = descriptors.find((d) => d.kind === "AboutDescriptor")!;
-
-class RecordingEventServer implements InterstitialEventServer {
-  enabled = true;
-  reports = 0;
-  isNetworkEnabled(): boolean {
-    return this.enabled;
-  }
-  async reportInterstitialImpression(): Promise<void> {
-    this.reports++;
-  }
-}
 
 function setUp(
   unitIds: readonly string[] = ["unit-a"],

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EventServerSettings } from "../app/AppConfig";
 import type { AppState } from "../platform/ports";
 import { FakeHttp, jsonResponse } from "../platform/testing/adFakes";
-import { FakeClock } from "../platform/testing/FakeClock";
+import { FakeClock, TickingClock } from "../platform/testing/FakeClock";
 import { FakeLifecycle, FakeRandom, recordingLogs } from "../platform/testing/fakes";
 import { type LoopbackHandler, LoopbackHttpsServer } from "../platform/testing/LoopbackHttpsServer";
 import { EventServerClient, PING_TIMEOUT_MS } from "./EventServerClient";
@@ -34,15 +34,6 @@ function answer(status: number, contentType: string, body: string): LoopbackHand
 }
 
 const json = (value: unknown) => answer(200, "application/json", JSON.stringify(value));
-
-/** A clock that moves on by a millisecond at every reading, so two readings never agree. */
-class TickingClock extends FakeClock {
-  override now(): number {
-    const now = super.now();
-    this.advance(1);
-    return now;
-  }
-}
 
 interface SetUpOptions {
   pingOnStart?: boolean;

@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 
-import type { HttpClient, HttpRequest } from "../platform/ports";
+import type { HttpClient } from "../platform/ports";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { MemoryPreferences, recordingLogs } from "../platform/testing/fakes";
-import { bannerRecord, FakeTickerWorkerHost } from "../platform/testing/gamificationFakes";
-import { RecordingHttpClient, ScriptedJsonServer } from "../platform/testing/httpFakes";
+import { bannerRecord, exclusions, FakeTickerWorkerHost } from "../platform/testing/gamificationFakes";
+import {
+  answersInTurn,
+  RecordingHttpClient,
+  ScriptedJsonServer,
+  withoutHeader,
+} from "../platform/testing/httpFakes";
 import {
   type ExclusionTarget,
   GamificationController,
@@ -23,34 +28,6 @@ const local = () =>
     bannerUrl: "https://example.com/",
     iconImageUrl: "https://example.com/i.png",
   });
-
-/** A client that answers the first request through `first` and every later one through `later`. */
-function answersInTurn(first: HttpClient, later: HttpClient): HttpClient {
-  let sent = 0;
-  return { send: (request) => (sent++ === 0 ? first : later).send(request), close() {} };
-}
-
-/** A client that drops one header before handing the request on. */
-function withoutHeader(name: string, inner: HttpClient): HttpClient {
-  return {
-    send: (request: HttpRequest) => {
-      const headers = Object.fromEntries(
-        Object.entries(request.headers ?? {}).filter(([key]) => key !== name),
-      );
-      return inner.send({ ...request, headers });
-    },
-    close() {},
-  };
-}
-
-/** The event server client's interstitial controller, keeping each exclusion list it was given. */
-function exclusions() {
-  const lists: (readonly string[])[] = [];
-  const target: ExclusionTarget = {
-    interstitialController: { setExcludedRoutes: (routes) => lists.push(routes) },
-  };
-  return { target, lists };
-}
 
 /** The next state the controller publishes. */
 function nextState(controller: GamificationController): Promise<GamificationState> {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 
-import type { HttpClient, HttpResponse } from "../platform/ports";
+import type { HttpClient } from "../platform/ports";
 import { MemoryPreferences, recordingLogs } from "../platform/testing/fakes";
 import { bannerRecord } from "../platform/testing/gamificationFakes";
-import { RecordingHttpClient, ScriptedJsonServer } from "../platform/testing/httpFakes";
+import { answering, RecordingHttpClient, ScriptedJsonServer } from "../platform/testing/httpFakes";
 import { GamificationRepository } from "./GamificationRepository";
 import { LocalGamificationResponder } from "./LocalGamificationResponder";
 
@@ -26,16 +26,6 @@ function repository(http: HttpClient, preferences = new MemoryPreferences()) {
 }
 
 const banner = bannerRecord();
-
-/** A client that answers every request with these bytes and headers. */
-function answering(
-  status: number,
-  body: Uint8Array | string,
-  headers: Record<string, string> = {},
-): HttpClient {
-  const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
-  return { send: async (): Promise<HttpResponse> => ({ status, headers, body: bytes }), close() {} };
-}
 
 describe("GamificationRepository", () => {
   it("asks the responder for the banner with the app's ids and a version 1 UUID, and reads its record", async () => {

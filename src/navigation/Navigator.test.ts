@@ -1,20 +1,11 @@
 import { describe, expect, it } from "vitest";
 
-import { Navigator, type NavigatorObserver, type Route } from "./Navigator";
-
-function recorder(): NavigatorObserver<string> & { log: string[] } {
-  const log: string[] = [];
-  const name = (r?: Route<string>) => r?.name ?? r?.content ?? "-";
-  return {
-    log,
-    didPush: (route, previous) => log.push(`push ${name(route)} over ${name(previous)}`),
-    didPop: (route, previous) => log.push(`pop ${name(route)} to ${name(previous)}`),
-  };
-}
+import { recordingObserver } from "../platform/testing/navigationFakes";
+import { Navigator } from "./Navigator";
 
 describe("Navigator", () => {
   it("tells observers of pushes and pops with the route below", async () => {
-    const observer = recorder();
+    const observer = recordingObserver();
     const navigator = new Navigator<string>((name) => `screen ${name}`, [observer]);
     void navigator.pushNamed("/home");
     void navigator.push("viewer");
@@ -56,7 +47,7 @@ describe("Navigator", () => {
   describe("pages prepared ahead of their push", () => {
     function counting() {
       const built: string[] = [];
-      const observer = recorder();
+      const observer = recordingObserver();
       const navigator = new Navigator<string>(
         (name) => {
           if (name === "/missing") throw new Error(`no route ${name}`);

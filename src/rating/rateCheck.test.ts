@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 
-import type { PreferenceValue } from "../platform/ports";
 import { FakeClock } from "../platform/testing/FakeClock";
-import { MemoryPreferences } from "../platform/testing/fakes";
-import { FakeStoreLauncher } from "../platform/testing/fakes";
+import { BridgedPreferences, FakeStoreLauncher } from "../platform/testing/fakes";
 import { FakeRateDialog, RATE_SETTINGS } from "../platform/testing/ratingFakes";
 import { type AfterFrame, scheduleRateCheck } from "./rateCheck";
 import { RatePrompt } from "./RatePrompt";
@@ -11,19 +9,6 @@ import { RatePrompt } from "./RatePrompt";
 const DAY = 86_400_000;
 const START = 1_700_000_000_000;
 const settings = RATE_SETTINGS;
-
-/** Preferences behind a native bridge: no read answers until `open()`. */
-class BridgedPreferences extends MemoryPreferences {
-  private opened!: () => void;
-  private readonly gate = new Promise<void>((resolve) => (this.opened = resolve));
-  override async get(key: string): Promise<PreferenceValue | undefined> {
-    await this.gate;
-    return super.get(key);
-  }
-  open(): void {
-    this.opened();
-  }
-}
 
 function settled(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));

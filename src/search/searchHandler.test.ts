@@ -3,20 +3,10 @@ import { describe, expect, it } from "vitest";
 import type { ActivityDescriptor } from "../app/activities";
 import { resolveBuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
+import { RecordingResults } from "../platform/testing/searchFakes";
 import { searchTextHandler } from "./searchHandler";
-import type { SearchRepository } from "./SearchRepository";
-import { SearchResultsController } from "./SearchResultsController";
 
 const config = buildAppConfig(resolveBuildSettings({}));
-
-/** Records each search it is asked for instead of running it. */
-class RecordingResults extends SearchResultsController {
-  readonly calls: { text: string; repository: SearchRepository }[] = [];
-
-  override async search(text: string, repository: SearchRepository): Promise<void> {
-    this.calls.push({ text, repository });
-  }
-}
 
 function descriptorWith(searchType: ActivityDescriptor["searchType"]): ActivityDescriptor {
   return { ...config.activities[0].descriptor, searchType } as ActivityDescriptor;

@@ -1,54 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 
+import { FakeControl, fakeTapPage } from "../platform/testing/pageControlFakes";
 import { keepEarlyTaps, replayEarlyTap } from "./earlyTap";
-
-/** A control of the page: where it lies in the tree, and how often it was clicked. */
-class Control {
-  clicks = 0;
-  isConnected = true;
-  /** Under something drawn over the screen (inert), or in a dialog. */
-  covered = false;
-  constructor(
-    readonly name: string,
-    private readonly inApp: boolean,
-  ) {}
-  closest(selector: string): Control | null {
-    if (selector === "#root > ion-app") return this.inApp ? this : null;
-    if (selector === '[inert], [role="dialog"]') return this.covered ? this : null;
-    return this;
-  }
-  click(): void {
-    this.clicks++;
-  }
-}
-
-/** A window with capturing click listeners and a point-to-control map. */
-function page(at: (x: number, y: number) => Control | null = () => null) {
-  const listeners = new Set<(event: MouseEvent) => void>();
-  const window = {
-    addEventListener: (_type: string, listener: (event: MouseEvent) => void) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: (event: MouseEvent) => void) => listeners.delete(listener),
-    document: { elementFromPoint: at },
-  } as unknown as Window;
-  // The keeper runs in the page, where `Element` is a global.
-  globalThis.Element = Control as unknown as typeof Element;
-  const click = (target: Control, x = 10, y = 20) => {
-    const event = {
-      isTrusted: true,
-      target,
-      clientX: x,
-      clientY: y,
-      stopped: false,
-      preventDefault() {},
-      stopImmediatePropagation() {
-        event.stopped = true;
-      },
-    };
-    for (const listener of [...listeners]) listener(event as unknown as MouseEvent);
-    return event.stopped;
-  };
-  return { window, click, listening: () => listeners.size };
-}
 
 describe("taps on the first screen before the app has taken it over", () => {
   afterEach(() => {
@@ -56,10 +9,10 @@ describe("taps on the first screen before the app has taken it over", () => {
   });
 
   it("are stopped, and the first one goes to its control once the app is live, once", () => {
-    const { window, click, listening } = page();
+    const { window, click, listening } = fakeTapPage();
     keepEarlyTaps(window);
-    const gallery = new Control("Gallery 2", true);
-    const about = new Control("About", true);
+    const gallery = new FakeControl("Gallery 2", true);
+    const about = new FakeControl("About", true);
     expect(click(gallery)).toBe(true);
     expect(click(about)).toBe(true);
 
@@ -72,10 +25,10 @@ describe("taps on the first screen before the app has taken it over", () => {
   });
 
   it("go to the control now at their point when the app drew the tapped one anew", () => {
-    const drawnAnew = new Control("Gallery 1", true);
-    const { window, click } = page((x, y) => (x === 30 && y === 40 ? drawnAnew : null));
+    const drawnAnew = new FakeControl("Gallery 1", true);
+    const { window, click } = fakeTapPage((x, y) => (x === 30 && y === 40 ? drawnAnew : null));
     keepEarlyTaps(window);
-    const tapped = new Control("Gallery 1", true);
+    const tapped = new FakeControl("Gallery 1", true);
     click(tapped, 30, 40);
     tapped.isConnected = false;
 
@@ -84,10 +37,10 @@ describe("taps on the first screen before the app has taken it over", () => {
   });
 
   it("are dropped when what they tapped is covered once the app is live, and nothing outside it gets them", () => {
-    const consent = new Control("Consent", false);
-    const { window, click } = page(() => consent);
+    const consent = new FakeControl("Consent", false);
+    const { window, click } = fakeTapPage(() => consent);
     keepEarlyTaps(window);
-    const tile = new Control("Gallery 4", true);
+    const tile = new FakeControl("Gallery 4", true);
     click(tile);
     // The consent form came over the app, which takes no input behind it.
     tile.covered = true;
@@ -97,13 +50,13 @@ describe("taps on the first screen before the app has taken it over", () => {
   });
 
   it("leave clicks elsewhere alone: the failure screen's button works while the app never came", () => {
-    const { window, click } = page();
+    const { window, click } = fakeTapPage();
     keepEarlyTaps(window);
-    expect(click(new Control("Try again", false))).toBe(false);
+    expect(click(new FakeControl("Try again", false))).toBe(false);
   });
 
   it("leave nothing to do when there was none", () => {
-    const { window } = page();
+    const { window } = fakeTapPage();
     keepEarlyTaps(window);
     expect(() => replayEarlyTap(window)).not.toThrow();
     expect(window.earlyTaps).toBeUndefined();

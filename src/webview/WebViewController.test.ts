@@ -1,36 +1,11 @@
 import { describe, expect, it } from "vitest";
 
 import { FakeClock } from "../platform/testing/FakeClock";
-import {
-  type PageCheck,
-  WEB_VIEW_LOAD_TIMEOUT_MS,
-  WebViewController,
-  type WebViewLoadState,
-} from "./WebViewController";
+import { ManualProbe } from "../platform/testing/webViewFakes";
+import { WEB_VIEW_LOAD_TIMEOUT_MS, WebViewController, type WebViewLoadState } from "./WebViewController";
 
 const APP_ORIGIN = "https://localhost";
 const ERROR_PAGE = "/assets/error_page.html";
-
-/** A probe the test answers by hand. */
-class ManualProbe {
-  readonly asked: string[] = [];
-  private settle?: { resolve: (check: PageCheck) => void; reject: (error: Error) => void };
-
-  readonly probe = (address: string): Promise<PageCheck> => {
-    this.asked.push(address);
-    return new Promise<PageCheck>((resolve, reject) => (this.settle = { resolve, reject }));
-  };
-
-  async reachable(check: PageCheck = "framable"): Promise<void> {
-    this.settle?.resolve(check);
-    await Promise.resolve();
-  }
-
-  async unreachable(): Promise<void> {
-    this.settle?.reject(new TypeError("Failed to fetch"));
-    await Promise.resolve();
-  }
-}
 
 function webView(address = "https://example.com/promo") {
   const clock = new FakeClock();

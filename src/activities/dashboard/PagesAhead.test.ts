@@ -1,50 +1,8 @@
 import { describe, expect, it } from "vitest";
 
-import { PagesAhead, type PreparingNavigator } from "./PagesAhead";
-
-/** Builds pages of the names it knows, and writes down what it was asked. */
-class FakeNavigator implements PreparingNavigator {
-  prepared: { name: string }[] = [];
-  log: string[] = [];
-
-  constructor(private readonly known: readonly string[]) {}
-
-  prepareNamed(name: string): boolean {
-    if (!this.known.includes(name) || this.prepared.some((route) => route.name === name)) return false;
-    this.prepared = [...this.prepared, { name }];
-    this.log.push(`prepare ${name}`);
-    return true;
-  }
-
-  releasePrepared(name: string): boolean {
-    const kept = this.prepared.filter((route) => route.name !== name);
-    const released = kept.length !== this.prepared.length;
-    this.prepared = kept;
-    if (released) this.log.push(`release ${name}`);
-    return released;
-  }
-}
-
-/** Idle moments that come only when the test says so. */
-class FakeIdle {
-  waiting: (() => void)[] = [];
-  schedule = (callback: () => void) => {
-    this.waiting.push(callback);
-    return () => {
-      this.waiting = this.waiting.filter((waiting) => waiting !== callback);
-    };
-  };
-
-  /** Runs the idle callbacks until none is left; answers how many moments it took. */
-  drain(): number {
-    let moments = 0;
-    while (this.waiting.length > 0) {
-      this.waiting.shift()!();
-      moments++;
-    }
-    return moments;
-  }
-}
+import { FakeIdle } from "../../platform/testing/idleFakes";
+import { FakeNavigator } from "../../platform/testing/navigationFakes";
+import { PagesAhead } from "./PagesAhead";
 
 const ROUTES = Array.from({ length: 32 }, (_, index) => `/g${index + 1}`);
 

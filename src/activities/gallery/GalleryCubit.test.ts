@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 
 import type { GalleryImage } from "../../app/activities";
-import { type Connectivity, NetworkError } from "../../platform/ports";
+import { NetworkError } from "../../platform/ports";
 import { recordingLogs } from "../../platform/testing/fakes";
+import { ScriptedConnectivity, ScriptedRepository } from "../../platform/testing/galleryFakes";
 import { GalleryCubit, type GalleryState, imagesOf } from "./GalleryCubit";
-import { GalleryRepository } from "./GalleryRepository";
 
 const image = (n: number): GalleryImage => ({
   image: `downloaded_assets/g/file_${n}.jpg`,
@@ -13,36 +13,6 @@ const image = (n: number): GalleryImage => ({
   fileName: `Images (${n}).jpg`,
 });
 const IMAGES = [image(2), image(1)];
-
-/** Statuses are pushed by the test; lookups answer as scripted. */
-class ScriptedConnectivity implements Connectivity {
-  readonly watchers = new Set<(status: string) => void>();
-  lookups = 0;
-  answer: () => Promise<Uint8Array[]> = async () => [new Uint8Array([93, 184, 216, 34])];
-  watch(listener: (status: string) => void): () => void {
-    this.watchers.add(listener);
-    return () => this.watchers.delete(listener);
-  }
-  lookup(): Promise<Uint8Array[]> {
-    this.lookups++;
-    return this.answer();
-  }
-  push(status: string): void {
-    for (const watcher of [...this.watchers]) watcher(status);
-  }
-}
-
-/** A repository that answers each fetch from a script: a list, or an error to throw. */
-class ScriptedRepository extends GalleryRepository {
-  constructor(private readonly answers: (readonly GalleryImage[] | Error)[]) {
-    super([]);
-  }
-  override async images(): Promise<readonly GalleryImage[]> {
-    const next = this.answers.shift() ?? [];
-    if (next instanceof Error) throw next;
-    return next;
-  }
-}
 
 /** The explanation the user reads under each error title, as the gallery's error panel shows it. */
 const EXPLANATIONS: Readonly<Record<string, string>> = {

@@ -2,36 +2,13 @@ import { describe, expect, it } from "vitest";
 
 import type { InterstitialAd } from "../ports";
 import { FakeClock } from "../testing/FakeClock";
-import type { ConsentChoice } from "./adDeviceState";
+import { FakeSdkScreen } from "../testing/sdkScreenFakes";
 import { emptyAdsRecord } from "./adDeviceState";
 import { type AdKnobs, readAdKnobs } from "./adKnobs";
 import { SIMULATED_FILL_DELAY_MS, SimulatedAdNetwork } from "./SimulatedAdNetwork";
-import type { SimulatedSdkScreen } from "./SimulatedSdkScreen";
 
 const UNIT = "ca-app-pub-3940256099942544/6300978111";
 const BANNER_SIZE = { width: 320, height: 50 };
-
-/** Records what the network draws; a test closes interstitials through `closeInterstitial`. */
-class FakeSdkScreen implements SimulatedSdkScreen {
-  readonly banners: { host: HTMLElement; adUnitId: string; removed: boolean }[] = [];
-  readonly interstitials: { adUnitId: string; onClose: () => void; removed: boolean }[] = [];
-  drawBanner(host: HTMLElement, adUnitId: string): () => void {
-    const drawing = { host, adUnitId, removed: false };
-    this.banners.push(drawing);
-    return () => (drawing.removed = true);
-  }
-  showInterstitial(adUnitId: string, onClose: () => void): () => void {
-    const overlay = { adUnitId, onClose, removed: false };
-    this.interstitials.push(overlay);
-    return () => (overlay.removed = true);
-  }
-  async askConsent(): Promise<ConsentChoice> {
-    return "consent";
-  }
-  get drawnBanners() {
-    return this.banners.filter((drawing) => !drawing.removed);
-  }
-}
 
 function network(query = "") {
   const knobs: AdKnobs = readAdKnobs(query, () => {});

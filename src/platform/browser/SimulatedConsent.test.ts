@@ -1,27 +1,11 @@
 import { describe, expect, it } from "vitest";
 
 import type { ConsentStatus } from "../ports";
+import { AnsweringScreen } from "../testing/sdkScreenFakes";
 import { type ConsentChoice, emptyAdsRecord } from "./adDeviceState";
 import { readAdKnobs } from "./adKnobs";
 import { MemoryStorage } from "./LocalStoragePreferences";
 import { SimulatedConsent, SimulatedConsentDialog } from "./SimulatedConsent";
-import type { SimulatedSdkScreen } from "./SimulatedSdkScreen";
-
-/** Answers every consent dialog with `choice`, recording which kind was asked. */
-class AnsweringScreen implements SimulatedSdkScreen {
-  readonly asked: ("form" | "dialog")[] = [];
-  constructor(private readonly choice: ConsentChoice = "doNotConsent") {}
-  drawBanner(): () => void {
-    throw new Error("not drawn in consent tests");
-  }
-  showInterstitial(): () => void {
-    throw new Error("not drawn in consent tests");
-  }
-  async askConsent(kind: "form" | "dialog"): Promise<ConsentChoice> {
-    this.asked.push(kind);
-    return this.choice;
-  }
-}
 
 function consent(query: string, choice?: ConsentChoice, storage = new MemoryStorage()) {
   const knobs = readAdKnobs(query, () => {});

@@ -1,27 +1,12 @@
 import { describe, expect, it } from "vitest";
 
+import { FakeWebShare } from "../testing/galleryFakes";
 import { readDeviceKnobs } from "./knobs";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 import { SimulatedShareService, type WebShare } from "./SimulatedShareService";
 import { CACHE_DIRECTORY, VirtualFileSystem } from "./VirtualFileSystem";
 
 const IMAGE = `${CACHE_DIRECTORY}/file_1681415477873.jpg`;
-
-/** A browser's Web Share API that accepts files when told to, and ends each sheet as scripted. */
-class FakeWebShare implements WebShare {
-  readonly shared: ShareData[] = [];
-  constructor(
-    private readonly acceptsFiles: boolean,
-    private readonly outcome?: Error,
-  ) {}
-  canShare(data: ShareData): boolean {
-    return this.acceptsFiles && (data.files?.length ?? 0) > 0;
-  }
-  async share(data: ShareData): Promise<void> {
-    this.shared.push(data);
-    if (this.outcome) throw this.outcome;
-  }
-}
 
 function simulatedShareSheet(webShare?: WebShare) {
   const device: SimulatedDeviceState = {

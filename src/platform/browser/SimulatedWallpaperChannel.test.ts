@@ -1,33 +1,15 @@
 import { describe, expect, it } from "vitest";
 
 import { offContract } from "../testing/fakes";
+import { FakeImageFiles } from "../testing/galleryFakes";
 import { readAdKnobs } from "./adKnobs";
 import type { GalleryKnobs } from "./galleryKnobs";
-import type { ImageFiles } from "./imageFiles";
 import { readDeviceKnobs } from "./knobs";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 import { SimulatedWallpaperChannel } from "./SimulatedWallpaperChannel";
 import { APP_DATA_DIRECTORY, CACHE_DIRECTORY, VirtualFileSystem } from "./VirtualFileSystem";
 
 const CROP = `${CACHE_DIRECTORY}/cropped_image.jpg`;
-
-/** Images whose first two bytes are their width and height in tens of pixels; empty bytes do not decode. */
-class FakeImageFiles implements ImageFiles {
-  readonly decoded: Uint8Array[] = [];
-  readonly revoked: string[] = [];
-  private made = 0;
-  async decodeSize(bytes: Uint8Array) {
-    this.decoded.push(bytes);
-    if (bytes.length < 2) throw new TypeError("The source image could not be decoded.");
-    return { width: bytes[0] * 10, height: bytes[1] * 10 };
-  }
-  objectUrl(): string {
-    return `blob:device/${++this.made}`;
-  }
-  revoke(url: string): void {
-    this.revoked.push(url);
-  }
-}
 
 function simulatedWallpaperService(wallpaperReply: GalleryKnobs["wallpaperReply"] = 1) {
   const device: SimulatedDeviceState = {

@@ -1,43 +1,12 @@
-import type { PluginListenerHandle } from "@capacitor/core";
-import type { AdMobError, BannerAdOptions } from "@capacitor-community/admob";
 import { describe, expect, it } from "vitest";
 
 import type { BannerAd } from "../ports";
+import { FakeBannerPlugin } from "../testing/capacitorPluginFakes";
 import { FakeClock } from "../testing/FakeClock";
-import { AdMobBanner, type AdMobBannerPlugin, nativeBannerSize, NativeBannerSlot } from "./AdMobBanner";
+import { AdMobBanner, nativeBannerSize, NativeBannerSlot } from "./AdMobBanner";
 
 const UNIT = "ca-app-pub-3940256099942544/6300978111";
 const OTHER_UNIT = "ca-app-pub-3940256099942544/2934735716";
-
-/** The plugin's banner side: records calls, and a test sends its events. */
-class FakeBannerPlugin implements AdMobBannerPlugin {
-  readonly calls: string[] = [];
-  private readonly listeners = new Map<string, (info: never) => void>();
-
-  async showBanner(options: BannerAdOptions): Promise<void> {
-    this.calls.push(
-      `show ${options.adId} ${options.adSize} ${options.position} margin ${options.margin}${options.npa ? " npa" : ""}`,
-    );
-  }
-  async hideBanner(): Promise<void> {
-    this.calls.push("hide");
-  }
-  async resumeBanner(): Promise<void> {
-    this.calls.push("resume");
-  }
-  async removeBanner(): Promise<void> {
-    this.calls.push("remove");
-  }
-  async addListener(eventName: string, listener: (info: never) => void): Promise<PluginListenerHandle> {
-    this.listeners.set(eventName, listener);
-    return { remove: async () => {} };
-  }
-  emit(eventName: "bannerAdLoaded" | "bannerAdImpression"): void;
-  emit(eventName: "bannerAdFailedToLoad", error: AdMobError): void;
-  emit(eventName: string, info?: AdMobError): void {
-    (this.listeners.get(eventName) as ((info?: AdMobError) => void) | undefined)?.(info);
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const host = (name: string) => ({ name }) as unknown as HTMLElement;

@@ -1,53 +1,11 @@
-import type { PluginListenerHandle } from "@capacitor/core";
-import type { AdLoadInfo, AdMobError, AdOptions, BannerAdOptions } from "@capacitor-community/admob";
 import { describe, expect, it } from "vitest";
 
 import type { InterstitialAd } from "../ports";
+import { FakeAdMobPlugin } from "../testing/capacitorPluginFakes";
 import { FakeClock } from "../testing/FakeClock";
 import { type AdMobAdsPlugin, AdMobSdk } from "./AdMobSdk";
 
 const UNIT = "ca-app-pub-3940256099942544/1033173712";
-
-/** The plugin's interstitial side: each prepare waits for the test's answer; a test sends the full-screen events. */
-class FakeAdMobPlugin {
-  readonly calls: string[] = [];
-  readonly options: (AdOptions | BannerAdOptions)[] = [];
-  readonly prepares: { adId: string; fill: () => void; fail: (message: string) => void }[] = [];
-  showAnswer: "resolves" | Error = "resolves";
-  private readonly listeners = new Map<string, (info?: AdMobError) => void>();
-
-  async initialize(): Promise<void> {
-    this.calls.push("initialize");
-  }
-  prepareInterstitial(options: AdOptions): Promise<AdLoadInfo> {
-    this.calls.push(`prepare ${options.adId}`);
-    this.options.push(options);
-    return new Promise((resolve, reject) =>
-      this.prepares.push({
-        adId: options.adId,
-        fill: () => resolve({ adUnitId: options.adId }),
-        fail: (message) => reject(new Error(message)),
-      }),
-    );
-  }
-  async showInterstitial(): Promise<void> {
-    this.calls.push("showInterstitial");
-    if (this.showAnswer !== "resolves") throw this.showAnswer;
-  }
-  async showBanner(options: BannerAdOptions): Promise<void> {
-    this.options.push(options);
-  }
-  async hideBanner(): Promise<void> {}
-  async resumeBanner(): Promise<void> {}
-  async removeBanner(): Promise<void> {}
-  async addListener(eventName: string, listener: (info: never) => void): Promise<PluginListenerHandle> {
-    this.listeners.set(eventName, listener as (info?: AdMobError) => void);
-    return { remove: async () => {} };
-  }
-  emit(eventName: string, info?: AdMobError): void {
-    this.listeners.get(eventName)?.(info);
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

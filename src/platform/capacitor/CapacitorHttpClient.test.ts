@@ -1,21 +1,10 @@
-import type { HttpOptions, HttpResponse } from "@capacitor/core";
+import type { HttpResponse } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
 
 import { NetworkError } from "../ports";
+import { ScriptedNativeHttp } from "../testing/capacitorPluginFakes";
 import { createCapacitorAdServices } from "./capacitorAdServices";
-import { CapacitorHttpClient, type NativeHttp } from "./CapacitorHttpClient";
-
-/** The native HTTP plugin, answering every request with one scripted outcome. */
-class ScriptedNativeHttp implements NativeHttp {
-  readonly requests: HttpOptions[] = [];
-  constructor(private readonly outcome: Partial<HttpResponse> | Error | "never") {}
-  request(options: HttpOptions): Promise<HttpResponse> {
-    this.requests.push(options);
-    if (this.outcome === "never") return new Promise(() => {});
-    if (this.outcome instanceof Error) return Promise.reject(this.outcome);
-    return Promise.resolve({ data: "", status: 200, headers: {}, url: options.url, ...this.outcome });
-  }
-}
+import { CapacitorHttpClient } from "./CapacitorHttpClient";
 
 function pluginError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });

@@ -1,29 +1,11 @@
 import type { AppPlugin } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
 
 import { BackNavigation, listenToBackButton } from "../../navigation/BackNavigation";
 import { Navigator } from "../../navigation/Navigator";
 import type { AppState } from "../ports";
+import { FakeAppPlugin } from "../testing/capacitorPluginFakes";
 import { CapacitorLifecycle } from "./CapacitorLifecycle";
-
-type Listener = (event: { isActive: boolean }) => void;
-
-/** The App plugin's listeners and its two ways of leaving, recorded. */
-class FakeAppPlugin {
-  readonly listeners = new Map<string, Listener>();
-  readonly calls: string[] = [];
-  addListener(event: string, listener: Listener): Promise<PluginListenerHandle> {
-    this.listeners.set(event, listener);
-    return Promise.resolve({ remove: async () => void this.listeners.delete(event) });
-  }
-  async minimizeApp(): Promise<void> {
-    this.calls.push("minimizeApp");
-  }
-  async exitApp(): Promise<void> {
-    this.calls.push("exitApp");
-  }
-}
 
 function lifecycleOn(plugin: FakeAppPlugin): CapacitorLifecycle {
   return new CapacitorLifecycle(plugin as unknown as AppPlugin);

@@ -1,19 +1,9 @@
 import { describe, expect, it } from "vitest";
 
 import { SHARE_FILES, WALLPAPER_MANAGER } from "../contracts";
-import { CapacitorMethodChannel, type ChannelPlugin } from "./CapacitorMethodChannel";
+import { FakeChannelPlugin } from "../testing/capacitorPluginFakes";
+import { CapacitorMethodChannel } from "./CapacitorMethodChannel";
 import { CapacitorShareService } from "./CapacitorShareService";
-
-/** A native channel plugin that records each call and answers as scripted. */
-class FakeChannelPlugin implements ChannelPlugin {
-  readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
-  constructor(private readonly answer: { value?: unknown } | Error = {}) {}
-  async invoke(options: { method: string; args?: Record<string, unknown> }): Promise<{ value?: unknown }> {
-    this.calls.push(options);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}
 
 describe("a method channel on the device", () => {
   it.each([

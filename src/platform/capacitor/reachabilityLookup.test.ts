@@ -2,28 +2,13 @@ import { describe, expect, it } from "vitest";
 
 import { NetworkError } from "../ports";
 import { FakeClock } from "../testing/FakeClock";
-import { REACHABILITY_TIMEOUT_MS, type ReachabilityFetch, reachabilityLookup } from "./reachabilityLookup";
-
-/** A network whose requests the test settles; each waits until then, or until its signal aborts. */
-function network() {
-  const requests: { address: string; init: RequestInit; answer(): void; fail(error: Error): void }[] = [];
-  const fetchFile: ReachabilityFetch = (address, init) =>
-    new Promise<Response>((resolve, reject) => {
-      init.signal?.addEventListener("abort", () => reject(init.signal?.reason));
-      requests.push({
-        address,
-        init,
-        answer: () => resolve(new Response(null, { status: 404 })),
-        fail: reject,
-      });
-    });
-  return { requests, fetchFile };
-}
+import { heldFetches } from "../testing/fetchFakes";
+import { REACHABILITY_TIMEOUT_MS, reachabilityLookup } from "./reachabilityLookup";
 
 describe("the reachability lookup", () => {
   it("answers one non-empty address when the host answers, whatever its status", async () => {
     const clock = new FakeClock();
-    const net = network();
+    const net = heldFetches();
     const lookup = reachabilityLookup("example.com", net.fetchFile, clock);
     net.requests[0].answer();
     expect(await lookup).toEqual([new Uint8Array([192, 0, 2, 1])]);
@@ -35,7 +20,7 @@ describe("the reachability lookup", () => {
   });
 
   it("fails with a network error when the connection fails", async () => {
-    const net = network();
+    const net = heldFetches();
     const lookup = reachabilityLookup("example.com", net.fetchFile, new FakeClock());
     net.requests[0].fail(new TypeError("Failed to fetch"));
     await expect(lookup).rejects.toThrow(NetworkError);
@@ -43,7 +28,7 @@ describe("the reachability lookup", () => {
 
   it("fails with a network error when the host does not answer in time", async () => {
     const clock = new FakeClock();
-    const net = network();
+    const net = heldFetches();
     const lookup = reachabilityLookup("example.com", net.fetchFile, clock);
     clock.advance(REACHABILITY_TIMEOUT_MS - 1);
     expect(net.requests[0].init.signal?.aborted).toBe(false);
@@ -54,7 +39,7 @@ describe("the reachability lookup", () => {
   it.each(["example.com/path", "user@example.com", "exa mple.com", "", "-example.com"])(
     "refuses %j, which is not a host name, without a request",
     async (host) => {
-      const net = network();
+      const net = heldFetches();
       const failure = await reachabilityLookup(host, net.fetchFile, new FakeClock()).catch(
         (error: unknown) => error,
       );

@@ -1,30 +1,13 @@
 import { describe, expect, it } from "vitest";
 
-import { RecordingErrorReporter, recordingLogs } from "../testing/fakes";
-import { DeferredErrorReporter, type ErrorEvents } from "./DeferredErrorReporter";
+import { fakeErrorEvents, RecordingErrorReporter, recordingLogs } from "../testing/fakes";
+import { DeferredErrorReporter } from "./DeferredErrorReporter";
 
 const OPTIONS = { dsn: "https://key@127.0.0.1/1", release: "r", environment: "e", sampleRate: 1 };
 
-/** Window-like events whose listeners a test calls itself. */
-function events(): ErrorEvents & { fire(type: string, event: object): void; count(): number } {
-  const listeners = new Map<string, Set<(event: never) => void>>();
-  return {
-    addEventListener: ((type: string, listener: (event: never) => void) => {
-      if (!listeners.has(type)) listeners.set(type, new Set());
-      listeners.get(type)!.add(listener);
-    }) as ErrorEvents["addEventListener"],
-    removeEventListener: ((type: string, listener: (event: never) => void) =>
-      listeners.get(type)?.delete(listener)) as ErrorEvents["removeEventListener"],
-    fire: (type, event) => {
-      for (const listener of listeners.get(type) ?? []) listener(event as never);
-    },
-    count: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
-  };
-}
-
 function setUp(load?: () => Promise<RecordingErrorReporter>) {
   const sdk = new RecordingErrorReporter();
-  const window = events();
+  const window = fakeErrorEvents();
   const logs = recordingLogs();
   let run: (() => void) | undefined;
   const reporter = new DeferredErrorReporter({

@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
 
 import { NetworkError } from "../ports";
+import { serverOf } from "../testing/fetchFakes";
 import { FetchAssetReader } from "./FetchAssetReader";
 
 const PATH = "downloaded_assets/photogallery_1608762600_014a0f9110/file_1681415477873.jpg";
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
-
-/** A server that answers each address from a table, recording what was asked. */
-function serverOf(answers: Record<string, () => Response>) {
-  const requested: string[] = [];
-  const fetchFile = async (address: string) => {
-    requested.push(address);
-    const answer = answers[address];
-    return answer ? answer() : new Response("Not found", { status: 404 });
-  };
-  return { requested, fetchFile };
-}
 
 const jpeg = () => new Response(JPEG, { headers: { "content-type": "image/jpeg" } });
 

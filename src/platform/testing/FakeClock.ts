@@ -45,3 +45,12 @@ export class FakeClock implements Clock {
     this.current = target;
   }
 }
+
+/** A clock that moves on by a millisecond at every reading, so two readings never agree. */
+export class TickingClock extends FakeClock {
+  override now(): number {
+    const now = super.now();
+    this.advance(1);
+    return now;
+  }
+}

@@ -1,4 +1,5 @@
 /** Hand-written fakes of the ad, consent, device and HTTP services, for unit tests. */
+import type { InterstitialEventServer } from "../../ads/InterstitialController";
 import type {
   AdapterStatus,
   AdResponseInfo,
@@ -284,5 +285,17 @@ export class FakeHttp {
     this.requests.push(request);
     const response = this.answer(request);
     return response === "never" ? new Promise<HttpResponse>(() => {}) : Promise.resolve(response);
+  }
+}
+
+/** An event server, on or off as `enabled` says, that counts the impressions reported to it. */
+export class RecordingEventServer implements InterstitialEventServer {
+  enabled = true;
+  reports = 0;
+  isNetworkEnabled(): boolean {
+    return this.enabled;
+  }
+  async reportInterstitialImpression(): Promise<void> {
+    this.reports++;
   }
 }

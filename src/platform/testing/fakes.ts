@@ -1,4 +1,5 @@
 /** Hand-written fakes of the device services, for unit tests. */
+import type { ErrorEvents } from "../common/DeferredErrorReporter";
 import type { AnswerOf, ArgsParameter, MethodChannels, MethodName } from "../contracts";
 import type { Logs } from "../ports";
 import type {
@@ -58,6 +59,19 @@ export class MemoryPreferences implements Preferences {
   }
 }
 
+/** Preferences behind a native bridge: no read answers until `open()`. */
+export class BridgedPreferences extends MemoryPreferences {
+  private opened!: () => void;
+  private readonly gate = new Promise<void>((resolve) => (this.opened = resolve));
+  override async get(key: string): Promise<PreferenceValue | undefined> {
+    await this.gate;
+    return super.get(key);
+  }
+  open(): void {
+    this.opened();
+  }
+}
+
 /** Records everything the app tells the error reporter. */
 export class RecordingErrorReporter implements ErrorReporter {
   options?: ErrorReportingOptions;
@@ -81,6 +95,26 @@ export class RecordingErrorReporter implements ErrorReporter {
   async captureException(error: unknown, hint?: { data: Record<string, string> }): Promise<void> {
     this.captured.push({ error, hint });
   }
+}
+
+/** The window's error events, whose listeners a test calls through `fire`; `count` tells how many listen. */
+export function fakeErrorEvents(): ErrorEvents & {
+  fire(type: string, event: object): void;
+  count(): number;
+} {
+  const listeners = new Map<string, Set<(event: never) => void>>();
+  return {
+    addEventListener: ((type: string, listener: (event: never) => void) => {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)!.add(listener);
+    }) as ErrorEvents["addEventListener"],
+    removeEventListener: ((type: string, listener: (event: never) => void) =>
+      listeners.get(type)?.delete(listener)) as ErrorEvents["removeEventListener"],
+    fire: (type, event) => {
+      for (const listener of listeners.get(type) ?? []) listener(event as never);
+    },
+    count: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
+  };
 }
 
 /** Firebase that starts or fails as told. */

@@ -1,4 +1,11 @@
-/** Hand-written fakes of the galleries' device services, for unit tests; each records what it was asked. */
+/**
+ * Hand-written fakes of the galleries' device services, their repository and the browser's objects they use
+ * (image, worker, Web Share, image decoding), for unit tests; each records what it was asked.
+ */
+import { GalleryRepository } from "../../activities/gallery/GalleryRepository";
+import type { GalleryImage } from "../../app/activities";
+import type { ImageFiles } from "../browser/imageFiles";
+import type { WebShare } from "../browser/SimulatedShareService";
 import { PLACEHOLDER_ADDRESS } from "../common/placeholderAddress";
 import {
   type AnswerOf,
@@ -121,5 +128,93 @@ export class FakeImage {
   arrive(width: number): void {
     this.complete = true;
     this.naturalWidth = width;
+  }
+}
+
+/** A browser's Web Share API that accepts files when told to, and ends each sheet as scripted. */
+export class FakeWebShare implements WebShare {
+  readonly shared: ShareData[] = [];
+  constructor(
+    private readonly acceptsFiles: boolean,
+    private readonly outcome?: Error,
+  ) {}
+  canShare(data: ShareData): boolean {
+    return this.acceptsFiles && (data.files?.length ?? 0) > 0;
+  }
+  async share(data: ShareData): Promise<void> {
+    this.shared.push(data);
+    if (this.outcome) throw this.outcome;
+  }
+}
+
+/**
+ * The simulated device's image decoding: an image's first two bytes are its width and height in tens of
+ * pixels; fewer bytes do not decode.
+ */
+export class FakeImageFiles implements ImageFiles {
+  readonly decoded: Uint8Array[] = [];
+  readonly revoked: string[] = [];
+  private made = 0;
+  async decodeSize(bytes: Uint8Array) {
+    this.decoded.push(bytes);
+    if (bytes.length < 2) throw new TypeError("The source image could not be decoded.");
+    return { width: bytes[0] * 10, height: bytes[1] * 10 };
+  }
+  objectUrl(): string {
+    return `blob:device/${++this.made}`;
+  }
+  revoke(url: string): void {
+    this.revoked.push(url);
+  }
+}
+
+/** Stands in for the crop's worker: records what it is sent and answers only when told to. */
+export class FakeWorker {
+  static started: FakeWorker[] = [];
+  onmessage: ((event: { data: { id: number; png?: ArrayBuffer; error?: string } }) => void) | null = null;
+  onerror: ((event: { message: string }) => void) | null = null;
+  readonly sent: { id: number }[] = [];
+  terminated = false;
+
+  constructor() {
+    FakeWorker.started.push(this);
+  }
+
+  postMessage(message: { id: number }): void {
+    this.sent.push(message);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+/** Connectivity whose statuses the test pushes; lookups answer as scripted. */
+export class ScriptedConnectivity implements Connectivity {
+  readonly watchers = new Set<(status: string) => void>();
+  lookups = 0;
+  answer: () => Promise<Uint8Array[]> = async () => [new Uint8Array([93, 184, 216, 34])];
+  watch(listener: (status: string) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+  lookup(): Promise<Uint8Array[]> {
+    this.lookups++;
+    return this.answer();
+  }
+  push(status: string): void {
+    for (const watcher of [...this.watchers]) watcher(status);
+  }
+}
+
+/** A repository that answers each fetch from a script: a list, or an error to throw. */
+export class ScriptedRepository extends GalleryRepository {
+  constructor(private readonly answers: (readonly GalleryImage[] | Error)[]) {
+    super([]);
+  }
+  override async images(): Promise<readonly GalleryImage[]> {
+    const next = this.answers.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return next;
   }
 }

@@ -1,4 +1,8 @@
-/** Fakes for tests of the promotional element: the ticker's worker, and records as a server sends them. */
+/**
+ * Fakes for tests of the promotional element: the ticker's worker, records as a server sends them, and the
+ * interstitial controller it hands its exclusions to.
+ */
+import type { ExclusionTarget } from "../../gamification/GamificationController";
 import { STOP_TICKER_MESSAGE } from "../../gamification/tickerMessages";
 import type { TickerWorkerHost, TimerHandle } from "../ports";
 import type { FakeClock } from "./FakeClock";
@@ -74,4 +78,13 @@ export function bannerRecord(fields: Record<string, unknown> = {}): Record<strin
     activityPaths: [],
     ...fields,
   };
+}
+
+/** The event server client's interstitial controller, keeping each exclusion list it was given. */
+export function exclusions() {
+  const lists: (readonly string[])[] = [];
+  const target: ExclusionTarget = {
+    interstitialController: { setExcludedRoutes: (routes) => lists.push(routes) },
+  };
+  return { target, lists };
 }

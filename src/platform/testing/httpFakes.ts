@@ -1,4 +1,4 @@
-/** HTTP clients for tests: one that records what it sends on, one that answers from a script. */
+/** HTTP clients for tests: ones that record, script, take turns, drop a header, or answer fixed bytes. */
 import type { HttpClient, HttpRequest, HttpResponse } from "../ports";
 import { jsonResponse } from "./adFakes";
 
@@ -37,4 +37,33 @@ export class ScriptedJsonServer implements HttpClient {
     return jsonResponse(this.bodies[Math.min(this.index++, this.bodies.length - 1)]);
   }
   close(): void {}
+}
+
+/** A client that answers the first request through `first` and every later one through `later`. */
+export function answersInTurn(first: HttpClient, later: HttpClient): HttpClient {
+  let sent = 0;
+  return { send: (request) => (sent++ === 0 ? first : later).send(request), close() {} };
+}
+
+/** A client that drops one header before handing the request on. */
+export function withoutHeader(name: string, inner: HttpClient): HttpClient {
+  return {
+    send: (request: HttpRequest) => {
+      const headers = Object.fromEntries(
+        Object.entries(request.headers ?? {}).filter(([key]) => key !== name),
+      );
+      return inner.send({ ...request, headers });
+    },
+    close() {},
+  };
+}
+
+/** A client that answers every request with these bytes and headers. */
+export function answering(
+  status: number,
+  body: Uint8Array | string,
+  headers: Record<string, string> = {},
+): HttpClient {
+  const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
+  return { send: async (): Promise<HttpResponse> => ({ status, headers, body: bytes }), close() {} };
 }

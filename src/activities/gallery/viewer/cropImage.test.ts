@@ -1,27 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { FakeWorker } from "../../../platform/testing/galleryFakes";
 import { cropToPng } from "./cropImage";
-
-/** A worker that records what it is sent and answers only when told to. */
-class FakeWorker {
-  static started: FakeWorker[] = [];
-  onmessage: ((event: { data: { id: number; png?: ArrayBuffer; error?: string } }) => void) | null = null;
-  onerror: ((event: { message: string }) => void) | null = null;
-  readonly sent: { id: number }[] = [];
-  terminated = false;
-
-  constructor() {
-    FakeWorker.started.push(this);
-  }
-
-  postMessage(message: { id: number }): void {
-    this.sent.push(message);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-}
 
 const region = { x: 0, y: 0, width: 2, height: 2 };
 
