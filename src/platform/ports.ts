@@ -10,6 +10,7 @@ import type {
 } from "./contracts";
 
 export type {
+  AnswerOf,
   AppStateChannel,
   FlurryAnalyticsChannel,
   RejectCode,

@@ -85,6 +85,7 @@ export class LiveStack<T> {
     if (!element) {
       this.elements.delete(id);
       this.openers.delete(id);
+      this.entrances.delete(id);
       return;
     }
     this.elements.set(id, { element });

@@ -23,12 +23,18 @@ const BUILT = `<!doctype html>
 </html>`;
 
 describe("the entry after the first paint", () => {
-  it("takes the entry and its preloads out of the page and names them to a loader after the stylesheets", () => {
+  it("takes the entry and its preloads out of the page and names them to a loader ahead of the stylesheets", () => {
     const html = withEntryAfterFirstPaint(BUILT);
     expect(html).not.toMatch(/<script type="module"|rel="modulepreload"/);
-    const loader = /<script>(\(function loadApp[^]*?)<\/script>\s*<\/head>/.exec(html)?.[1];
-    expect(loader).toContain(`(window, "/assets/index-A.js", ["/assets/dist-B.js","/assets/idle-C.js"]);`);
-    expect(html.indexOf("index-D.css")).toBeLessThan(html.indexOf("function loadApp"));
+    expect(html).toContain(
+      `(window, "/assets/index-A.js", ["/assets/dist-B.js","/assets/idle-C.js"], ["/assets/index-D.css"]);`,
+    );
+    expect(html.indexOf("function loadApp")).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
+  });
+
+  it("puts the loader at the end of the head of a page without stylesheets", () => {
+    const html = withEntryAfterFirstPaint(BUILT.replace(/<link rel="stylesheet"[^>]*>/, ""));
+    expect(html).toMatch(/\["\/assets\/dist-B.js","\/assets\/idle-C.js"\], \[\]\);<\/script>\s*<\/head>/);
   });
 
   it("refuses a page without an entry module", () => {
@@ -38,33 +44,32 @@ describe("the entry after the first paint", () => {
   });
 });
 
-/** A page's stand-in with what the loader uses: its stylesheets, a frame to paint and the head it adds to. */
-function fakePage({ hidden = false, sheets = ["loaded"] as ("loaded" | "pending")[] } = {}) {
-  const added: {
-    tag: string;
-    rel?: string;
-    href?: string;
-    src?: string;
-    type?: string;
-    crossOrigin?: string;
-  }[] = [];
+type Added = { tag: string; rel?: string; href?: string; src?: string; type?: string; crossOrigin?: string };
+
+/**
+ * A page's stand-in with what the loader uses: the load and error events it hears as they pass, a frame to
+ * paint, the document's visibility and the head it adds to.
+ */
+function fakePage({ hidden = false } = {}) {
+  const added: Added[] = [];
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];
-  const links = sheets.map((state) => {
-    const listeners = new Map<string, () => void>();
-    return {
-      sheet: state === "loaded" ? {} : null,
-      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
-      fire: (type: "load" | "error") => listeners.get(type)?.(),
-    };
-  });
+  const listeners: { type: string; listener: (event: Event) => void }[] = [];
+  const shown: (() => void)[] = [];
+  const document = {
+    visibilityState: hidden ? "hidden" : "visible",
+    createElement: (tag: string) => ({ tag }),
+    head: { append: (element: Added) => added.push(element) },
+    addEventListener: (_type: "visibilitychange", listener: () => void) => shown.push(listener),
+  };
   const page = {
-    document: {
-      visibilityState: hidden ? "hidden" : "visible",
-      querySelectorAll: () => links,
-      createElement: (tag: string) => ({ tag }),
-      head: { append: (element: (typeof added)[number]) => added.push(element) },
-    },
+    document,
+    addEventListener: (type: string, listener: (event: Event) => void) => listeners.push({ type, listener }),
+    removeEventListener: (type: string, listener: (event: Event) => void) =>
+      listeners.splice(
+        listeners.findIndex((entry) => entry.type === type && entry.listener === listener),
+        1,
+      ),
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => timers.push(callback),
   };
@@ -72,44 +77,61 @@ function fakePage({ hidden = false, sheets = ["loaded"] as ("loaded" | "pending"
     for (const frame of frames.splice(0)) frame();
     for (const timer of timers.splice(0)) timer();
   };
-  return { page: page as unknown as Window, added, links, paint };
+  /** A load or error event of the element with `href`, as it passes the page. */
+  const fire = (type: "load" | "error", href: string) => {
+    const event = { type, target: { getAttribute: () => href } } as unknown as Event;
+    for (const entry of listeners.filter((candidate) => candidate.type === type)) entry.listener(event);
+  };
+  const hide = () => {
+    document.visibilityState = "hidden";
+    for (const listener of shown) listener();
+  };
+  return { page: page as unknown as Window, added, paint, fire, hide, listeners };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve));
+const sources = (added: readonly Added[]) => added.map((element) => element.src ?? element.href);
 
 describe("the page's loader", () => {
-  it("adds the preloads, then the entry, once the first frame is painted", async () => {
-    const { page, added, paint } = fakePage();
-    loadApp(page, "/a.js", ["/b.js"]);
+  it("adds the preloads, then the entry, once the first frame is painted and the stylesheet is in", async () => {
+    const { page, added, paint, fire, listeners } = fakePage();
+    loadApp(page, "/a.js", ["/b.js"], ["/s.css"]);
+    paint();
+    fire("load", "/image.jpg");
     await settled();
     expect(added).toEqual([]);
-    paint();
+    fire("load", "/s.css");
     await settled();
     expect(added).toEqual([
       { tag: "link", rel: "modulepreload", href: "/b.js", crossOrigin: "" },
       { tag: "script", type: "module", src: "/a.js", crossOrigin: "" },
     ]);
+    expect(listeners).toEqual([]);
   });
 
-  it.each(["load", "error"] as const)(
-    "waits for a stylesheet still on its way, until its %s",
-    async (outcome) => {
-      const { page, added, links, paint } = fakePage({ sheets: ["loaded", "pending"] });
-      loadApp(page, "/a.js", []);
-      paint();
-      await settled();
-      expect(added).toEqual([]);
-      links[1]!.fire(outcome);
-      await settled();
-      expect(added.map((element) => element.src)).toEqual(["/a.js"]);
-    },
-  );
-
-  it("does not wait for a frame in a hidden page, which paints none", async () => {
-    const { page, added } = fakePage({ hidden: true });
-    loadApp(page, "/a.js", []);
+  it("starts the app after a stylesheet that failed, once every one has an outcome", async () => {
+    const { page, added, paint, fire } = fakePage();
+    loadApp(page, "/a.js", [], ["/s.css", "/t.css"]);
+    fire("error", "/s.css");
+    paint();
     await settled();
-    expect(added.map((element) => element.src)).toEqual(["/a.js"]);
+    expect(added).toEqual([]);
+    fire("load", "/t.css");
+    await settled();
+    expect(sources(added)).toEqual(["/a.js"]);
+  });
+
+  it("waits for no frame in a page hidden at the start, or hidden before its first frame", async () => {
+    const atStart = fakePage({ hidden: true });
+    loadApp(atStart.page, "/a.js", [], []);
+    const later = fakePage();
+    loadApp(later.page, "/a.js", [], []);
+    await settled();
+    expect(sources(atStart.added)).toEqual(["/a.js"]);
+    expect(later.added).toEqual([]);
+    later.hide();
+    await settled();
+    expect(sources(later.added)).toEqual(["/a.js"]);
   });
 });
 

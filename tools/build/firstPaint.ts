@@ -5,25 +5,37 @@ import Beasties from "beasties";
 import type { Plugin } from "vite";
 
 /**
- * Runs in the page, written into it as its source. Fetches the app's code once the first screen is on
- * screen and the whole stylesheet has arrived: the code takes that screen over, and the screens it opens
- * need every rule. A hidden page paints no frame, so it waits for the stylesheet alone.
+ * Runs in the page, written into it as its source, ahead of the stylesheets it names. Fetches the app's
+ * code once the first screen is on screen and those stylesheets have arrived (or failed: a stylesheet that
+ * cannot be fetched does not keep the app from starting): the code takes that screen over, and the screens
+ * it opens need every rule. It listens before the stylesheets' elements exist, so no outcome passes unseen.
  */
-export function loadApp(page: Window, entry: string, preloads: readonly string[]): void {
+export function loadApp(
+  page: Window,
+  entry: string,
+  preloads: readonly string[],
+  stylesheets: readonly string[],
+): void {
   const { document } = page;
-  const arrived = (link: HTMLLinkElement) =>
-    new Promise<void>((resolve) => {
-      if (link.sheet) return resolve();
-      // A stylesheet that cannot be fetched does not keep the app from starting.
-      link.addEventListener("load", () => resolve(), { once: true });
-      link.addEventListener("error", () => resolve(), { once: true });
-    });
+  const waiting = new Set(stylesheets);
+  let allArrived = () => {};
+  const arrived = new Promise<void>((resolve) => (allArrived = resolve));
+  const settled = (event: Event) => {
+    const href = (event.target as Element | null)?.getAttribute?.("href");
+    if (href != null && waiting.delete(href) && waiting.size === 0) allArrived();
+  };
+  if (waiting.size === 0) allArrived();
+  page.addEventListener("load", settled, true);
+  page.addEventListener("error", settled, true);
   const painted = new Promise<void>((resolve) => {
-    if (document.visibilityState === "hidden") resolve();
-    else page.requestAnimationFrame(() => page.setTimeout(resolve));
+    if (document.visibilityState === "hidden") return resolve();
+    page.requestAnimationFrame(() => page.setTimeout(resolve));
+    // A page hidden before its first frame paints none until it is shown again.
+    document.addEventListener("visibilitychange", () => resolve(), { once: true });
   });
-  const stylesheets = [...document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")];
-  void Promise.all([painted, ...stylesheets.map(arrived)]).then(() => {
+  void Promise.all([painted, arrived]).then(() => {
+    page.removeEventListener("load", settled, true);
+    page.removeEventListener("error", settled, true);
     const add = (element: HTMLLinkElement | HTMLScriptElement) => {
       element.crossOrigin = "";
       document.head.append(element);
@@ -43,19 +55,25 @@ export function loadApp(page: Window, entry: string, preloads: readonly string[]
 
 const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
 
 /**
- * The page with its entry module and module preloads replaced by `loadApp`, at the end of the head, after
- * the stylesheets it waits for. The page still has one module script once it runs: the start script's guard
- * watches the first one.
+ * The page with its entry module and module preloads replaced by `loadApp`, just ahead of its first
+ * stylesheet (or at the end of the head). The page still has one module script once it runs: the start
+ * script's guard watches the first one.
  */
 export function withEntryAfterFirstPaint(html: string): string {
   const entry = ENTRY.exec(html)?.[1];
   if (entry === undefined) throw new Error("index.html has no entry module to load after the first paint");
   const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1]);
-  const loader = `(${loadApp.toString()})(window, ${JSON.stringify(entry)}, ${JSON.stringify(preloads)});`;
+  const stylesheets = [...html.matchAll(STYLESHEET)].map((match) => match[1]);
+  const args = [entry, preloads, stylesheets].map((value) => JSON.stringify(value)).join(", ");
+  const loader = `<script>(${loadApp.toString()})(window, ${args});</script>`;
   const rest = html.replace(ENTRY, "").replace(MODULE_PRELOAD, "");
-  return rest.replace("</head>", () => `  <script>${loader}</script>\n  </head>`);
+  const first = rest.search(/<link rel="stylesheet"/);
+  return first === -1
+    ? rest.replace("</head>", () => `  ${loader}\n  </head>`)
+    : `${rest.slice(0, first)}${loader}\n    ${rest.slice(first)}`;
 }
 
 /**

@@ -10,6 +10,7 @@ describe("a method channel on the device", () => {
     { answer: { value: 7 }, value: 7 },
     { answer: { value: false }, value: false },
     { answer: {}, value: undefined },
+    { answer: { value: null }, value: undefined },
   ])(
     "hands the method and arguments to the plugin and answers its value ($value)",
     async ({ answer, value }) => {

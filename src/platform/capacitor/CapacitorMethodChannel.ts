@@ -25,6 +25,7 @@ export class CapacitorMethodChannel<C extends ChannelContract> implements Method
     ...[args]: ArgsParameter<C, M>
   ): Promise<AnswerOf<C, M>> {
     const { value } = await this.plugin.invoke({ method, args });
-    return value as AnswerOf<C, M>;
+    // The bridge carries a missing answer as null or leaves it out: the contract's answers say undefined.
+    return (value ?? undefined) as AnswerOf<C, M>;
   }
 }

@@ -1,4 +1,4 @@
-import type { MethodChannel, RejectCode, WallpaperManagerChannel } from "../../../platform/ports";
+import type { AnswerOf, MethodChannel, RejectCode, WallpaperManagerChannel } from "../../../platform/ports";
 
 /** Where a wallpaper goes, in the order of the location dialog. */
 export type WallpaperLocation = "homeScreen" | "lockScreen" | "both";
@@ -32,7 +32,7 @@ export class WallpaperService {
    * lock-screen wallpaper of its own, what to choose instead. Any other channel failure propagates.
    */
   async setFromFile(path: string, location: WallpaperLocation): Promise<string> {
-    let reply: unknown;
+    let reply: Reply;
     try {
       reply = await this.channel.invokeMethod("setWallpaperFromFile", {
         filePath: path,
@@ -50,7 +50,7 @@ export class WallpaperService {
    * has ended; undefined when it had none. A recreated activity's page asks for the call of the page before.
    */
   async lastResult(): Promise<string | undefined> {
-    let reply: unknown;
+    let reply: Reply;
     try {
       reply = await this.channel.invokeMethod("lastResult");
     } catch (error) {
@@ -64,10 +64,12 @@ export class WallpaperService {
   }
 }
 
+/** The service's answer to a call: its result code, or none. */
+type Reply = AnswerOf<WallpaperManagerChannel, "setWallpaperFromFile" | "lastResult">;
+
 /** The message of a reply: above 0 is success, and an empty reply counts as 1. */
-function messageOf(reply: unknown): string {
-  const value = reply === undefined || reply === null ? 1 : Number(reply);
-  return value > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
+function messageOf(reply: Reply): string {
+  return (reply ?? 1) > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
 }
 
 function codeOf(error: unknown): unknown {
