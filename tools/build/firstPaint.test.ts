@@ -47,8 +47,8 @@ describe("the entry after the first paint", () => {
 type Added = { tag: string; rel?: string; href?: string; src?: string; type?: string; crossOrigin?: string };
 
 /**
- * A page's stand-in with what the loader uses: the load and error events it hears as they pass, a frame to
- * paint, the document's visibility and the head it adds to.
+ * A page's stand-in with what the loader uses: the load and error events its document hears as they pass,
+ * a frame to paint, the document's visibility and the head it adds to.
  */
 function fakePage({ hidden = false } = {}) {
   const added: Added[] = [];
@@ -60,16 +60,16 @@ function fakePage({ hidden = false } = {}) {
     visibilityState: hidden ? "hidden" : "visible",
     createElement: (tag: string) => ({ tag }),
     head: { append: (element: Added) => added.push(element) },
-    addEventListener: (_type: "visibilitychange", listener: () => void) => shown.push(listener),
-  };
-  const page = {
-    document,
-    addEventListener: (type: string, listener: (event: Event) => void) => listeners.push({ type, listener }),
+    addEventListener: (type: string, listener: (event: Event) => void) =>
+      type === "visibilitychange" ? shown.push(listener as () => void) : listeners.push({ type, listener }),
     removeEventListener: (type: string, listener: (event: Event) => void) =>
       listeners.splice(
         listeners.findIndex((entry) => entry.type === type && entry.listener === listener),
         1,
       ),
+  };
+  const page = {
+    document,
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => timers.push(callback),
   };
@@ -77,7 +77,7 @@ function fakePage({ hidden = false } = {}) {
     for (const frame of frames.splice(0)) frame();
     for (const timer of timers.splice(0)) timer();
   };
-  /** A load or error event of the element with `href`, as it passes the page. */
+  /** A load or error event of the element with `href`, as it passes the document. */
   const fire = (type: "load" | "error", href: string) => {
     const event = { type, target: { getAttribute: () => href } } as unknown as Event;
     for (const entry of listeners.filter((candidate) => candidate.type === type)) entry.listener(event);

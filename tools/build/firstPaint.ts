@@ -25,8 +25,9 @@ export function loadApp(
     if (href != null && waiting.delete(href) && waiting.size === 0) allArrived();
   };
   if (waiting.size === 0) allArrived();
-  page.addEventListener("load", settled, true);
-  page.addEventListener("error", settled, true);
+  // The document, not the window: an element's load event does not reach the window.
+  document.addEventListener("load", settled, true);
+  document.addEventListener("error", settled, true);
   const painted = new Promise<void>((resolve) => {
     if (document.visibilityState === "hidden") return resolve();
     page.requestAnimationFrame(() => page.setTimeout(resolve));
@@ -34,8 +35,8 @@ export function loadApp(
     document.addEventListener("visibilitychange", () => resolve(), { once: true });
   });
   void Promise.all([painted, arrived]).then(() => {
-    page.removeEventListener("load", settled, true);
-    page.removeEventListener("error", settled, true);
+    document.removeEventListener("load", settled, true);
+    document.removeEventListener("error", settled, true);
     const add = (element: HTMLLinkElement | HTMLScriptElement) => {
       element.crossOrigin = "";
       document.head.append(element);
