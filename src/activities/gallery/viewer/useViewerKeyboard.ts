@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type RefObject, useContext, useEffect, useRef } from "react";
+import { type KeyboardEvent, type RefObject, useContext, useEffect, useLayoutEffect, useRef } from "react";
 
 import { RouteContext } from "../../../ui/AppContext";
 import { focusWithoutTabStop } from "../../../ui/focus";
@@ -25,8 +25,9 @@ export function useViewerKeyboard({
   const { isTop } = useContext(RouteContext);
   const focusOnShow = useRef<"first" | "last" | undefined>(undefined);
 
-  // After every change of layout or controls: a focus that fell to the page's body comes back here.
-  useEffect(() => {
+  // After every change of layout or controls: a focus that fell to the page's body comes back here, in the
+  // same commit, before a key pressed in the meantime could go to the body (a Tab right after Zoom).
+  useLayoutEffect(() => {
     const element = root.current;
     if (!element || !isTop) return;
     const active = document.activeElement;
