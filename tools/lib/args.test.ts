@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 
 import { readOptions } from "./args.ts";
 
-const SPEC = {
+const DECLARED = {
   samples: { type: "string" },
   only: { type: "string" },
   origin: { type: "string", multiple: true },
@@ -19,7 +19,7 @@ describe("readOptions", () => {
     // A value is the next argument whatever it looks like, as `--samples -3` asks.
     [["--samples", "-3"], { samples: "-3" }],
   ])("reads %j", (args, values) => {
-    expect(readOptions(args, SPEC).values).toEqual(values);
+    expect(readOptions(args, DECLARED).values).toEqual(values);
   });
 
   it.each([
@@ -30,11 +30,11 @@ describe("readOptions", () => {
     [["--force=yes"], "unknown option --force=yes"],
     [["stray"], "unknown option stray"],
   ])("refuses %j", (args, message) => {
-    expect(() => readOptions(args, SPEC)).toThrow(new Error(message));
+    expect(() => readOptions(args, DECLARED)).toThrow(new Error(message));
   });
 
   it("takes words beside the options where they are asked for", () => {
-    expect(readOptions(["dir", "--force"], SPEC, { positionals: true })).toEqual({
+    expect(readOptions(["dir", "--force"], DECLARED, { positionals: true })).toEqual({
       values: { force: true },
       positionals: ["dir"],
     });

@@ -5,9 +5,10 @@
  */
 import { parseArgs } from "node:util";
 
-type Spec = Record<string, { type: "string" | "boolean"; short?: string; multiple?: boolean }>;
+/** The options a tool declares, by name, in the form parseArgs takes them. */
+type Declared = Record<string, { type: "string" | "boolean"; short?: string; multiple?: boolean }>;
 
-type Values<S extends Spec> = {
+type Values<S extends Declared> = {
   [K in keyof S]?: S[K]["type"] extends "boolean"
     ? boolean
     : S[K]["multiple"] extends true
@@ -15,18 +16,18 @@ type Values<S extends Spec> = {
       : string;
 };
 
-export function readOptions<S extends Spec>(
+export function readOptions<S extends Declared>(
   args: string[],
-  spec: S,
+  declared: S,
   { positionals = false } = {},
 ): { values: Values<S>; positionals: string[] } {
   // Not strict, so that each refusal can be worded here rather than in parseArgs' own terms.
-  const parsed = parseArgs({ args, options: spec, strict: false, allowPositionals: true, tokens: true });
+  const parsed = parseArgs({ args, options: declared, strict: false, allowPositionals: true, tokens: true });
   for (const token of parsed.tokens) {
     const raw = args[token.index];
     if (token.kind === "positional" && !positionals) throw new Error(`unknown option ${raw}`);
     if (token.kind !== "option") continue;
-    const option = Object.hasOwn(spec, token.name) ? spec[token.name] : undefined;
+    const option = Object.hasOwn(declared, token.name) ? declared[token.name] : undefined;
     if (!option || (option.type === "boolean" && token.value !== undefined)) {
       throw new Error(`unknown option ${raw}`);
     }
