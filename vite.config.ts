@@ -4,7 +4,7 @@ import { defineConfig, type Plugin, runnerImport } from "vite";
 
 import type {
   checkBuild,
-  failedStartTemplate,
+  failedStartSource,
   launchScreenMarkup,
   pageStartScript,
 } from "./src/startup/buildCheck";
@@ -30,15 +30,15 @@ function checkGeneratedContent(faults: readonly string[], warnings: readonly str
 /**
  * Writes the first screen into index.html: the dashboard in the root, so the first frame needs no script;
  * the start script in the head, which sets the page's direction before that frame, keeps its taps for the
- * app and shows the failure screen (a template at the end of the body) when the app's code cannot be
+ * app and shows the failure screen (markup held as text at the end of the body) when the app's code cannot be
  * fetched. Only a build writes them: tests and the preview server do not.
  */
-function firstScreen(page: { markup: string; script: string; failedTemplate: string } | undefined): Plugin {
+function firstScreen(page: { markup: string; script: string; failedSource: string } | undefined): Plugin {
   return {
     name: "first-screen",
     transformIndexHtml: (html) =>
       page
-        ? withBodyEnd(withHeadScript(withRootMarkup(html, page.markup), page.script), page.failedTemplate)
+        ? withBodyEnd(withHeadScript(withRootMarkup(html, page.markup), page.script), page.failedSource)
         : html,
   };
 }
@@ -65,7 +65,7 @@ export default defineConfig(async ({ command, mode }) => {
     checkBuild: typeof checkBuild;
     launchScreenMarkup: typeof launchScreenMarkup;
     pageStartScript: typeof pageStartScript;
-    failedStartTemplate: typeof failedStartTemplate;
+    failedStartSource: typeof failedStartSource;
   }>("./src/startup/buildCheck.ts", {
     configFile: false,
     define,
@@ -77,7 +77,7 @@ export default defineConfig(async ({ command, mode }) => {
       ? {
           markup: module.launchScreenMarkup(settings),
           script: module.pageStartScript(),
-          failedTemplate: module.failedStartTemplate(settings),
+          failedSource: module.failedStartSource(settings),
         }
       : undefined;
   return {

@@ -7,7 +7,7 @@ import { buildAppConfig } from "../app/content/appContent";
 import { releaseWarnings, settingFaults } from "../app/settingRules";
 import { contentFaults } from "../app/validateContent";
 
-export { failedStartTemplate } from "./failedStartScreen";
+export { failedStartSource } from "./failedStartScreen";
 export { launchScreenMarkup } from "./launchScreen";
 export { pageStartScript } from "./pageStartScript";
 

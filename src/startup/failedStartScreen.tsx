@@ -1,6 +1,7 @@
 /**
- * The failure screen of a start that did not reach the first live screen, drawn into index.html at build
- * time as a template, so that it can be shown when none of the app's code has arrived.
+ * The failure screen of a start that did not reach the first live screen, written into index.html at build
+ * time as the text of an inert script element, so that it can be shown when none of the app's code has
+ * arrived. The build writes the rules it uses into it.
  */
 import { renderToStaticMarkup } from "react-dom/server";
 
@@ -8,10 +9,10 @@ import type { BuildSettings } from "../app/buildSettings";
 import { buildAppConfig } from "../app/content/appContent";
 import { ErrorPanel } from "../ui/ErrorPanel";
 import { themeVariables } from "../ui/themeCss";
-import { FAILED_START_TEMPLATE } from "./startGuard";
+import { FAILED_START_SCREEN } from "./startGuard";
 
-/** The `<template>` of the failure screen for a build's settings. */
-export function failedStartTemplate(settings: BuildSettings): string {
+/** The element holding the failure screen's markup for a build's settings. */
+export function failedStartSource(settings: BuildSettings): string {
   const config = buildAppConfig(settings);
   const screen = renderToStaticMarkup(
     <div className="failed-start" style={themeVariables(config.appTheme)}>
@@ -23,5 +24,5 @@ export function failedStartTemplate(settings: BuildSettings): string {
       />
     </div>,
   );
-  return `<template id="${FAILED_START_TEMPLATE}">${screen}</template>`;
+  return `<script type="text/html" id="${FAILED_START_SCREEN}">${screen}</script>`;
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 
 import { FakeStartPage } from "../platform/testing/FakeStartPage";
-import { FAILED_START_TEMPLATE, showFailedStart, StartGuard } from "./startGuard";
+import { FAILED_START_SCREEN, showFailedStart, StartGuard } from "./startGuard";
 
 /** A guard over a fake page, with the errors it reports. */
 function guarded() {
-  const page = new FakeStartPage({ templateId: FAILED_START_TEMPLATE });
+  const page = new FakeStartPage({ screenId: FAILED_START_SCREEN });
   const reported: unknown[] = [];
   const guard = new StartGuard({
     document: page.document,
@@ -17,7 +17,7 @@ function guarded() {
 
 describe("a start that fails", () => {
   it("shows the failure screen whose Try again reloads the page", () => {
-    const page = new FakeStartPage({ templateId: FAILED_START_TEMPLATE });
+    const page = new FakeStartPage({ screenId: FAILED_START_SCREEN });
     showFailedStart(page.document, () => page.window.location.reload());
     expect(page.shown).toBe(page.failureScreen);
     page.tapTryAgain();

@@ -1,22 +1,28 @@
 /**
  * A start that fails before the first live screen: the dashboard drawn into the page, which looks like a
- * working one but only keeps its taps for an app that never comes, gives way to the failure screen drawn
+ * working one but only keeps its taps for an app that never comes, gives way to the failure screen written
  * into index.html at build time, whose "Try again" loads the page anew.
  */
 
-/** The id of the `<template>` in index.html that holds the failure screen. */
-export const FAILED_START_TEMPLATE = "start-failed";
+/**
+ * The id of the element in index.html whose text is the failure screen's markup, with its own rules: text
+ * that the page's parser passes over and its first frame does not lay out, and that needs no stylesheet
+ * from the network when it is shown.
+ */
+export const FAILED_START_SCREEN = "start-failed";
 
 /**
  * Puts the failure screen in place of what the page's root holds, its button reloading the page. It is
  * also written as it is into the page's start script, which runs before any module, so it refers to
- * nothing outside itself (the template's id is written out for that reason).
+ * nothing outside itself (the screen's id is written out for that reason).
  */
 export function showFailedStart(document: Document, reload: () => void): void {
-  const template = document.getElementById("start-failed") as HTMLTemplateElement | null;
+  const source = document.getElementById("start-failed");
   const root = document.getElementById("root");
-  if (!template || !root) return;
-  root.replaceChildren(template.content.cloneNode(true));
+  if (!source || !root) return;
+  const screen = document.createElement("template");
+  screen.innerHTML = source.textContent ?? "";
+  root.replaceChildren(screen.content);
   root.querySelector("button")?.addEventListener("click", () => reload());
 }
 

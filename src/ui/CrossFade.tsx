@@ -1,9 +1,11 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 
 /**
- * Shows one of two children, fading between them over 200 ms, both aligned at the top. Both stay mounted,
- * so the hidden one keeps its state and scroll position; the area takes the height of the shown one.
- * Without a second child only the first is drawn, in the same frame, with nothing to fade to.
+ * Shows one of two children, fading between them over 200 ms, both aligned at the top. The second is
+ * drawn the first time it is shown, fading in from nothing, and then stays mounted, so that it keeps its
+ * state and scroll position while hidden; the area takes the height of the shown one. Until then only the
+ * first is drawn: a screen drawn ahead, or into the page before the app's code runs, lays out no text that
+ * nobody sees.
  */
 export function CrossFade({
   showSecond,
@@ -14,26 +16,30 @@ export function CrossFade({
   first: ReactNode;
   second?: ReactNode;
 }) {
-  if (second === undefined)
-    return (
-      <div className="cross-fade">
-        <div className="cross-fade-child">{first}</div>
-      </div>
-    );
+  const [shownOnce, setShownOnce] = useState(false);
+  const drawSecond = second !== undefined && (showSecond || shownOnce);
+  // Kept from then on: hidden again, the second child keeps its state.
+  if (drawSecond && !shownOnce) setShownOnce(true);
   return (
     <div className="cross-fade">
       <div
-        className={showSecond ? "cross-fade-child cross-fade-hidden" : "cross-fade-child"}
-        inert={showSecond}
+        className={showSecond && drawSecond ? "cross-fade-child cross-fade-hidden" : "cross-fade-child"}
+        inert={showSecond && drawSecond}
       >
         {first}
       </div>
-      <div
-        className={showSecond ? "cross-fade-child" : "cross-fade-child cross-fade-hidden"}
-        inert={!showSecond}
-      >
-        {second}
-      </div>
+      {drawSecond && (
+        <div
+          className={
+            showSecond
+              ? "cross-fade-child cross-fade-second"
+              : "cross-fade-child cross-fade-second cross-fade-hidden"
+          }
+          inert={!showSecond}
+        >
+          {second}
+        </div>
+      )}
     </div>
   );
 }

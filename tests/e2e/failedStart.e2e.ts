@@ -53,6 +53,29 @@ for (const { code, glob } of [
   });
 }
 
+test("when the network is gone after the page came, the failure screen is drawn in its own rules", async ({
+  page,
+}) => {
+  await page.route(/\/assets\/.*\.(js|css)$/, (route) => route.abort());
+  await page.goto("/?ads=nofill");
+  await expectFailedStart(page);
+  const look = await failedStart(page).evaluate((card) => {
+    const heading = getComputedStyle(card.querySelector("h2")!);
+    const button = getComputedStyle(card.querySelector("button")!);
+    return {
+      card: getComputedStyle(card).backgroundColor,
+      heading: [heading.color, heading.fontSize],
+      button: [button.color, button.minWidth],
+    };
+  });
+  // The theme's surface, its title text and its primary colour, as with every stylesheet in.
+  expect(look).toEqual({
+    card: "rgb(29, 31, 31)",
+    heading: ["rgb(255, 255, 255)", "20px"],
+    button: ["rgb(72, 199, 169)", "64px"],
+  });
+});
+
 test("a start that stops on a setting the build let through (no DSN) says so", async ({ page }) => {
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));

@@ -4,7 +4,7 @@ import { join } from "node:path";
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
-import { loadApp, withCriticalCss, withEntryAfterFirstPaint } from "./firstPaint";
+import { loadApp, withCriticalCss, withEntryAfterFirstPaint, withRulesInHeldMarkup } from "./firstPaint";
 
 /** index.html as Vite writes it, with a first screen in its root. */
 const BUILT = `<!doctype html>
@@ -18,7 +18,7 @@ const BUILT = `<!doctype html>
   </head>
   <body>
     <div id="root"><div class="tile"><span class="title">Gallery 1</span></div></div>
-    <template id="start-failed"><div class="failed-start"></div></template>
+    <script type="text/html" id="start-failed"><div class="failed-start"><button class="text-button">Try again</button></div></script>
   </body>
 </html>`;
 
@@ -145,25 +145,38 @@ describe("the critical rules", () => {
       [
         "@font-face{font-family:Lato;src:url(/assets/lato.woff2)format('woff2')}",
         "@font-face{font-family:Unused;src:url(/assets/unused.woff2)format('woff2')}",
+        "@font-face{font-family:Roboto;src:url(/assets/roboto.woff2)format('woff2')}",
         ".tile{display:grid}",
         ".title{font-family:Lato}",
         "[dir=rtl] .title{text-align:right}",
         ".failed-start{color:red}",
+        ".text-button{font-family:Roboto}",
         ".viewer{position:fixed}",
       ].join(""),
     );
   });
   afterAll(() => rm(outDir, { recursive: true, force: true }));
 
-  it("inline what the first screen, its right-to-left form and the failure screen use, and load the rest aside", async () => {
+  it("inline what the first screen and its right-to-left form use, and load the rest aside", async () => {
     const html = await withCriticalCss(withEntryAfterFirstPaint(BUILT), outDir, "/");
     const inlined = /<style>([^<]*)<\/style>/.exec(html)?.[1] ?? "";
-    for (const rule of [".tile{display:grid}", "[dir=rtl] .title", ".failed-start", "font-family:Lato;src"])
+    for (const rule of [".tile{display:grid}", "[dir=rtl] .title", "font-family:Lato;src"])
       expect(inlined).toContain(rule);
-    for (const rule of [".viewer", "Unused"]) expect(inlined).not.toContain(rule);
+    for (const rule of [".viewer", "Unused", ".failed-start", "Roboto"]) expect(inlined).not.toContain(rule);
     expect(html).toMatch(
       /<link rel="stylesheet" crossorigin href="\/assets\/index-D.css" media="print" onload="this.media='all'">/,
     );
     expect(html).not.toContain("<noscript>");
+  });
+
+  it("are written into the markup the page holds as text, fonts included, for a screen shown without them", async () => {
+    const html = await withRulesInHeldMarkup(withEntryAfterFirstPaint(BUILT), outDir, "/");
+    const held = /<script type="text\/html" id="start-failed">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
+    const rules = /^<style>([^<]*)<\/style><div class="failed-start">/.exec(held)?.[1] ?? "";
+    for (const rule of [".failed-start{color:red}", ".text-button", "font-family:Roboto;src"])
+      expect(rules).toContain(rule);
+    for (const rule of [".tile", "Lato", ".viewer"]) expect(rules).not.toContain(rule);
+    // Nothing else of the page changes.
+    expect(html.replace(`<style>${rules}</style>`, "")).toBe(withEntryAfterFirstPaint(BUILT));
   });
 });

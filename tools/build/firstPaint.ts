@@ -77,13 +77,10 @@ export function withEntryAfterFirstPaint(html: string): string {
     : `${rest.slice(0, first)}${loader}\n    ${rest.slice(first)}`;
 }
 
-/**
- * The page with the rules its own markup uses inlined (with their fonts and the right-to-left rules, which
- * the start script may switch on before the first frame) and every stylesheet fetched without holding up
- * that frame. `outDir` holds the stylesheets at `base`.
- */
-export async function withCriticalCss(html: string, outDir: string, base: string): Promise<string> {
-  const beasties = new Beasties({
+const HELD_MARKUP = /(<script type="text\/html"[^>]*>)([\s\S]*?)(<\/script>)/g;
+
+function beastiesFor(outDir: string, base: string): Beasties {
+  return new Beasties({
     path: outDir,
     publicPath: base,
     preload: "media",
@@ -94,7 +91,39 @@ export async function withCriticalCss(html: string, outDir: string, base: string
     allowRules: [/\[dir=rtl\]/, /:dir\(rtl\)/],
     logLevel: "warn",
   });
-  return beasties.process(html);
+}
+
+/**
+ * The page with the rules that the markup it holds as text (an inert `<script type="text/html">`, for a
+ * screen shown later, if at all) uses written into that markup, fonts included. Such a screen may be shown
+ * when the page's stylesheets never arrived, and its rules cost the first frame nothing there.
+ */
+export async function withRulesInHeldMarkup(html: string, outDir: string, base: string): Promise<string> {
+  const stylesheets = [...html.matchAll(STYLESHEET)].map((match) => match[0]).join("");
+  const held = [...html.matchAll(HELD_MARKUP)];
+  const styled = await Promise.all(
+    held.map(async ([, , markup]) => {
+      const page = await beastiesFor(outDir, base).process(
+        `<html><head>${stylesheets}</head><body>${markup}</body></html>`,
+      );
+      const rules = [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join("");
+      if (/<\/script/i.test(rules)) throw new Error("a rule of held markup would end its script element");
+      return rules === "" ? markup : `<style>${rules}</style>${markup}`;
+    }),
+  );
+  let at = 0;
+  return html.replace(HELD_MARKUP, (_, opening: string, _markup: string, closing: string) => {
+    return `${opening}${styled[at++]}${closing}`;
+  });
+}
+
+/**
+ * The page with the rules its own markup uses inlined (with their fonts and the right-to-left rules, which
+ * the start script may switch on before the first frame) and every stylesheet fetched without holding up
+ * that frame. `outDir` holds the stylesheets at `base`.
+ */
+export async function withCriticalCss(html: string, outDir: string, base: string): Promise<string> {
+  return beastiesFor(outDir, base).process(html);
 }
 
 /**
@@ -114,9 +143,11 @@ export function firstPaint(): Plugin {
     async writeBundle(options) {
       const file = join(options.dir ?? "dist", "index.html");
       const html = await readFile(file, "utf8");
+      const outDir = options.dir ?? "dist";
+      const loading = withEntryAfterFirstPaint(html);
       await writeFile(
         file,
-        await withCriticalCss(withEntryAfterFirstPaint(html), options.dir ?? "dist", base),
+        await withCriticalCss(await withRulesInHeldMarkup(loading, outDir, base), outDir, base),
       );
     },
   };

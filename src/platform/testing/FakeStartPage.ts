@@ -1,14 +1,17 @@
 /**
  * The page a start runs in, for unit tests: `<html>` with its language and direction, the root that holds
- * the launch picture, the failure screen's template, the entry module's script element, and the window's
- * address, languages and capturing "error" listeners. What the failure screen shows is a marker object.
+ * the launch picture, the element holding the failure screen's markup, the entry module's script element,
+ * and the window's address, languages and capturing "error" listeners. What the failure screen shows is a
+ * marker object.
  */
 export class FakeStartPage {
   /** The attributes of `<html>`, as index.html writes them. */
   readonly html = { lang: "en-US", dir: "ltr" };
   /** What the root shows: the launch picture until something replaces it. */
   shown: unknown = "launch picture";
-  /** The failure screen's copy, as the template clones it. */
+  /** The failure screen's markup, as the page holds it. */
+  static readonly FAILURE_MARKUP = '<div class="failed-start"><button type="button">Try again</button></div>';
+  /** The failure screen, as a template parses its markup. */
   readonly failureScreen = { name: "failure screen" };
   /** The element of the page's first module script. */
   readonly entryScript = { tagName: "SCRIPT" };
@@ -18,17 +21,17 @@ export class FakeStartPage {
 
   /** The window. */
   readonly window: Window;
-  private readonly templateId: string;
+  private readonly screenId: string;
 
   constructor(
     setup: {
       search?: string;
       /** The browser's languages, or what reading them throws. */
       languages?: readonly string[] | Error;
-      templateId?: string;
+      screenId?: string;
     } = {},
   ) {
-    this.templateId = setup.templateId ?? "start-failed";
+    this.screenId = setup.screenId ?? "start-failed";
     const languages = setup.languages ?? ["en-US"];
     this.window = {
       document: this.document,
@@ -53,15 +56,30 @@ export class FakeStartPage {
         : null,
   };
 
-  private readonly template = { content: { cloneNode: () => this.failureScreen } };
+  private readonly screenSource = { textContent: FakeStartPage.FAILURE_MARKUP };
+
+  /** A template element: its content is the failure screen once it holds that screen's markup. */
+  private readonly createTemplate = () => {
+    let markup = "";
+    const { failureScreen } = this;
+    return {
+      set innerHTML(value: string) {
+        markup = value;
+      },
+      get content() {
+        return markup === FakeStartPage.FAILURE_MARKUP ? failureScreen : { name: "something else" };
+      },
+    };
+  };
 
   /** The document. */
   readonly document = {
     documentElement: this.html,
     getElementById: (id: string) => {
       if (id === "root") return this.root;
-      return id === this.templateId ? this.template : null;
+      return id === this.screenId ? this.screenSource : null;
     },
+    createElement: (tag: string) => (tag === "template" ? this.createTemplate() : null),
     querySelector: (selector: string) => (selector === "script[type=module]" ? this.entryScript : null),
   } as unknown as Document;
 
