@@ -43,7 +43,9 @@ final class AndroidChangeDevice implements ChangeDevice {
     @Override
     public int set(String key, CropPlan plan, int targets) throws IOException, ChannelException {
         Bitmap decoded = BitmapDecoding.decode(() -> open(key), plan.sampleSize);
-        if (decoded == null) throw new ChannelException(AutoChanger.NOT_AN_IMAGE, "The image could not be decoded: " + key);
+        if (decoded == null) {
+            throw new ChannelException(AutoChanger.NOT_AN_IMAGE, "The image could not be decoded: " + key);
+        }
         Bitmap cropped = null;
         Bitmap scaled = null;
         try {

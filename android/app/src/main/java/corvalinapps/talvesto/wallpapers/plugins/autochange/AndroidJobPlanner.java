@@ -34,11 +34,15 @@ final class AndroidJobPlanner implements JobPlanner {
     @Override
     public void schedule(JobSpec spec) {
         // Persisting needs RECEIVE_BOOT_COMPLETED in the manifest; the platform reschedules it after a reboot.
-        JobInfo.Builder builder = new JobInfo.Builder(JOB_ID, new ComponentName(context, AutoChangeJobService.class))
+        ComponentName service = new ComponentName(context, AutoChangeJobService.class);
+        JobInfo.Builder builder = new JobInfo.Builder(JOB_ID, service)
                 .setRequiresCharging(spec.requiresCharging)
                 .setPersisted(spec.persisted);
-        if (Build.VERSION.SDK_INT >= JobSpec.FIRST_API_WITH_FLEX) builder.setPeriodic(spec.periodMillis, spec.flexMillis);
-        else builder.setPeriodic(spec.periodMillis);
+        if (Build.VERSION.SDK_INT >= JobSpec.FIRST_API_WITH_FLEX) {
+            builder.setPeriodic(spec.periodMillis, spec.flexMillis);
+        } else {
+            builder.setPeriodic(spec.periodMillis);
+        }
         if (scheduler.schedule(builder.build()) != JobScheduler.RESULT_SUCCESS) {
             throw new IllegalStateException("The job scheduler refused the auto-change job (" + spec + ")");
         }

@@ -12,6 +12,7 @@ public class AutoChangePlugin extends MethodChannelPlugin {
     @Override
     protected MethodChannelHandler createHandler() {
         Context context = getContext().getApplicationContext();
-        return new AutoChangeChannel(AndroidAutoChanger.of(context), WallpaperApplication.of(context).wallpaperWorker());
+        return new AutoChangeChannel(AndroidAutoChanger.of(context),
+                WallpaperApplication.of(context).wallpaperWorker());
     }
 }

@@ -40,7 +40,8 @@ final class AutoChangeSettings {
     private AutoChangeSettings(Map<String, Object> json) throws ChannelException {
         enabled = flag(json, "enabled");
         source = oneOf(json, "source", SOURCES);
-        if (json.containsKey("gallery") && json.get("gallery") != null && !(json.get("gallery") instanceof String)) {
+        Object gallery = json.get("gallery");
+        if (gallery != null && !(gallery instanceof String)) {
             throw invalid("gallery must be text or null");
         }
         images = texts(json, "images");
@@ -52,7 +53,9 @@ final class AutoChangeSettings {
         onlyWhileCharging = flag(json, "onlyWhileCharging");
         quietFrom = minuteOrNull(json, "quietFrom");
         quietTo = minuteOrNull(json, "quietTo");
-        if ((quietFrom == null) != (quietTo == null)) throw invalid("quietFrom and quietTo must both be set or both null");
+        if ((quietFrom == null) != (quietTo == null)) {
+            throw invalid("quietFrom and quietTo must both be set or both null");
+        }
         int width = whole(json, "screenWidth");
         int height = whole(json, "screenHeight");
         if (width <= 0 || height <= 0) throw invalid("screenWidth and screenHeight must be above 0");

@@ -16,7 +16,8 @@ final class SourceImages {
      * favourite of a gallery an update removed); storedFavourites is the stored "favourites" value.
      */
     static List<String> of(AutoChangeSettings settings, String storedFavourites, ChangeDevice device) {
-        Set<String> keys = new LinkedHashSet<>(settings.fromFavourites() ? favourites(storedFavourites) : settings.images);
+        Set<String> keys =
+                new LinkedHashSet<>(settings.fromFavourites() ? favourites(storedFavourites) : settings.images);
         List<String> held = new ArrayList<>();
         for (String key : keys) {
             if (device.hasImage(key)) held.add(key);

@@ -25,7 +25,8 @@ public final class BitmapDecoding {
         try (InputStream in = source.open()) {
             BitmapFactory.decodeStream(in, null, options);
         }
-        return options.outWidth > 0 && options.outHeight > 0 ? new ImageSize(options.outWidth, options.outHeight) : null;
+        return options.outWidth > 0 && options.outHeight > 0
+                ? new ImageSize(options.outWidth, options.outHeight) : null;
     }
 
     /** The image decoded at 1 / sampleSize of its size; null when it cannot be decoded. */

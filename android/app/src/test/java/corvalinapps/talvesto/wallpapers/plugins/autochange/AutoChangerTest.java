@@ -106,7 +106,8 @@ public class AutoChangerTest {
         assertEquals(Arrays.asList(image(2) + " " + plan + " " + (WallpaperTargets.SYSTEM | WallpaperTargets.LOCK)),
                 device.sets);
         assertEquals(appStored("{\"scheduledAt\":5,\"lastChangedAt\":" + NOW + ",\"lastImage\":\"" + image(2) + "\","
-                + "\"lastScreens\":3,\"shown\":[],\"nextIndex\":2,\"lastFailure\":null}"), store.values.get(AutoChangeState.KEY));
+                + "\"lastScreens\":3,\"shown\":[],\"nextIndex\":2,\"lastFailure\":null}"),
+                store.values.get(AutoChangeState.KEY));
     }
 
     @Test
@@ -164,7 +165,8 @@ public class AutoChangerTest {
     @Test
     public void theFavouritesAreReadAtEachRunAndMissingImagesAreSkipped() throws ChannelException {
         settings(new Fakes.Settings().with("source", "\"favourites\"").with("gallery", "null").with("images", "[]"));
-        store.values.put(SourceImages.FAVOURITES_KEY, appStored(keys(image(3), "downloaded_assets/gone/9.jpg", image(1))));
+        store.values.put(SourceImages.FAVOURITES_KEY,
+                appStored(keys(image(3), "downloaded_assets/gone/9.jpg", image(1))));
         assertEquals(image(3), changer(30).changeNow());
         assertEquals("the missing one is not in the list", image(1), changer(30).changeNow());
         store.values.put(SourceImages.FAVOURITES_KEY, appStored(keys(image(2))));
@@ -194,7 +196,8 @@ public class AutoChangerTest {
                 String name = c[0] + (now ? ", changed now" : ", run");
                 Fakes.Device failing = failingDevice((String) c[0]);
                 int sdkInt = "lock screen on API 23".equals(c[0]) ? 23 : 30;
-                AutoChanger changer = new AutoChanger(store, failing, jobs, () -> charging, clock, new Random(1), sdkInt);
+                AutoChanger changer =
+                        new AutoChanger(store, failing, jobs, () -> charging, clock, new Random(1), sdkInt);
                 clock.now++;
                 if (now) {
                     try {

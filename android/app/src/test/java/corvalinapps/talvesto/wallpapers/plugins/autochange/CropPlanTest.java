@@ -27,7 +27,8 @@ public class CropPlanTest {
         for (int[] c : cases) {
             CropPlan plan = CropPlan.of(new ImageSize(c[0], c[1]), PHONE);
             String name = c[0] + " x " + c[1];
-            assertArrayEquals(name, new int[] {c[2], c[3], c[4], c[5]}, new int[] {plan.x, plan.y, plan.width, plan.height});
+            assertArrayEquals(name, new int[] {c[2], c[3], c[4], c[5]},
+                    new int[] {plan.x, plan.y, plan.width, plan.height});
             assertEquals(name, c[6], plan.sampleSize);
             assertEquals(name, c[7] + " x " + c[8], plan.output.toString());
         }

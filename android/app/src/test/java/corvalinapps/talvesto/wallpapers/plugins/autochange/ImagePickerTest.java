@@ -54,8 +54,9 @@ public class ImagePickerTest {
     public void shuffledChoosesUniformlyAmongTheImagesNotYetShown() {
         AutoChangeState oneShown = AutoChangeState.INITIAL.picked(Arrays.asList("b"), 0);
         Map<String, Integer> counts = new HashMap<>();
+        List<String> source = Arrays.asList("a", "b", "c", "d");
         for (int i = 0; i < 3000; i++) {
-            String key = ImagePicker.next(AutoChangeSettings.SHUFFLED, Arrays.asList("a", "b", "c", "d"), oneShown, random).key;
+            String key = ImagePicker.next(AutoChangeSettings.SHUFFLED, source, oneShown, random).key;
             counts.put(key, counts.containsKey(key) ? counts.get(key) + 1 : 1);
         }
         assertEquals(new HashSet<>(Arrays.asList("a", "c", "d")), counts.keySet());

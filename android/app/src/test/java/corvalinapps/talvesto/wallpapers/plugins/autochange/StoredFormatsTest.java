@@ -102,8 +102,8 @@ public class StoredFormatsTest {
         assertEquals(state.stored(), AutoChangeState.read(state.stored()).stored());
 
         AutoChangeState failed = state.failed(new AutoChangeState.Failure(5, "noImages", "Line\nbreak"));
-        assertTrue(failed.stored(), failed.stored().endsWith(
-                "\\\"lastFailure\\\":{\\\"at\\\":5,\\\"code\\\":\\\"noImages\\\",\\\"message\\\":\\\"Line\\\\nbreak\\\"}}\""));
+        assertTrue(failed.stored(), failed.stored().endsWith("\\\"lastFailure\\\":{\\\"at\\\":5,"
+                + "\\\"code\\\":\\\"noImages\\\",\\\"message\\\":\\\"Line\\\\nbreak\\\"}}\""));
         AutoChangeState back = AutoChangeState.read(failed.stored());
         assertEquals("Line\nbreak", back.lastFailure.message);
         assertEquals(Long.valueOf(1_700_000_600_000L), back.lastChangedAt);
@@ -116,9 +116,12 @@ public class StoredFormatsTest {
             appStored("{\"shown\":[1]}"), appStored("{\"lastFailure\":{\"at\":1}}"), appStored("{\"lastImage\":3}"),
             appStored("{\"scheduledAt\":1.5}"), "{\"nextIndex\":3}",
         };
-        for (String stored : cases) assertSame(String.valueOf(stored), AutoChangeState.INITIAL, AutoChangeState.read(stored));
+        for (String stored : cases) {
+            assertSame(String.valueOf(stored), AutoChangeState.INITIAL, AutoChangeState.read(stored));
+        }
         assertEquals(appStored("{\"scheduledAt\":null,\"lastChangedAt\":null,\"lastImage\":null,"
-                + "\"lastScreens\":null,\"shown\":[],\"nextIndex\":0,\"lastFailure\":null}"), AutoChangeState.INITIAL.stored());
+                + "\"lastScreens\":null,\"shown\":[],\"nextIndex\":0,\"lastFailure\":null}"),
+                AutoChangeState.INITIAL.stored());
     }
 
     @Test
