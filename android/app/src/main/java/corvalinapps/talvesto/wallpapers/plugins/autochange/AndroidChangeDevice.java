@@ -4,6 +4,7 @@ import android.app.WallpaperManager;
 import android.content.Context;
 import android.content.res.AssetManager;
 import android.graphics.Bitmap;
+import android.graphics.Rect;
 import android.os.Build;
 import corvalinapps.talvesto.wallpapers.plugins.channel.ChannelException;
 import corvalinapps.talvesto.wallpapers.plugins.wallpaper.BitmapDecoding;
@@ -42,21 +43,19 @@ final class AndroidChangeDevice implements ChangeDevice {
 
     @Override
     public int set(String key, CropPlan plan, int targets) throws IOException, ChannelException {
-        Bitmap decoded = BitmapDecoding.decode(() -> open(key), plan.sampleSize);
+        Rect region = new Rect(plan.x, plan.y, plan.x + plan.width, plan.y + plan.height);
+        Bitmap decoded = BitmapDecoding.decodeRegion(() -> open(key), region, plan.sampleSize);
         if (decoded == null) {
             throw new ChannelException(AutoChanger.NOT_AN_IMAGE, "The image could not be decoded: " + key);
         }
-        Bitmap cropped = null;
         Bitmap scaled = null;
         try {
-            int[] region = plan.inDecoded(new ImageSize(decoded.getWidth(), decoded.getHeight()));
-            cropped = Bitmap.createBitmap(decoded, region[0], region[1], region[2], region[3]);
-            scaled = Bitmap.createScaledBitmap(cropped, plan.output.width, plan.output.height, true);
+            scaled = Bitmap.createScaledBitmap(decoded, plan.output.width, plan.output.height, true);
             return setBitmap(scaled, targets);
         } finally {
-            // Either call may hand back the bitmap it was given; recycling one twice does nothing.
+            // The scaling hands back the bitmap it was given when it is the size already; recycling one twice
+            // does nothing.
             decoded.recycle();
-            if (cropped != null) cropped.recycle();
             if (scaled != null) scaled.recycle();
         }
     }

@@ -19,8 +19,8 @@ interface ChangeDevice {
     ImageSize bounds(String key) throws IOException;
 
     /**
-     * Decodes the image at the plan's sample size, cuts the plan's region from it, scales that to the plan's
-     * output size and sets it on targets ({@link corvalinapps.talvesto.wallpapers.plugins.wallpaper.WallpaperTargets}'
+     * Decodes the plan's region of the image alone at the plan's sample size, scales it to the plan's output
+     * size and sets it on targets ({@link corvalinapps.talvesto.wallpapers.plugins.wallpaper.WallpaperTargets}'
      * flags, or its single wallpaper below API 24). Answers the service's wallpaper id, 0 when it refused; a
      * failed decode is notAnImage.
      */

@@ -5,13 +5,13 @@ import corvalinapps.talvesto.wallpapers.plugins.wallpaper.ImageSize;
 /**
  * How an image is cut for a screen: the centred region of the screen's proportions, at 0.8 of the largest
  * such region that fits (the crop layout's first selection in the app), in the image's pixels; the sample
- * size it is decoded at, so that the region still covers the screen; and the size it is set at, the
- * screen's or the region's own when that is smaller.
+ * size the region alone is decoded at, the largest power of two at which it still covers the screen, so that
+ * what is decoded stays under twice the screen's width and height whatever the photo's size; and the size
+ * it is set at, the screen's or the region's own when that is smaller.
  */
 final class CropPlan {
     static final double SHARE = 0.8;
 
-    final ImageSize image;
     final int x;
     final int y;
     final int width;
@@ -19,8 +19,7 @@ final class CropPlan {
     final int sampleSize;
     final ImageSize output;
 
-    private CropPlan(ImageSize image, int x, int y, int width, int height, ImageSize screen) {
-        this.image = image;
+    private CropPlan(int x, int y, int width, int height, ImageSize screen) {
         this.x = x;
         this.y = y;
         this.width = width;
@@ -39,21 +38,7 @@ final class CropPlan {
         int h = clamp((int) Math.round(height), image.height);
         int x = Math.min((int) Math.round((image.width - width) / 2), image.width - w);
         int y = Math.min((int) Math.round((image.height - height) / 2), image.height - h);
-        return new CropPlan(image, x, y, w, h, screen);
-    }
-
-    /**
-     * The region in the pixels of the image as decoded, whose size the decoder rounds its own way: the
-     * same share of it, kept inside it; x, y, width and height.
-     */
-    int[] inDecoded(ImageSize decoded) {
-        double fx = (double) decoded.width / image.width;
-        double fy = (double) decoded.height / image.height;
-        int dx = Math.min((int) (x * fx), decoded.width - 1);
-        int dy = Math.min((int) (y * fy), decoded.height - 1);
-        int dw = clamp((int) Math.round(width * fx), decoded.width - dx);
-        int dh = clamp((int) Math.round(height * fy), decoded.height - dy);
-        return new int[] {dx, dy, dw, dh};
+        return new CropPlan(x, y, w, h, screen);
     }
 
     private static int clamp(int size, int max) {

@@ -2,6 +2,7 @@ package corvalinapps.talvesto.wallpapers.plugins.autochange;
 
 import static org.junit.Assert.assertArrayEquals;
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertTrue;
 
 import corvalinapps.talvesto.wallpapers.plugins.wallpaper.ImageSize;
 import org.junit.Test;
@@ -35,10 +36,31 @@ public class CropPlanTest {
     }
 
     @Test
-    public void theRegionStaysTheSameShareOfTheImageAsDecoded() {
-        CropPlan plan = CropPlan.of(new ImageSize(4001, 6001), PHONE);
-        // A decoder that rounds 4001 / 2 up, and one that rounds it down.
-        assertArrayEquals(new int[] {460, 300, 1080, 2401}, plan.inDecoded(new ImageSize(2001, 3001)));
-        assertArrayEquals(new int[] {459, 299, 1080, 2400}, plan.inDecoded(new ImageSize(2000, 3000)));
+    public void theRegionAloneIsDecodedCoveringTheScreenAndUnderTwiceItsWidthAndHeight() {
+        ImageSize[] screens = {PHONE, new ImageSize(1080, 1920), new ImageSize(1440, 3200)};
+        ImageSize[] photos = {
+            new ImageSize(4000, 6000), // 24 megapixels, portrait
+            new ImageSize(6000, 4000), // 24 megapixels, landscape
+            new ImageSize(800, 600), // smaller than the screen
+            new ImageSize(8950, 13400), // 120 megapixels, portrait
+            new ImageSize(13400, 8950), // 120 megapixels, landscape
+            new ImageSize(30000, 4000), // a panorama
+        };
+        for (ImageSize screen : screens) {
+            for (ImageSize photo : photos) {
+                CropPlan plan = CropPlan.of(photo, screen);
+                String name = photo + " on " + screen + ": " + plan;
+                int s = plan.sampleSize;
+                // The decoder may round a sampled size up or down: the bound takes it up, the cover down.
+                long decodedPixels = (long) ceil(plan.width, s) * ceil(plan.height, s);
+                assertTrue(name, decodedPixels < 4L * screen.width * screen.height);
+                assertTrue(name, ceil(plan.width, s) < 2 * screen.width && ceil(plan.height, s) < 2 * screen.height);
+                assertTrue(name, plan.width / s >= plan.output.width && plan.height / s >= plan.output.height);
+            }
+        }
+    }
+
+    private static int ceil(int size, int sampleSize) {
+        return (size + sampleSize - 1) / sampleSize;
     }
 }
