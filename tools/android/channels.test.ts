@@ -48,6 +48,7 @@ const CHANGES: ReadonlyArray<readonly [string, string, string, string]> = [
   ["a method renamed", "appstate/AppStateChannel.java", 'case "restored":', 'case "restore":'],
   ["a code changed", "ump/UmpOutdateChannel.java", '"storageFailed"', '"storageFault"'],
   ["a shared class's code changed", "files/CachePathPolicy.java", '"pathRefused"', '"refused"'],
+  ["a job's code changed", "autochange/AutoChanger.java", '"noImages"', '"noImage"'],
   [
     "a plugin method added",
     "consentdialog/ConsentDialogPlugin.java",

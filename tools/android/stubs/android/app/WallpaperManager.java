@@ -9,8 +9,8 @@ import java.io.InputStream;
 
 /**
  * Stands for android.app.WallpaperManager of API 24 (the platform jar of the type-check is API 23,
- * without the lock-screen flags and the flagged setStream); only the members the plugin calls. Each
- * member API 23 lacks says its level with @RequiresApi, for the API-level check.
+ * without the lock-screen flags and the flagged setStream and setBitmap); only the members the plugins
+ * call. Each member API 23 lacks says its level with @RequiresApi, for the API-level check.
  */
 public class WallpaperManager {
     @RequiresApi(24)
@@ -36,6 +36,11 @@ public class WallpaperManager {
     }
 
     public void setBitmap(Bitmap bitmap) throws IOException {
+        throw new RuntimeException("Stub!");
+    }
+
+    @RequiresApi(24)
+    public int setBitmap(Bitmap fullImage, Rect visibleCropHint, boolean allowBackup, int which) throws IOException {
         throw new RuntimeException("Stub!");
     }
 

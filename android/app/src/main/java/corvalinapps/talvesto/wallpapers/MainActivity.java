@@ -4,6 +4,7 @@ import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import corvalinapps.talvesto.wallpapers.plugins.analytics.FlurryAnalyticsPlugin;
 import corvalinapps.talvesto.wallpapers.plugins.appstate.AppStatePlugin;
+import corvalinapps.talvesto.wallpapers.plugins.autochange.AutoChangePlugin;
 import corvalinapps.talvesto.wallpapers.plugins.consentdialog.ConsentDialogPlugin;
 import corvalinapps.talvesto.wallpapers.plugins.share.ShareFilesPlugin;
 import corvalinapps.talvesto.wallpapers.plugins.ump.UmpOutdatePlugin;
@@ -26,6 +27,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ShareFilesPlugin.class);
         registerPlugin(ConsentDialogPlugin.class);
         registerPlugin(AppStatePlugin.class);
+        registerPlugin(AutoChangePlugin.class);
         super.onCreate(savedInstanceState);
     }
 

@@ -3,7 +3,6 @@ package corvalinapps.talvesto.wallpapers.plugins.wallpaper;
 import android.app.WallpaperManager;
 import android.content.Context;
 import android.graphics.Bitmap;
-import android.graphics.BitmapFactory;
 import android.os.Build;
 import android.util.DisplayMetrics;
 import java.io.BufferedInputStream;
@@ -24,11 +23,11 @@ final class AndroidWallpaperDevice implements WallpaperDevice {
 
     @Override
     public ImageSize bounds(File file) {
-        BitmapFactory.Options options = new BitmapFactory.Options();
-        options.inJustDecodeBounds = true;
-        BitmapFactory.decodeFile(file.getPath(), options);
-        return options.outWidth > 0 && options.outHeight > 0
-                ? new ImageSize(options.outWidth, options.outHeight) : null;
+        try {
+            return BitmapDecoding.bounds(() -> open(file));
+        } catch (IOException e) { // Unreadable: as much no image as an undecodable one.
+            return null;
+        }
     }
 
     @Override
@@ -51,9 +50,7 @@ final class AndroidWallpaperDevice implements WallpaperDevice {
 
     @Override
     public void setDecoded(File file, int sampleSize) throws IOException {
-        BitmapFactory.Options options = new BitmapFactory.Options();
-        options.inSampleSize = sampleSize;
-        Bitmap bitmap = BitmapFactory.decodeFile(file.getPath(), options);
+        Bitmap bitmap = BitmapDecoding.decode(() -> open(file), sampleSize);
         if (bitmap == null) throw new IOException("The image could not be decoded: " + file);
         try {
             manager.setBitmap(bitmap);

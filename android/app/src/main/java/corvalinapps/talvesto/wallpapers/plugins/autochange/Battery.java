@@ -1,0 +1,6 @@
+package corvalinapps.talvesto.wallpapers.plugins.autochange;
+
+/** Whether the device is charging now. */
+interface Battery {
+    boolean isCharging();
+}
