@@ -8,12 +8,7 @@ import type { Logs, Platform } from "../ports";
 import { createWebAdServices } from "./webAdServices";
 import { UnavailableChannel, WebAnalyticsChannel, WebAppStateChannel } from "./webChannels";
 import { WebConnectivity } from "./WebConnectivity";
-import {
-  WebLocales,
-  WebOrientation,
-  WebStoreLauncher,
-  WebUrlLauncher,
-} from "./webPageServices";
+import { WebLocales, WebOrientation, WebStoreLauncher, WebUrlLauncher } from "./webPageServices";
 import { WebPreferences } from "./WebPreferences";
 import { WebShareService } from "./WebShareService";
 import { WebTempFiles } from "./WebTempFiles";
