@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from "react";
 
 import type { GalleryImage } from "../../../app/activities";
-import type { PixelSize, WallpaperSaving } from "../../../platform/ports";
+import type { PixelSize } from "../../../platform/ports";
 import { useApp } from "../../../ui/AppContext";
 import { openDialog } from "../../../ui/Dialog";
 import { useOwned, useStateHolder, useStateReaction } from "../../../ui/hooks";
@@ -57,7 +57,8 @@ const ERROR_COLOURS = { textColor: "var(--on-error)", background: "var(--error)"
 /**
  * The wallpaper flow of one viewer, made with it and closed with it, bound to the viewer's views: the crop
  * layout and the spinner from its state, the location dialog it asks through, and the snack bars of each
- * outcome. `open` tells whether the viewer is still open when an answer arrives; `wallpaperPending`, whether
+ * outcome. Where the platform saves the crop instead (the web app), it saves at the screen's full size,
+ * asks nothing, and its buttons say so. `open` tells whether the viewer is still open when an answer arrives; `wallpaperPending`, whether
  * a recreated activity's viewer is to show the outcome of the call before it.
  */
 export function useWallpaperFlow(open: RefObject<boolean>, wallpaperPending = false): WallpaperFlow {
@@ -88,7 +89,7 @@ export function useWallpaperFlow(open: RefObject<boolean>, wallpaperPending = fa
         tempFiles: platform.tempFiles,
         destination,
         encode: saving
-          ? (bytes, region) => cropToPng(bytes, region, screenSizeOf(saving, region))
+          ? (bytes, region) => cropToPng(bytes, region, saving.screenPixels(region.width > region.height))
           : cropToPng,
         isViewerOpen: () => open.current,
         savedState: services.savedState,
@@ -139,9 +140,4 @@ export function useWallpaperFlow(open: RefObject<boolean>, wallpaperPending = fa
     },
     startLabel: texts.start,
   };
-}
-
-/** The screen's size in device pixels, in the orientation of the crop's region. */
-function screenSizeOf(saving: WallpaperSaving, region: Box): PixelSize {
-  return saving.screenPixels(region.width > region.height);
 }
