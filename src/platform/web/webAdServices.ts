@@ -9,29 +9,32 @@ import {
 } from "../ports";
 import { UnavailableChannel } from "./webChannels";
 
-const unavailable = (service: string) => () => {
+/** A call of a service the web app does not have: it throws, or for an asynchronous call rejects. */
+const throws = (service: string) => (): never => {
   throw new UnavailableError(`The web app has no ${service}`);
 };
+const rejects = (service: string) => () =>
+  Promise.reject(new UnavailableError(`The web app has no ${service}`));
 
 /** The ad SDK's calls, which the web app does not have. */
 const NO_AD_SDK: AdSdk = {
-  initialize: unavailable("ad SDK"),
-  setNonPersonalisedAds: unavailable("ad SDK"),
-  loadInterstitial: unavailable("ad SDK"),
-  createBanner: unavailable("ad SDK"),
+  initialize: rejects("ad SDK"),
+  setNonPersonalisedAds: throws("ad SDK"),
+  loadInterstitial: throws("ad SDK"),
+  createBanner: throws("ad SDK"),
 };
 
 const NO_CONSENT_SDK: ConsentSdk = {
-  requestInfoUpdate: unavailable("consent SDK"),
-  isFormAvailable: unavailable("consent SDK"),
-  loadForm: unavailable("consent SDK"),
-  status: unavailable("consent SDK"),
+  requestInfoUpdate: rejects("consent SDK"),
+  isFormAvailable: rejects("consent SDK"),
+  loadForm: rejects("consent SDK"),
+  status: rejects("consent SDK"),
 };
 
 const NO_CONSENT_DIALOG: ConsentDialogService = {
-  showIfNeeded: unavailable("consent dialog"),
-  status: unavailable("consent dialog"),
-  answer: unavailable("consent dialog"),
+  showIfNeeded: rejects("consent dialog"),
+  status: rejects("consent dialog"),
+  answer: rejects("consent dialog"),
 };
 
 /**
