@@ -3,10 +3,10 @@ import { lateSentryReporter } from "../common/DeferredErrorReporter";
 import { FetchAssetReader } from "../common/FetchAssetReader";
 import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { mathRandom, SystemClock } from "../common/SystemClock";
-import { WALLPAPER_MANAGER } from "../contracts";
+import { APP_STATE, FLURRY_ANALYTICS, WALLPAPER_MANAGER } from "../contracts";
 import type { Logs, Platform } from "../ports";
 import { createWebAdServices } from "./webAdServices";
-import { UnavailableChannel, WebAnalyticsChannel, WebAppStateChannel } from "./webChannels";
+import { NO_ANALYTICS_SDK, QuietChannel, UnavailableChannel } from "./webChannels";
 import { WebConnectivity } from "./WebConnectivity";
 import { WebLocales, WebOrientation, WebStoreLauncher, WebUrlLauncher } from "./webPageServices";
 import { WebPreferences } from "./WebPreferences";
@@ -26,8 +26,11 @@ export function webPlatform(logs: Logs): Platform {
     preferences: new WebPreferences(),
     errorReporter: lateSentryReporter(logs),
     firebase: new FirebaseJsCore(),
-    analyticsChannel: new WebAnalyticsChannel(),
-    appStateChannel: new WebAppStateChannel(),
+    // No analytics SDK: its set-up goes nowhere. The event server's client still reports.
+    analyticsChannel: new QuietChannel(FLURRY_ANALYTICS, NO_ANALYTICS_SDK),
+    // The system never recreates a tab behind the app's back (a reload is the user's, and starts afresh):
+    // a saved state is dropped and nothing is restored.
+    appStateChannel: new QuietChannel(APP_STATE),
     orientation: new WebOrientation(),
     locales: new WebLocales(),
     urlLauncher: new WebUrlLauncher(),

@@ -1,51 +1,44 @@
-import {
-  type AnswerOf,
-  APP_STATE,
-  type AppStateChannel,
-  type ArgsParameter,
-  type ChannelContract,
-  FLURRY_ANALYTICS,
-  type FlurryAnalyticsChannel,
-  type MethodName,
+import type {
+  AnswerOf,
+  ArgsParameter,
+  ChannelContract,
+  FlurryAnalyticsChannel,
+  MethodName,
 } from "../contracts";
 import { type MethodChannel, UnavailableError } from "../ports";
 
-/** The analytics SDK's answer to an event it does not record because analytics is off. */
-const ANALYTICS_DISABLED = 6;
+/** The answer of each method a quiet channel answers with something. */
+export type QuietAnswers<C extends ChannelContract> = { readonly [M in MethodName<C>]?: AnswerOf<C, M> };
 
 /**
- * The analytics SDK's channel in the web app, which has no such SDK: its set-up messages go nowhere and
- * each event is answered as not recorded, analytics being off. The event server's client still reports.
+ * A native channel whose service the web app does without, where the app can go on without it: every call
+ * is answered at once, with its method's answer in `answers`, else with none.
  */
-export class WebAnalyticsChannel implements MethodChannel<FlurryAnalyticsChannel> {
-  readonly name = FLURRY_ANALYTICS.name;
+export class QuietChannel<C extends ChannelContract> implements MethodChannel<C> {
+  readonly name: C["name"];
 
-  async invokeMethod<M extends MethodName<FlurryAnalyticsChannel>>(
+  constructor(
+    contract: C,
+    private readonly answers: QuietAnswers<C> = {},
+  ) {
+    this.name = contract.name;
+  }
+
+  async invokeMethod<M extends MethodName<C>>(
     method: M,
-    ..._args: ArgsParameter<FlurryAnalyticsChannel, M>
-  ): Promise<AnswerOf<FlurryAnalyticsChannel, M>> {
-    const answer = method === "logEventWithParameters" ? ANALYTICS_DISABLED : undefined;
-    return answer as AnswerOf<FlurryAnalyticsChannel, M>;
+    ..._args: ArgsParameter<C, M>
+  ): Promise<AnswerOf<C, M>> {
+    return this.answers[method] as AnswerOf<C, M>;
   }
 }
 
 /**
- * The "app_state" channel in the web app. The system never recreates a browser tab behind the app's back
- * (a reload is the user's, and starts afresh), so there is nothing to keep: a save is dropped and nothing
- * is restored.
+ * The analytics SDK's answers where there is none: each event is answered as not recorded because analytics
+ * is off (the SDK's status 6).
  */
-export class WebAppStateChannel implements MethodChannel<AppStateChannel> {
-  readonly name = APP_STATE.name;
+export const NO_ANALYTICS_SDK: QuietAnswers<FlurryAnalyticsChannel> = { logEventWithParameters: 6 };
 
-  async invokeMethod<M extends MethodName<AppStateChannel>>(
-    _method: M,
-    ..._args: ArgsParameter<AppStateChannel, M>
-  ): Promise<AnswerOf<AppStateChannel, M>> {
-    return undefined as AnswerOf<AppStateChannel, M>;
-  }
-}
-
-/** A native channel the web app does not have: every call fails with `UnavailableError`. */
+/** A native channel the web app does not have and never calls: every call fails with `UnavailableError`. */
 export class UnavailableChannel<C extends ChannelContract> implements MethodChannel<C> {
   readonly name: C["name"];
 
