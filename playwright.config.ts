@@ -1,9 +1,12 @@
 import { defineConfig } from "@playwright/test";
 
 import { findChromium, LAUNCH_ARGS } from "./tools/lib/chromium.ts";
-import { E2E_APP_PORT as APP_PORT, E2E_RECEIVER_PORT } from "./tools/lib/e2eReceiver.ts";
+import { E2E_APP_PORT as APP_PORT, E2E_RECEIVER_PORT, E2E_WEB_PORT } from "./tools/lib/e2eReceiver.ts";
 
-/** Browser tests: the production build in Debian's Chromium, phone-sized, with touch. */
+/**
+ * Browser tests: the production builds in Debian's Chromium, phone-sized, with touch. The `device` project
+ * opens the build for the device (the simulated device in the browser), the `web` project the web app.
+ */
 export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "*.e2e.ts",
@@ -16,8 +19,11 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   // tools/test.ts reads the json report to sum up the tests.
   reporter: [["list"], ["json", { outputFile: ".cache/test/e2e.json" }]],
+  projects: [
+    { name: "device", testIgnore: "webApp*.e2e.ts", use: { baseURL: `http://127.0.0.1:${APP_PORT}` } },
+    { name: "web", testMatch: "webApp*.e2e.ts", use: { baseURL: `http://127.0.0.1:${E2E_WEB_PORT}` } },
+  ],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     hasTouch: true,
@@ -32,8 +38,13 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx tsx tools/error-receiver.ts --port ${E2E_RECEIVER_PORT} --origin http://127.0.0.1:${APP_PORT}`,
+      command: `npx tsx tools/error-receiver.ts --port ${E2E_RECEIVER_PORT} --origin http://127.0.0.1:${APP_PORT} --origin http://127.0.0.1:${E2E_WEB_PORT}`,
       url: `http://127.0.0.1:${E2E_RECEIVER_PORT}/events`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite preview --outDir .cache/e2e-web-dist --host 127.0.0.1 --port ${E2E_WEB_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
       reuseExistingServer: false,
     },
   ],

@@ -12,6 +12,7 @@ import { compileHints } from "./tools/build/compileHints.ts";
 import { firstPaint } from "./tools/build/firstPaint.ts";
 import { iconFonts } from "./tools/build/iconFonts.ts";
 import { PREACT_ALIASES } from "./tools/build/preactAliases.ts";
+import { buildTarget } from "./tools/build/target.ts";
 import { withBodyEnd, withHeadScript, withRootMarkup } from "./tools/builder/html.ts";
 import { AppFaults } from "./tools/builder/loadApp.ts";
 import { appAssets, prepareApp, type PreparedApp } from "./tools/builder/vitePlugin.ts";
@@ -56,6 +57,7 @@ async function appOfThisRun(build: boolean): Promise<PreparedApp> {
 }
 
 export default defineConfig(async ({ command, mode }) => {
+  const target = buildTarget(process.env);
   // The app of this build (APP names its folder), checked, with the content derived from its manifest.
   const prepared = await appOfThisRun(command === "build");
   const { content } = prepared;
@@ -90,7 +92,12 @@ export default defineConfig(async ({ command, mode }) => {
       iconFonts(content),
       appAssets(prepared),
     ],
-    define: { ...define, __BUILD_SETTINGS__: JSON.stringify(settings) },
+    // The target as a literal, so that the bundler drops the other target's platform code.
+    define: {
+      ...define,
+      __BUILD_SETTINGS__: JSON.stringify(settings),
+      __BUILD_TARGET__: JSON.stringify(target),
+    },
     build: {
       target: "es2022",
       sourcemap: true,

@@ -13,9 +13,13 @@ import { runsConfined } from "./startup/confinement";
 import { StartGuard } from "./startup/startGuard";
 import { WEB_VIEW_ERROR_PAGE } from "./webview/webViewAddress";
 
-/** The device the app runs on; only its own implementation is loaded. */
+/**
+ * The device the app runs on; only its own implementation is loaded. The web app's build holds only the
+ * browser's own services, the device's build only the other two.
+ */
 async function loadPlatform(): Promise<Platform> {
   const logs = consoleLogs();
+  if (__BUILD_TARGET__ === "web") return (await import("./platform/web")).webPlatform(logs);
   if (Capacitor.isNativePlatform()) return (await import("./platform/capacitor")).capacitorPlatform(logs);
   return (await import("./platform/browser")).browserPlatform(logs);
 }

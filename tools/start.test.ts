@@ -86,6 +86,13 @@ describe("npm start", () => {
     expect(output).not.toContain("is running at");
   });
 
+  it("with a TARGET it does not know names the targets and ends with an error, building nothing", async () => {
+    const { code, output } = await launch(await freePort(), { TARGET: "desktop" }).ended;
+    expect(code).toBe(1);
+    expect(output).toContain('TARGET must be one of device, web, not "desktop"');
+    expect(output).not.toContain("photos:");
+  });
+
   it("stopped with SIGTERM stops the server it started", { timeout: 120_000 }, async () => {
     const port = await freePort();
     const { output } = await start(port, { stopWhen: "is running at" });

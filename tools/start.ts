@@ -13,6 +13,7 @@ import { createServer } from "node:net";
 import { join } from "node:path";
 
 import defaults from "../build-settings.json" with { type: "json" };
+import { type BuildTarget, buildTarget } from "./build/target.ts";
 import { appDirFrom, appFolderName, loadApp } from "./builder/loadApp.ts";
 import { type ReportDestination, reportDestination, startErrorReceiver } from "./error-receiver.ts";
 import { ROOT, run, waitForServer } from "./lib/setup.ts";
@@ -87,7 +88,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 const port = process.env.PORT ?? "4173";
 const origin = `http://127.0.0.1:${port}`;
+let target: BuildTarget;
 try {
+  target = buildTarget(process.env);
   await ensurePortFree(port);
 } catch (error) {
   console.error(messageOf(error));
@@ -97,7 +100,8 @@ try {
 // Before the build, which writes the DSN into the app.
 process.env.ERROR_REPORTING_DSN = await startDsn();
 const appDir = appDirFrom(process.env);
-const outDir = join(ROOT, ".cache", "start", appFolderName(appDir));
+// The web app's build has a folder of its own, so it runs beside the same app's build for the device.
+const outDir = join(ROOT, ".cache", "start", `${appFolderName(appDir)}${target === "web" ? "-web" : ""}`);
 try {
   run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"]);
 } catch {

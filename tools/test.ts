@@ -20,7 +20,8 @@ mkdirSync(CACHE, { recursive: true });
 // The browser tests build the app against their own error receiver, so a running `npm start` is no bother.
 const env = { ...process.env, CHROMIUM_PATH: chromium, ERROR_REPORTING_DSN: e2eErrorReportingDsn() };
 
-const steps: [name: string, command: string, args: string[]][] = [
+// Each build names its target, so a TARGET of the caller's shell does not change what the tests open.
+const steps: [name: string, command: string, args: string[], target?: "web"][] = [
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["eslint", "."]],
   [
@@ -35,17 +36,27 @@ const steps: [name: string, command: string, args: string[]][] = [
     "npx",
     ["vite", "build", "--logLevel", "warn", "--outDir", ".cache/e2e-dist", "--emptyOutDir"],
   ],
+  [
+    "build the web app for the browser tests",
+    "npx",
+    ["vite", "build", "--logLevel", "warn", "--outDir", ".cache/e2e-web-dist", "--emptyOutDir"],
+    "web",
+  ],
   ["browser tests", "npx", ["playwright", "test"]],
   // Last: it replaces dist/ with a production build of the default settings and syncs it into android/.
   ["android sync", "npx", ["tsx", "tools/build/androidSync.ts"]],
 ];
 
 const failedSteps: string[] = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, target] of steps) {
   console.log(`\n=== ${name}`);
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env });
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: "inherit",
+    env: { ...env, TARGET: target ?? "" },
+  });
   if (result.status !== 0) failedSteps.push(name);
-  // Without a build there is nothing for the browser tests to open.
+  // Without the builds there is nothing for the browser tests to open.
   if (result.status !== 0 && name.startsWith("build")) break;
 }
 

@@ -129,7 +129,10 @@ export type DeviceOrientation = "landscapeRight" | "landscapeLeft" | "portraitUp
 
 /** The device's orientation setting. */
 export interface Orientation {
-  /** Restricts the screen to these orientations. */
+  /**
+   * Restricts the screen to these orientations. Where the platform lets the app restrict none (a web page
+   * outside full screen), it resolves having done nothing, and the layout follows the screen.
+   */
   setAllowed(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
 
@@ -145,6 +148,11 @@ export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   /** Opens the address in an external application (the system browser), not inside the app. */
   openExternal(url: string): Promise<void>;
+}
+
+/** A service the platform does not have (the web app's ad SDK): every call of it fails with this. */
+export class UnavailableError extends Error {
+  override name = "UnavailableError";
 }
 
 /** A socket or connection failure: the network could not be reached. Other failures are not of this kind. */
@@ -337,6 +345,28 @@ export interface AppLifecycle {
   moveToBackground(): void;
 }
 
+/** A size in pixels. */
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * "Set as wallpaper" where the app cannot set the wallpaper itself (the web app): the crop is cut at the
+ * screen's full size and saved, and a line tells the user how to set it as the wallpaper.
+ */
+export interface WallpaperSaving {
+  /** The screen's full size in device pixels, the longer side across when `landscape`. */
+  screenPixels(landscape: boolean): PixelSize;
+  /**
+   * Saves the temporary file at `path` as an image named `name`: handed to the share sheet where the
+   * system shares files, else downloaded. A share the user closes without a target resolves too.
+   */
+  save(path: string, name: string): Promise<void>;
+  /** One line: how to set a saved image as the wallpaper on this system. */
+  instructions(): string;
+}
+
 /** The device services of the photo galleries. */
 export interface GalleryServices {
   /** The files bundled with the app. */
@@ -349,6 +379,8 @@ export interface GalleryServices {
   share: ShareService;
   /** The connectivity status and host lookup of the connection watch. */
   connectivity: Connectivity;
+  /** Present where "set as wallpaper" saves the crop instead of calling `wallpaperChannel` (the web app). */
+  wallpaperSaving?: WallpaperSaving;
 }
 
 /** The device services of the ads start-up and the event-server client. */

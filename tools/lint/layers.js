@@ -3,8 +3,8 @@
  * one element by its path, whatever its kind, and every import, export-from and dynamic import is resolved
  * to the file it names before it is judged. A file may import from its own layer and those below, never
  * from one above, and nothing below the views imports React, Ionic or Capacitor (the Capacitor
- * implementation of the platform aside). The two device implementations share platform/common/ and never
- * reach each other. Tests are exempt: they may reach any fake. So are the unit tests' fakes in
+ * implementation of the platform aside). The three device implementations share platform/common/ and
+ * never reach each other. Tests are exempt: they may reach any fake. So are the unit tests' fakes in
  * platform/testing/: a fake stands in for the contract of whichever layer its tests exercise (a feature's
  * dialog, its worker's messages), and only tests import it. No file of src/ reaches itself again through
  * its imports, type-only and dynamic ones counted.
@@ -28,7 +28,11 @@ export const LAYERS = [
   { name: "platform, shared", parts: { "platform-common": "src/platform/common" } },
   {
     name: "platform, devices",
-    parts: { "platform-browser": "src/platform/browser", "platform-capacitor": "src/platform/capacitor" },
+    parts: {
+      "platform-browser": "src/platform/browser",
+      "platform-capacitor": "src/platform/capacitor",
+      "platform-web": "src/platform/web",
+    },
     apart: true,
   },
   { name: "configuration", parts: { configuration: "src/app", "build-settings": "build-settings.json" } },
@@ -129,7 +133,7 @@ export function layerRules() {
             checkAllOrigins: true,
             checkUnknownLocals: true,
             message:
-              'may not import "{{dependency.source}}": a file imports only from its own layer and those below, the two device implementations not from each other, and nothing outside the layers (see "How the code is laid out" in the README)',
+              'may not import "{{dependency.source}}": a file imports only from its own layer and those below, the device implementations not from each other, and nothing outside the layers (see "How the code is laid out" in the README)',
             policies: [
               { allow: { to: { module: { origin: ["external", "core"] } } } },
               ...layerPolicies(),

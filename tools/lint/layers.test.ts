@@ -61,6 +61,12 @@ describe("the layer rule", { timeout: 60_000 }, () => {
       errors: [`"../capacitor/index": ${ABOVE}`],
     },
     {
+      what: "the web app's services reaching into the simulated device",
+      at: "src/platform/web/share.ts",
+      source: 'export { SimulatedShareService } from "../browser/SimulatedShareService";\n',
+      errors: [`"../browser/SimulatedShareService": ${ABOVE}`],
+    },
+    {
       what: "a feature core importing a unit test's fake",
       at: "src/ads/clock.ts",
       source: 'import type { FakeClock } from "../platform/testing/FakeClock";\nexport type A = FakeClock;\n',

@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppState, DeviceOrientation, Locales, Orientation, UrlLauncher } from "../ports";
+import type { DeviceOrientation, Locales, Orientation, UrlLauncher } from "../ports";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 
 /** The simulated orientation setting: remembered on the device state and printed. */
@@ -32,21 +32,5 @@ export class BrowserUrlLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<void> {
     this.device.openedUrls.push(url);
     window.open(url, "_blank", "noopener,noreferrer");
-  }
-}
-
-/** The page's visibility stands for the app going to the background and coming back. */
-export class BrowserLifecycle implements AppLifecycle {
-  onStateChange(listener: (state: AppState) => void): () => void {
-    const onVisibility = () => listener(document.visibilityState === "hidden" ? "paused" : "resumed");
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }
-  onBackButton(): () => void {
-    // The browser's back button moves through history, which the app mirrors.
-    return () => {};
-  }
-  moveToBackground(): void {
-    window.history.back();
   }
 }

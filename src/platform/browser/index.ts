@@ -1,14 +1,10 @@
+import { BrowserLifecycle } from "../common/BrowserLifecycle";
 import { lateSentryReporter } from "../common/DeferredErrorReporter";
 import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { mathRandom, SystemClock } from "../common/SystemClock";
 import type { Logs } from "../ports";
 import type { Platform } from "../ports";
-import {
-  BrowserLifecycle,
-  BrowserLocales,
-  BrowserUrlLauncher,
-  SimulatedOrientation,
-} from "./browserServices";
+import { BrowserLocales, BrowserUrlLauncher, SimulatedOrientation } from "./browserServices";
 import { readDeviceKnobs } from "./knobs";
 import { LocalStoragePreferences, pageStorage, sessionStore } from "./LocalStoragePreferences";
 import { createAdServices } from "./simulatedAdServices";

@@ -1,8 +1,8 @@
 import { type ConnectionStatus, Network } from "@capacitor/network";
 
+import { type ReachabilityFetch, reachabilityLookup } from "../common/reachabilityLookup";
 import { SystemClock } from "../common/SystemClock";
 import type { Clock, Connectivity } from "../ports";
-import { type ReachabilityFetch, reachabilityLookup } from "./reachabilityLookup";
 import { removeListener } from "./removeListener";
 
 /** The app's status text of a Network plugin status: "wifi", "mobile" or "none". */

@@ -1,5 +1,5 @@
 /** Fetch functions for tests: one whose requests the test settles, one that answers from a table. */
-import type { ReachabilityFetch } from "../capacitor/reachabilityLookup";
+import type { ReachabilityFetch } from "../common/reachabilityLookup";
 
 /** A network whose requests the test settles; each waits until then, or until its signal aborts. */
 export function heldFetches() {

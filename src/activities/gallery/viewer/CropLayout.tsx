@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 
+import type { PixelSize } from "../../../platform/ports";
 import { AppBarButton } from "../../../shell/ActivityAppBar";
 import { Glyph } from "../../../ui/Glyph";
 import { CLOSE_ICON, CROP_ICON } from "../../../ui/icons";
@@ -14,14 +15,20 @@ export function CropLayout({
   bytes,
   onClose,
   onCrop,
+  cropLabel,
+  size,
 }: {
   title: string;
   bytes: Uint8Array;
   onClose: () => void;
   /** The chosen region in the image's pixels; undefined when the image never drew. */
   onCrop: (region: Box | undefined) => void;
+  cropLabel: string;
+  /** The size the crop is saved at in each orientation; the selection keeps its proportions, else the screen's. */
+  size?: (landscape: boolean) => PixelSize;
 }) {
-  const { width, height } = useScreenSize();
+  const screen = useScreenSize();
+  const { width, height } = size?.(screen.width > screen.height) ?? screen;
   const crop = useRef<CropHandle>(null);
   useEffect(warmUpCropEncoder, []);
   return (
@@ -42,7 +49,7 @@ export function CropLayout({
           onClick={() => onCrop(crop.current?.region())}
         >
           <Glyph glyph={CROP_ICON} size={24} />
-          Crop and set as wallpaper
+          {cropLabel}
           <ion-ripple-effect />
         </button>
       </div>

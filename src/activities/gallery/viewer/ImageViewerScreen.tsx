@@ -99,6 +99,7 @@ export function ImageViewerScreen({
             }}
             onShare={share}
             onSetWallpaper={() => wallpaper.setAsWallpaper(images[index])}
+            setWallpaperLabel={wallpaper.startLabel}
           />
         )}
         {wallpaper.busy && (

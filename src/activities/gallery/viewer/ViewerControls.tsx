@@ -12,12 +12,15 @@ export function ViewerControls({
   onZoom,
   onShare,
   onSetWallpaper,
+  setWallpaperLabel,
 }: {
   title: string;
   onBack: () => void;
   onZoom: () => void;
   onShare: () => void;
   onSetWallpaper: () => void;
+  /** The text of the wallpaper button: "SET AS WALLPAPER" on the device. */
+  setWallpaperLabel: string;
 }) {
   return (
     <>
@@ -37,7 +40,7 @@ export function ViewerControls({
           <ion-ripple-effect />
         </button>
         <button type="button" className="fab fab-extended ink-splash" onClick={onSetWallpaper}>
-          SET AS WALLPAPER
+          {setWallpaperLabel}
           <Glyph glyph={WALLPAPER_ICON} size={24} />
           <ion-ripple-effect />
         </button>

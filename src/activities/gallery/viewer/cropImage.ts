@@ -1,9 +1,10 @@
 /**
- * Cuts a region out of an encoded image at full resolution and encodes it as PNG. Decoding and cropping
+ * Cuts a region out of an encoded image at full resolution (or scaled to a given size) and encodes it as PNG. Decoding and cropping
  * happen in `createImageBitmap`, encoding in a worker, so neither stalls the screen. The worker is started
  * once, when the crop layout first opens, and kept (unless it fails): a fresh worker costs more than the
  * encoding it saves.
  */
+import type { PixelSize } from "../../../platform/ports";
 import type { Box } from "./cropGeometry";
 
 interface Pending {
@@ -34,14 +35,15 @@ export function warmUpCropEncoder(): void {
   encoder = { worker, pending, nextId: 1 };
 }
 
-/** The region of the image in PNG bytes. */
-export async function cropToPng(bytes: Uint8Array, region: Box): Promise<Uint8Array> {
+/** The region of the image in PNG bytes, at `size` when given, else at the region's own size. */
+export async function cropToPng(bytes: Uint8Array, region: Box, size?: PixelSize): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(
     new Blob([bytes as BlobPart]),
     region.x,
     region.y,
     region.width,
     region.height,
+    size && { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" },
   );
   warmUpCropEncoder();
   if (!encoder) return encodeHere(bitmap);

@@ -14,7 +14,7 @@ import {
   type WallpaperControllerDependencies,
   type WallpaperState,
 } from "./WallpaperController";
-import { WallpaperService } from "./WallpaperService";
+import { type WallpaperLocation, WallpaperService } from "./WallpaperService";
 
 const IMAGE = "downloaded_assets/g/file_1.jpg";
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff]);
@@ -25,15 +25,21 @@ const PREPARATION_FAILED = "An error has occurred while trying to set wallpaper.
 /** The steps the flow waits on, each of which a test can hold until it lets it go. */
 type Step = "read" | "encode" | "choose" | "call";
 
+/** What a flow of the tests is set up with; each has a default. */
+interface SetUpOptions {
+  /** The wallpaper channel's answers, in order. */
+  replies?: unknown[];
+  /** The user's answer to the location question. */
+  location?: WallpaperLocation | "closed";
+  overrides?: Partial<WallpaperControllerDependencies>;
+}
+
 /**
  * A flow over fakes: the image's asset, a temporary directory in memory, the wallpaper channel answering
  * `replies`, an encoder that answers the width of its region as its one byte, and a location question
- * answering "homeScreen"; `overrides` replaces any of them.
+ * answering `location` ("homeScreen"); `overrides` replaces any of them.
  */
-function setUp({
-  replies = [],
-  overrides = {},
-}: { replies?: unknown[]; overrides?: Partial<WallpaperControllerDependencies> } = {}) {
+function setUp({ replies = [], location = "homeScreen", overrides = {} }: SetUpOptions = {}) {
   const held = new Map<Step, Promise<void>>();
   const waitFor = (step: Step) => held.get(step) ?? Promise.resolve();
   /** Holds `step` from now on; answers what lets it go. */
@@ -73,16 +79,19 @@ function setUp({
   const flow = new WallpaperController({
     assets,
     tempFiles: temp,
-    service: new WallpaperService(channel),
+    destination: {
+      kind: "wallpaperService",
+      service: new WallpaperService(channel),
+      chooseLocation: async () => {
+        asked++;
+        await waitFor("choose");
+        return location === "closed" ? undefined : location;
+      },
+    },
     encode: async (bytes, region) => {
       encoded.push({ bytes, region });
       await waitFor("encode");
       return new Uint8Array([region.width]);
-    },
-    chooseLocation: async () => {
-      asked++;
-      await waitFor("choose");
-      return "homeScreen";
     },
     isViewerOpen: () => true,
     savedState: { wallpaperCall: (call) => pending.push(call) },
@@ -129,9 +138,7 @@ const FULL_FLOW = [
 
 describe("WallpaperController", () => {
   it("loads the image, encodes the region, stores it, asks where and sets it, saved as pending meanwhile", async () => {
-    const { flow, states, kinds, encoded, temp, calls, pending } = setUp({
-      overrides: { chooseLocation: async () => "both" },
-    });
+    const { flow, states, kinds, encoded, temp, calls, pending } = setUp({ location: "both" });
     await flow.setAsWallpaper(IMAGE);
     expect(states).toEqual([{ kind: "WallpaperLoading" }, { kind: "WallpaperCropping", bytes: JPEG }]);
     await flow.crop(REGION);
@@ -253,11 +260,11 @@ describe("WallpaperController", () => {
     expect(encoded).toEqual([]);
   });
 
-  it.each<[string, Partial<WallpaperControllerDependencies>]>([
-    ["the question is closed without a choice", { chooseLocation: async () => undefined }],
-    ["the viewer started to close meanwhile", { isViewerOpen: () => false }],
-  ])("sets nothing and goes back to idle when %s", async (_case, overrides) => {
-    const { flow, kinds, calls, pending } = setUp({ overrides });
+  it.each<[string, SetUpOptions]>([
+    ["the question is closed without a choice", { location: "closed" }],
+    ["the viewer started to close meanwhile", { overrides: { isViewerOpen: () => false } }],
+  ])("sets nothing and goes back to idle when %s", async (_case, options) => {
+    const { flow, kinds, calls, pending } = setUp(options);
     await setWallpaper(flow);
     expect(kinds().slice(-2)).toEqual(["WallpaperChoosingLocation", "WallpaperIdle"]);
     expect(calls).toEqual([]);
@@ -301,13 +308,11 @@ describe("WallpaperController", () => {
     expect(steps()).toEqual([1, 1, 1, 1]);
   });
 
-  it.each<
-    [string, { replies?: unknown[]; overrides?: Partial<WallpaperControllerDependencies> }, Box | undefined]
-  >([
+  it.each<[string, SetUpOptions, Box | undefined]>([
     ["the wallpaper is set", {}, REGION],
     ["the service refused it", { replies: [0] }, REGION],
     ["the crop failed", {}, undefined],
-    ["the location question was closed", { overrides: { chooseLocation: async () => undefined } }, REGION],
+    ["the location question was closed", { location: "closed" }, REGION],
   ])("starts over at the next tap once %s", async (_case, options, region) => {
     const { flow, states, kinds } = setUp(options);
     await setWallpaper(flow, region);
@@ -361,4 +366,62 @@ describe("WallpaperController", () => {
       expect(pending).toEqual([true, false]);
     },
   );
+});
+
+describe("WallpaperController saving the crop (the web app)", () => {
+  const INSTRUCTIONS = "Saved. Open it and choose Set as wallpaper.";
+
+  /** A flow whose destination is saving; `save` records the saved paths, or fails with `failure`. */
+  function savingFlow({ failure, isViewerOpen }: { failure?: Error; isViewerOpen?: () => boolean } = {}) {
+    const saved: string[] = [];
+    const flow = setUp({
+      overrides: {
+        ...(isViewerOpen && { isViewerOpen }),
+        destination: {
+          kind: "saving",
+          save: async (path) => {
+            if (failure) throw failure;
+            saved.push(path);
+          },
+          instructions: () => INSTRUCTIONS,
+        },
+      },
+    });
+    return { ...flow, saved };
+  }
+
+  it("asks no question, saves the stored crop and ends with the instructions", async () => {
+    const { flow, kinds, states, saved, calls, temp } = savingFlow();
+    await setWallpaper(flow);
+    expect(kinds()).toEqual(FULL_FLOW.filter((kind) => kind !== "WallpaperChoosingLocation"));
+    expect(saved).toEqual([CROPPED]);
+    expect(temp.files.get(CROPPED)).toEqual(new Uint8Array([REGION.width]));
+    expect(states.at(-1)).toEqual({ kind: "WallpaperDone", message: INSTRUCTIONS });
+    expect(calls).toEqual([]);
+  });
+
+  it("ends in the error of setting when the save fails, writing why to the console", async () => {
+    const { flow, states, logs } = savingFlow({ failure: new Error("The download was blocked") });
+    await setWallpaper(flow);
+    expect(states.at(-1)).toEqual({
+      kind: "WallpaperFailed",
+      step: "setting",
+      message: "There was an error.",
+    });
+    expect(logs.lines.console).toContain("Error: The download was blocked");
+  });
+
+  it("saves nothing once the viewer has started to close", async () => {
+    const { flow, kinds, saved } = savingFlow({ isViewerOpen: () => false });
+    await setWallpaper(flow);
+    expect(kinds().slice(-2)).toEqual(["WallpaperEncoding", "WallpaperIdle"]);
+    expect(saved).toEqual([]);
+  });
+
+  it("shows nothing after a recreation: a save does not outlive its page", async () => {
+    const { flow, states, calls } = savingFlow();
+    await flow.showLastOutcome();
+    expect(states).toEqual([{ kind: "WallpaperSetting" }, { kind: "WallpaperIdle" }]);
+    expect(calls).toEqual([]);
+  });
 });

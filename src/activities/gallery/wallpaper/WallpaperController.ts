@@ -27,19 +27,42 @@ export type WallpaperState =
 
 export const CROPPED_FILE_NAME = "/cropped_image.jpg";
 
+/** The outcome of the wallpaper service's answer. */
+function outcomeOf(result: string): Outcome {
+  return { done: result === WALLPAPER_SET, message: result };
+}
+
 /** The message of a wallpaper that could not be prepared for a reason other than the network. */
 const PREPARATION_FAILED = "An error has occurred while trying to set wallpaper.";
 const DOWNLOAD_FAILED = "Could not download the wallpaper. Please, check the internet connection.";
+
+/**
+ * Where the stored crop goes: to the device's wallpaper service, at the location the user is asked for
+ * (undefined when the question was closed without a choice); or, where the app cannot set the wallpaper
+ * (the web app), saved without a question, the outcome's message then saying how to set it as the wallpaper.
+ */
+export type WallpaperDestination =
+  | {
+      kind: "wallpaperService";
+      service: WallpaperService;
+      chooseLocation: () => Promise<WallpaperLocation | undefined>;
+    }
+  | { kind: "saving"; save: (path: string) => Promise<void>; instructions: () => string };
+
+/** The end of a call: whether it succeeded, and the message the viewer shows. */
+interface Outcome {
+  done: boolean;
+  message: string;
+}
 
 /** What the flow works with: the device's services, and the viewer's parts it hands steps to. */
 export interface WallpaperControllerDependencies {
   assets: AssetReader;
   tempFiles: TempFiles;
-  service: WallpaperService;
-  /** Cuts the region out of the encoded image at full resolution and encodes it as PNG. */
+  /** Where the stored crop goes. */
+  destination: WallpaperDestination;
+  /** Cuts the region out of the encoded image and encodes it as PNG. */
   encode: (bytes: Uint8Array, region: Box) => Promise<Uint8Array>;
-  /** Asks where the crop goes: undefined when the question was closed without a choice. */
-  chooseLocation: () => Promise<WallpaperLocation | undefined>;
   /** False from the moment the viewer starts to close: a choice made after that sets nothing. */
   isViewerOpen: () => boolean;
   /** Kept with the activity, which a new wallpaper may recreate before the service answers. */
@@ -50,7 +73,7 @@ export interface WallpaperControllerDependencies {
 /**
  * The "set as wallpaper" flow of one viewer, made with it and closed with it: loads the image, waits for
  * the crop layout's region, encodes and stores the crop in the temporary file every crop reuses, asks for
- * the location and hands the file to the wallpaper service. Each step starts only from the state before
+ * the location and hands the file to the wallpaper service (or, with the destination of saving, saves it). Each step starts only from the state before
  * it, so a second tap while a step is under way does nothing; a tap on "SET AS WALLPAPER" once the flow has
  * ended starts it over.
  */
@@ -115,23 +138,37 @@ export class WallpaperController extends StateHolder<WallpaperState> {
       throw error;
     }
     if (this.isClosed) return;
-    this.emit({ kind: "WallpaperChoosingLocation" });
-    const location = await this.deps.chooseLocation();
+    const call = await this.callFor(path);
     if (this.isClosed) return;
-    if (!this.deps.isViewerOpen() || location === undefined) {
+    if (!this.deps.isViewerOpen() || call === undefined) {
       this.emit({ kind: "WallpaperIdle" });
       return;
     }
     await this.whileCallPending(async () => {
-      let result: string;
+      let outcome: Outcome;
       try {
-        result = await this.deps.service.setFromFile(path, location);
+        outcome = await call();
       } catch (error) {
         this.deps.logs.console(errorText(error));
-        result = WALLPAPER_ERROR;
+        outcome = { done: false, message: WALLPAPER_ERROR };
       }
-      this.finish(result);
+      this.finish(outcome);
     });
+  }
+
+  /** The call that hands the stored crop on, once the user has said where it goes; undefined when not. */
+  private async callFor(path: string): Promise<(() => Promise<Outcome>) | undefined> {
+    const { destination } = this.deps;
+    if (destination.kind === "saving") {
+      return async () => {
+        await destination.save(path);
+        return { done: true, message: destination.instructions() };
+      };
+    }
+    this.emit({ kind: "WallpaperChoosingLocation" });
+    const location = await destination.chooseLocation();
+    if (location === undefined) return undefined;
+    return async () => outcomeOf(await destination.service.setFromFile(path, location));
   }
 
   /**
@@ -139,11 +176,14 @@ export class WallpaperController extends StateHolder<WallpaperState> {
    * by the page before it; nothing when the service had none.
    */
   async showLastOutcome(): Promise<void> {
+    const { destination } = this.deps;
     await this.whileCallPending(async () => {
-      const result = await this.deps.service.lastResult();
+      // Only the device's service makes calls that outlive their page.
+      const result =
+        destination.kind === "wallpaperService" ? await destination.service.lastResult() : undefined;
       if (this.isClosed) return;
       if (result === undefined) this.emit({ kind: "WallpaperIdle" });
-      else this.finish(result);
+      else this.finish(outcomeOf(result));
     });
   }
 
@@ -158,12 +198,10 @@ export class WallpaperController extends StateHolder<WallpaperState> {
     }
   }
 
-  private finish(result: string): void {
+  private finish({ done, message }: Outcome): void {
     if (this.isClosed) return;
     this.emit(
-      result === WALLPAPER_SET
-        ? { kind: "WallpaperDone", message: result }
-        : { kind: "WallpaperFailed", step: "setting", message: result },
+      done ? { kind: "WallpaperDone", message } : { kind: "WallpaperFailed", step: "setting", message },
     );
   }
 

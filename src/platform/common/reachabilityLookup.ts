@@ -12,7 +12,8 @@ const HOST_NAME =
   /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 
 /**
- * A host-name lookup for a web view, which has no DNS API: a HEAD request to https://host/ in no-cors mode.
+ * A host-name lookup for a web page or a web view, which have no DNS API: a HEAD request to https://host/
+ * in no-cors mode.
  * Any answer, even an opaque or an error status, means the name resolved and the host was reached, and is
  * answered with one placeholder address (the caller only needs to know that there is one). No answer within
  * the time-out, or a failure to connect, rejects with `NetworkError`.

@@ -1,0 +1,101 @@
+import { readdir, readFile } from "node:fs/promises";
+
+import { expect, type Page, test } from "@playwright/test";
+
+import { openApp, screen, settled, viewer } from "./app";
+
+declare global {
+  interface Window {
+    /** How many times the page went back or forward in its history. */
+    popstates?: number;
+  }
+}
+
+/** No ad and no consent element on the page: no interstitial, no consent dialog, every banner strip empty. */
+async function expectNoAds(page: Page): Promise<void> {
+  await expect(page.getByRole("dialog", { name: "Test interstitial ad" })).toHaveCount(0);
+  await expect(page.getByRole("dialog", { name: "Consent", exact: true })).toHaveCount(0);
+  await expect(page.getByText("Test Ad")).toHaveCount(0);
+  for (const strip of await page.locator(".banner-strip").all())
+    await expect(strip.locator("*")).toHaveCount(0);
+}
+
+test("no ad and no consent form on the dashboard, a gallery and the viewer", async ({ page }) => {
+  const dashboard = await openApp(page);
+  await expectNoAds(page);
+  await dashboard.getByRole("button", { name: "Gallery 3", exact: true }).click();
+  const gallery = screen(page, "Gallery page");
+  await expect(gallery.getByRole("heading", { name: "Gallery 3" })).toBeVisible();
+  await expect(gallery.locator(".banner-strip")).toBeAttached();
+  await expectNoAds(page);
+  await gallery.getByRole("listitem").first().click();
+  await expect(viewer(page)).toBeVisible();
+  await expectNoAds(page);
+});
+
+test("RATE opens the app's store page in a new tab", async ({ page, context }) => {
+  // The prompt is due: its first day is long over.
+  await page.addInitScript(() => localStorage.setItem("talvesto.rateApp_minimumDate", "1"));
+  // Every host but the loopback resolves to nothing, so the store page is answered here.
+  await context.route("https://play.google.com/**", (route) => route.fulfill({ body: "store page" }));
+  await openApp(page);
+  const dialog = page.getByRole("dialog", { name: "Rate app" });
+  const popup = context.waitForEvent("page");
+  await dialog.getByRole("button", { name: "RATE" }).click();
+  const store = await popup;
+  await expect
+    .poll(() => store.url())
+    .toBe("https://play.google.com/store/apps/details?id=corvalinapps.talvesto.wallpapers");
+  await expect(dialog).toBeHidden();
+});
+
+/** A finger dragged from the left edge of the screen halfway across, by the browser's own touch input. */
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 450;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+    });
+  await touch("touchStart", 2);
+  for (let x = 12; x <= 300; x += 16) await touch("touchMove", x);
+  await touch("touchEnd", 300);
+}
+
+test("a swipe from the left edge opens the drawer and does not take the page back", async ({ page }) => {
+  // A page to go back to; a back, even one the app's history mirror takes, shows as a "popstate".
+  await page.goto("/assets/error_page.html");
+  await page.addInitScript(() => {
+    window.popstates = 0;
+    window.addEventListener("popstate", () => window.popstates!++);
+  });
+  await openApp(page);
+  const address = page.url();
+  await swipeFromLeftEdge(page);
+  const drawer = page.getByRole("navigation", { name: "Navigation drawer" });
+  await expect(drawer).toBeVisible();
+  await settled(page);
+  await expect(drawer).toBeVisible();
+  expect(await page.evaluate(() => window.popstates)).toBe(0);
+  expect(page.url()).toBe(address);
+});
+
+test("the web app's build holds the browser's services only, and the device's build none of them", async () => {
+  const manifest = async (dir: string) =>
+    Object.keys(JSON.parse(await readFile(`${dir}/.vite/manifest.json`, "utf8")) as object);
+  const web = await manifest(".cache/e2e-web-dist");
+  expect(web).toContain("src/platform/web/index.ts");
+  expect(web.filter((key) => /^src\/platform\/(browser|capacitor)\//.test(key))).toEqual([]);
+  const device = await manifest(".cache/e2e-dist");
+  expect(device).toContain("src/platform/browser/index.ts");
+  expect(device.filter((key) => key.startsWith("src/platform/web/"))).toEqual([]);
+
+  // Nothing of the simulated device is in the web app's code, bundled into a chunk of another name or not.
+  const scripts = (await readdir(".cache/e2e-web-dist/assets")).filter((file) => file.endsWith(".js"));
+  for (const file of scripts) {
+    expect(await readFile(`.cache/e2e-web-dist/assets/${file}`, "utf8"), file).not.toContain(
+      "simulatedDevice",
+    );
+  }
+});

@@ -1,0 +1,51 @@
+import { expect, test } from "@playwright/test";
+
+import { openApp, openViewer } from "./app";
+import { downloadedImage, imageOnScreen, sharedFiles, webShare } from "./webApp";
+
+test("Share hands the image on screen to the Web Share API as one JPEG file of its name", async ({
+  page,
+}) => {
+  await webShare(page, true);
+  await openApp(page);
+  const shown = await openViewer(page, "Gallery 2", 4);
+  const name = await imageOnScreen(page);
+  await shown.getByRole("button", { name: "Share" }).click();
+  await expect.poll(() => sharedFiles(page)).toHaveLength(1);
+  const [files] = await sharedFiles(page);
+  expect(files).toEqual([expect.objectContaining({ name, type: "image/jpeg" })]);
+  expect(files![0]!.width).toBeGreaterThan(0);
+  await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+});
+
+test("without the Web Share API, Share downloads the image under its own name", async ({ page }) => {
+  await webShare(page, false);
+  await openApp(page);
+  const shown = await openViewer(page, "Gallery 2", 4);
+  const name = await imageOnScreen(page);
+  const download = page.waitForEvent("download");
+  await shown.getByRole("button", { name: "Share" }).click();
+  const image = await downloadedImage(await download);
+  expect(image).toEqual(expect.objectContaining({ name, format: "jpeg" }));
+  expect(image.width).toBeGreaterThan(0);
+  await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+});
+
+test("a share the user closes without a target leaves no error behind", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "canShare", { value: () => true });
+    Object.defineProperty(Navigator.prototype, "share", {
+      value: () => Promise.reject(new DOMException("Share canceled", "AbortError")),
+    });
+  });
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await openApp(page);
+  const shown = await openViewer(page, "Gallery 1", 0);
+  await shown.getByRole("button", { name: "Share" }).click();
+  await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+  await expect(shown.getByRole("button", { name: "Share" })).toBeVisible();
+  expect(errors.filter((line) => line.includes("AbortError"))).toEqual([]);
+});
