@@ -12,6 +12,8 @@ import { compileHints } from "./tools/build/compileHints.ts";
 import { firstPaint } from "./tools/build/firstPaint.ts";
 import { iconFonts } from "./tools/build/iconFonts.ts";
 import { PREACT_ALIASES } from "./tools/build/preactAliases.ts";
+import { buildTarget } from "./tools/build/target.ts";
+import { webApp } from "./tools/build/webApp.ts";
 import { withBodyEnd, withHeadScript, withRootMarkup } from "./tools/builder/html.ts";
 import { AppFaults } from "./tools/builder/loadApp.ts";
 import { appAssets, prepareApp, type PreparedApp } from "./tools/builder/vitePlugin.ts";
@@ -55,6 +57,8 @@ async function appOfThisRun(build: boolean): Promise<PreparedApp> {
   }
 }
 
+const target = buildTarget(process.env);
+
 export default defineConfig(async ({ command, mode }) => {
   // The app of this build (APP names its folder), checked, with the content derived from its manifest.
   const prepared = await appOfThisRun(command === "build");
@@ -89,6 +93,7 @@ export default defineConfig(async ({ command, mode }) => {
       compileHints(),
       iconFonts(content),
       appAssets(prepared),
+      ...(target === "web" ? webApp(prepared) : []),
     ],
     define: { ...define, __BUILD_SETTINGS__: JSON.stringify(settings) },
     build: {

@@ -20,7 +20,7 @@ mkdirSync(CACHE, { recursive: true });
 // The browser tests build the app against their own error receiver, so a running `npm start` is no bother.
 const env = { ...process.env, CHROMIUM_PATH: chromium, ERROR_REPORTING_DSN: e2eErrorReportingDsn() };
 
-const steps: [name: string, command: string, args: string[]][] = [
+const steps: [name: string, command: string, args: string[], stepEnv?: Record<string, string>][] = [
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["eslint", "."]],
   [
@@ -35,15 +35,21 @@ const steps: [name: string, command: string, args: string[]][] = [
     "npx",
     ["vite", "build", "--logLevel", "warn", "--outDir", ".cache/e2e-dist", "--emptyOutDir"],
   ],
+  [
+    "build the web app for the browser tests",
+    "npx",
+    ["vite", "build", "--logLevel", "warn", "--outDir", ".cache/e2e-web-dist", "--emptyOutDir"],
+    { TARGET: "web" },
+  ],
   ["browser tests", "npx", ["playwright", "test"]],
   // Last: it replaces dist/ with a production build of the default settings and syncs it into android/.
   ["android sync", "npx", ["tsx", "tools/build/androidSync.ts"]],
 ];
 
 const failedSteps: string[] = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, stepEnv] of steps) {
   console.log(`\n=== ${name}`);
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env });
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env: { ...env, ...stepEnv } });
   if (result.status !== 0) failedSteps.push(name);
   // Without a build there is nothing for the browser tests to open.
   if (result.status !== 0 && name.startsWith("build")) break;
