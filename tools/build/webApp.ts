@@ -20,28 +20,44 @@ const SERVICE_WORKER_FILE = "sw.js";
 const IMAGE_CACHES = { thumbnails: "gallery-thumbnails", fullSize: "full-size-images" } as const;
 
 /**
- * Runs in the page, written into it as its source: registers the service worker once the page has loaded,
- * so that neither the worker nor what it fetches comes before the first screen. The first worker takes
- * the page over as it activates; the app's images the page fetched before then are fetched again through
- * it (from the HTTP cache), so that it keeps them as it keeps those fetched after.
+ * Runs in the page, written into it as its source: registers the service worker once the page has loaded
+ * and the app has taken over the first screen drawn into it (which is marked busy until then), in the
+ * next idle moment, so that neither the worker nor what it fetches comes before the first screen answers.
+ * The first worker takes the page over as it activates; the app's images the page fetched before then
+ * are fetched again through it (from the HTTP cache where the server lets it), so that it keeps them as
+ * it keeps those fetched after. Each answer is read to its end: one left unread would hold its request
+ * open.
  */
 export function registerServiceWorker(page: Window, script: string, scope: string): void {
-  const { navigator } = page;
+  const { navigator, document } = page;
   if (!("serviceWorker" in navigator)) return;
-  page.addEventListener("load", () => {
-    navigator.serviceWorker.addEventListener(
-      "controllerchange",
-      () => {
-        const addresses = new Set(page.performance.getEntriesByType("resource").map((entry) => entry.name));
-        for (const image of page.document.images) addresses.add(image.currentSrc);
-        for (const address of addresses) {
-          if (/\/downloaded_assets\//.test(new URL(address, page.location.href).pathname))
-            page.fetch(address).catch(() => {});
-        }
-      },
-      { once: true },
-    );
+  const keepImagesFetchedBefore = () => {
+    const addresses = new Set(page.performance.getEntriesByType("resource").map((entry) => entry.name));
+    for (const image of document.images) addresses.add(image.currentSrc);
+    for (const address of addresses) {
+      if (/\/downloaded_assets\//.test(new URL(address, page.location.href).pathname))
+        page
+          .fetch(address)
+          .then((response) => response.blob())
+          .catch(() => {});
+    }
+  };
+  const register = () => {
+    navigator.serviceWorker.addEventListener("controllerchange", keepImagesFetchedBefore, { once: true });
     navigator.serviceWorker.register(script, { scope }).catch(() => {});
+  };
+  const whenIdle = () =>
+    page.requestIdleCallback ? page.requestIdleCallback(register) : page.setTimeout(register);
+  page.addEventListener("load", () => {
+    const root = document.getElementById("root");
+    const launching = () => root?.querySelector(':scope > [aria-busy="true"]') != null;
+    if (!launching()) return void whenIdle();
+    const observer = new MutationObserver(() => {
+      if (launching()) return;
+      observer.disconnect();
+      whenIdle();
+    });
+    observer.observe(root!, { childList: true, subtree: true, attributeFilter: ["aria-busy"] });
   });
 }
 
