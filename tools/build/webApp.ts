@@ -123,10 +123,10 @@ function imageCounts(files: readonly string[]): { small: number; fullSize: numbe
  * app's addresses get the page; those naming a file (an image opened in a tab) are left to the network.
  *
  * `registerServiceWorker` registers it, without Workbox's window library. The first worker claims the
- * page it was installed from, which the app's code already fetched does not change. A new version installs
- * in the background and waits: it takes over when every tab of the app is closed, on the next start, never
- * under a session (no skipWaiting, no reload and no prompt; `clientsClaim` acts only on the first worker,
- * since a waiting one activates only once no page is left to claim).
+ * page it was installed from: that page runs the worker's own version, so nothing changes under it. A new
+ * version installs in the background and waits: it takes over when every tab of the app is closed, on the
+ * next start, never under a session (no skipWaiting, no reload and no prompt; `clientsClaim` acts only on
+ * the first worker, since a waiting one activates only once no page is left to claim).
  */
 function serviceWorker({ files }: PreparedApp): Plugin[] {
   const counts = imageCounts(files);
