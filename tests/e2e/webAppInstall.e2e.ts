@@ -14,29 +14,42 @@ test("the service worker installs in the first visit and controls the page, afte
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(scriptURL);
 });
 
-test("a new version installs and waits while the app is open, reloads included", async ({ page }) => {
-  await openApp(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
-    .toMatch(/\/sw\.js$/);
-  // A worker from another address is a new version to the browser, as a new build's would be.
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.register("/sw.js?version=2", { scope: "/" });
-    await new Promise<void>((resolve) => {
-      const installing = registration.installing;
-      if (!installing) return resolve();
-      installing.addEventListener("statechange", () => installing.state === "installed" && resolve());
-    });
+test("a new version waits while the app is open, reloads included, and takes over at the next start", async ({
+  context,
+}) => {
+  // The workers' versions as the browser reports them to a blank page, which is none of the app's tabs.
+  const observer = await context.newPage();
+  const cdp = await context.newCDPSession(observer);
+  const states = new Map<string, string>();
+  cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
+    for (const version of versions) states.set(version.versionId, version.status);
   });
-  const versions = () =>
-    page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return [navigator.serviceWorker.controller?.scriptURL, registration?.waiting?.scriptURL];
-    });
-  expect(await versions()).toEqual([expect.stringMatching(/\/sw\.js$/), expect.stringMatching(/version=2$/)]);
+  await cdp.send("ServiceWorker.enable");
+
+  const page = await context.newPage();
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => [...states.values()]).toContain("activated");
+  const [first] = [...states].find(([, state]) => state === "activated") ?? [""];
+  // The first version's state, then those of the others still in the running.
+  const versions = () => [
+    states.get(first),
+    ...[...states].filter(([id, state]) => id !== first && state !== "redundant").map(([, state]) => state),
+  ];
+  // A worker from another address is a new version to the browser, as a new build's would be.
+  await page.evaluate(() => navigator.serviceWorker.register("/sw.js?version=2", { scope: "/" }));
+  await expect.poll(versions).toEqual(["activated", "installed"]);
   await page.reload();
   await expect(screen(page, "Dashboard page")).toBeVisible();
-  expect(await versions()).toEqual([expect.stringMatching(/\/sw\.js$/), expect.stringMatching(/version=2$/)]);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+  expect(states.get(first)).toBe("activated");
+
+  // The last tab closed, the version waiting activates, and the next start runs it.
+  await page.close();
+  await expect.poll(versions, { timeout: 10_000 }).toEqual(["redundant", "activated"]);
+  const next = await context.newPage();
+  await openApp(next);
+  expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 });
 
 test("Chromium finds the web app installable, with the manifest's theme colour on the page", async ({
