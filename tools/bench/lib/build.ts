@@ -199,6 +199,27 @@ export async function buildApp(
 }
 
 /**
+ * Builds the web app (`TARGET=web`) into the bench's own folder, beside the device build in `dist/`; with
+ * `skipBuild` measures the one an earlier run left there.
+ */
+export async function buildWebApp(
+  paths: BenchPaths,
+  { skipBuild = false, timeoutMs = 150_000 }: { skipBuild?: boolean; timeoutMs?: number } = {},
+): Promise<AppBuild> {
+  const outDir = join(paths.cacheDir, "web-dist");
+  const shown = relative(paths.root, outDir);
+  if (skipBuild) {
+    return existsSync(join(outDir, "index.html"))
+      ? { ok: true, outDir, note: `measured ${shown} as is (build skipped)` }
+      : { ok: false, reason: `build skipped and ${shown}/index.html is missing` };
+  }
+  const args = ["--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
+  const built = await viteBuild(paths, args, { timeoutMs, env: { ...process.env, TARGET: "web" } });
+  if (!built.ok) return built;
+  return { ok: true, outDir, note: `built into ${shown} in ${(built.ms / 1000).toFixed(1)} s` };
+}
+
+/**
  * Runs `vite build` with the app's own config and `args`; answers how long it took, or the start of its
  * error output.
  */

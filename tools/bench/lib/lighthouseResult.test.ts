@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 
 import { describe, expect, it } from "vitest";
 
-import { costsOf, type LighthouseResult, readLighthouseRun } from "./lighthouseResult.ts";
+import { costsOf, type LighthouseResult, readCategory, readLighthouseRun } from "./lighthouseResult.ts";
 
 // A run on the app's build, cut down to the audits read here and a few that must be passed over: the
 // metrics, a hidden insight repeating a diagnostic, passed audits and a failed one without savings.
@@ -86,5 +86,47 @@ describe("reading a Lighthouse run", () => {
     ],
   ])("refuses %s", (_case, result, message) => {
     expect(() => readLighthouseRun(result)).toThrow(message);
+  });
+});
+
+describe("reading a category beside performance", () => {
+  const audit = (id: string, title: string, score: number | null) => ({
+    id,
+    title,
+    score,
+    scoreDisplayMode: score === null ? "notApplicable" : "binary",
+  });
+  const result: LighthouseResult = {
+    ...fixture,
+    categories: {
+      ...fixture.categories,
+      "best-practices": {
+        score: 0.963,
+        auditRefs: [
+          { id: "errors-in-console", weight: 1 },
+          { id: "is-on-https", weight: 5 },
+          { id: "deprecations", weight: 5 },
+          { id: "valid-source-maps", weight: 0 },
+        ],
+      },
+    },
+    audits: {
+      ...fixture.audits,
+      "errors-in-console": audit("errors-in-console", "Browser errors were logged to the console", 0),
+      "is-on-https": audit("is-on-https", "Uses HTTPS", 1),
+      deprecations: audit("deprecations", "Avoids deprecated APIs", null),
+      "valid-source-maps": audit("valid-source-maps", "Page has valid source maps", 0),
+    },
+  };
+
+  it("gives the score out of 100 and the weighted audits that did not pass, as Lighthouse titles them", () => {
+    expect(readCategory(result, "best-practices")).toEqual({
+      score: 96,
+      flagged: ["Browser errors were logged to the console"],
+    });
+  });
+
+  it("refuses a run that did not score the category", () => {
+    expect(() => readCategory(result, "accessibility")).toThrow(/no accessibility score/);
   });
 });

@@ -31,13 +31,22 @@ export interface AuditResult {
   details?: AuditDetails;
 }
 
+/** A category of a Lighthouse result: its score from 0 to 1, and its audits. */
+interface Category {
+  score: number | null;
+  auditRefs?: { id: string; group?: string; weight?: number }[];
+}
+
+/** The categories besides performance that the bench reads, by their ids in a result. */
+export const OTHER_CATEGORIES = { accessibility: "accessibility", bestPractices: "best-practices" } as const;
+
 /** The parts of a Lighthouse result the bench reads. */
 export interface LighthouseResult {
   lighthouseVersion?: string;
   runtimeError?: { code: string; message: string };
-  categories: {
-    performance?: { score: number | null; auditRefs?: { id: string; group?: string }[] };
-  };
+  categories: { performance?: Category } & Partial<
+    Record<(typeof OTHER_CATEGORIES)[keyof typeof OTHER_CATEGORIES], Category>
+  >;
   audits: Record<string, AuditResult>;
 }
 
@@ -150,4 +159,26 @@ export function readLighthouseRun(result: LighthouseResult, costCount = 3): Ligh
     costs: costsOf(result, costCount),
     shifts: shiftsOf(result),
   };
+}
+
+/** A category's score out of 100, and the titles of its scored audits that did not pass, as Lighthouse flags them. */
+export interface CategoryRun {
+  score: number;
+  flagged: string[];
+}
+
+/** Reads a category of a run that asked for it; throws when the run has no score for it. */
+export function readCategory(
+  result: LighthouseResult,
+  id: keyof LighthouseResult["categories"],
+): CategoryRun {
+  const category = result.categories[id];
+  if (category?.score === null || category?.score === undefined)
+    throw new Error(`Lighthouse gave no ${id} score`);
+  const flagged = (category.auditRefs ?? [])
+    .filter((ref) => (ref.weight ?? 0) > 0)
+    .flatMap((ref) => result.audits[ref.id] ?? [])
+    .filter((audit) => audit.score !== null && audit.score < 1)
+    .map((audit) => audit.title);
+  return { score: Math.round(category.score * 100), flagged };
 }

@@ -1,0 +1,90 @@
+import { expect, test } from "@playwright/test";
+
+import { openApp, screen } from "./app";
+
+test("the service worker installs in the first visit and controls the page, after a reload too", async ({
+  page,
+}) => {
+  await openApp(page);
+  const scriptURL = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+  expect(scriptURL).toMatch(/\/sw\.js$/);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(scriptURL);
+
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(scriptURL);
+});
+
+test("a new version waits while the app is open, reloads included, and takes over at the next start", async ({
+  context,
+}) => {
+  // The workers' versions as the browser reports them to a blank page, which is none of the app's tabs.
+  const observer = await context.newPage();
+  const cdp = await context.newCDPSession(observer);
+  const states = new Map<string, string>();
+  cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
+    for (const version of versions) states.set(version.versionId, version.status);
+  });
+  await cdp.send("ServiceWorker.enable");
+
+  const page = await context.newPage();
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => [...states.values()]).toContain("activated");
+  const [first] = [...states].find(([, state]) => state === "activated") ?? [""];
+  // The first version's state, then those of the others still in the running.
+  const versions = () => [
+    states.get(first),
+    ...[...states].filter(([id, state]) => id !== first && state !== "redundant").map(([, state]) => state),
+  ];
+  // A worker from another address is a new version to the browser, as a new build's would be.
+  await page.evaluate(() => navigator.serviceWorker.register("/sw.js?version=2", { scope: "/" }));
+  await expect.poll(versions).toEqual(["activated", "installed"]);
+  await page.reload();
+  await expect(screen(page, "Dashboard page")).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+  expect(states.get(first)).toBe("activated");
+
+  // The last tab closed, the version waiting activates, and the next start runs it.
+  await page.close();
+  await expect.poll(versions, { timeout: 10_000 }).toEqual(["redundant", "activated"]);
+  const next = await context.newPage();
+  await openApp(next);
+  expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+});
+
+test("Chromium finds the web app installable, with the manifest's theme colour on the page", async ({
+  playwright,
+  launchOptions,
+  baseURL,
+  viewport,
+  deviceScaleFactor,
+  isMobile,
+  hasTouch,
+}, testInfo) => {
+  // The test's own contexts are off the record, where Chromium installs no app: this one has a profile.
+  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath("profile"), {
+    ...launchOptions,
+    baseURL,
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+
+    const { url, errors, data } = await cdp.send("Page.getAppManifest");
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? "{}") as { name: string; theme_color: string };
+    expect(new URL(url).pathname).toBe("/manifest.webmanifest");
+    expect(manifest.name).toBe("Talvesto Wallpapers");
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", manifest.theme_color);
+  } finally {
+    await context.close();
+  }
+});
