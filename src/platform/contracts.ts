@@ -128,6 +128,27 @@ export const CONSENT_DIALOG = {
   },
 } as const satisfies ChannelContract;
 
+/** The wallpaper that changes by itself, on a schedule that runs without the app; its settings are in the preferences. */
+export const AUTO_CHANGE = {
+  name: "auto_change",
+  kind: "methodChannel",
+  methods: {
+    schedule: { args: {}, answer: "integer", rejects: ["invalidSettings"] },
+    changeNow: {
+      args: {},
+      answer: "text",
+      rejects: [
+        "invalidSettings",
+        "noImages",
+        "fileNotFound",
+        "notAnImage",
+        "setFailed",
+        "noLockScreenWallpaper",
+      ],
+    },
+  },
+} as const satisfies ChannelContract;
+
 /** Every native plugin of the app, in the order CHANNELS.md describes them. */
 export const CHANNEL_CONTRACTS = [
   WALLPAPER_MANAGER,
@@ -136,6 +157,7 @@ export const CHANNEL_CONTRACTS = [
   SHARE_FILES,
   APP_STATE,
   CONSENT_DIALOG,
+  AUTO_CHANGE,
 ] as const;
 
 export type WallpaperManagerChannel = typeof WALLPAPER_MANAGER;
@@ -144,6 +166,7 @@ export type FlurryAnalyticsChannel = typeof FLURRY_ANALYTICS;
 export type ShareFilesChannel = typeof SHARE_FILES;
 export type AppStateChannel = typeof APP_STATE;
 export type ConsentDialogChannel = typeof CONSENT_DIALOG;
+export type AutoChangeChannel = typeof AUTO_CHANGE;
 
 /** The method channels by name. */
 export type MethodChannels = {

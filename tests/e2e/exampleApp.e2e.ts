@@ -42,11 +42,13 @@ test("the example app shows its own galleries, opens one and sets one of its ima
   const dashboard = await openApp(page);
   await expect(page).toHaveTitle("Fjordlight Wallpapers");
   const tiles = dashboard.locator(".dashboard-tile");
-  await expect(tiles).toHaveCount(3);
+  // Its galleries' tiles, and after them the Favourites tile of the feature its manifest turns on.
+  await expect(tiles).toHaveCount(4);
   for (const [index, title] of ["Deep Sea", "Golden Hour", "Northern Skies"].entries()) {
     await expect(tiles.nth(index)).toContainText(title);
     await expect(tiles.nth(index)).toContainText("3");
   }
+  await expect(tiles.nth(3)).toContainText("Favourites");
   await expect(dashboard.getByRole("button", { name: "Gallery 1" })).toHaveCount(0);
 
   const viewer = await openViewer(page, "Golden Hour", 1);
