@@ -1,0 +1,121 @@
+import { describe, expect, it } from "vitest";
+
+import type { AutoChangeSettings } from "../common/autoChangeRules";
+import { FakeClock } from "../testing/FakeClock";
+import { FakeRandom, MemoryPreferences, offContract } from "../testing/fakes";
+import { FakeAssetReader, FakeImageFiles } from "../testing/galleryFakes";
+import { readAdKnobs } from "./adKnobs";
+import { readDeviceKnobs } from "./knobs";
+import { readChargingKnob, SimulatedAutoChangeChannel } from "./SimulatedAutoChangeChannel";
+import type { SimulatedDeviceState } from "./SimulatedDevice";
+import { SimulatedWallpaperChannel } from "./SimulatedWallpaperChannel";
+import { VirtualFileSystem } from "./VirtualFileSystem";
+
+const SETTINGS: AutoChangeSettings = {
+  enabled: true,
+  source: "all",
+  gallery: null,
+  images: ["g/1.jpg", "g/2.jpg"],
+  intervalMinutes: 360,
+  screens: 2,
+  order: "inOrder",
+  onlyWhileCharging: true,
+  quietFrom: null,
+  quietTo: null,
+  screenWidth: 1080,
+  screenHeight: 2400,
+};
+
+/** The simulated device's channel over photos of 600 x 1300 pixels, its wallpaper service of API `apiLevel`; null settings are none. */
+function simulatedDevice(settings: unknown = SETTINGS, apiLevel = 34) {
+  const device: SimulatedDeviceState = {
+    knobs: readDeviceKnobs(""),
+    adKnobs: readAdKnobs(`?apiLevel=${apiLevel}`),
+    allowedOrientations: [],
+    openedUrls: [],
+    channelCalls: [],
+  };
+  const files = new VirtualFileSystem();
+  const preferences = new MemoryPreferences(
+    settings === null ? {} : { "autoChange.settings": JSON.stringify(settings) },
+  );
+  const photo = new Uint8Array([60, 130]);
+  const cuts: unknown[] = [];
+  const channel = new SimulatedAutoChangeChannel(
+    device,
+    {
+      preferences,
+      clock: new FakeClock(),
+      random: new FakeRandom(),
+      assets: new FakeAssetReader({ "g/1.jpg": photo, "g/2.jpg": photo }),
+      files,
+      wallpaperChannel: new SimulatedWallpaperChannel(
+        device,
+        files,
+        { wallpaperReply: 1 },
+        new FakeImageFiles(),
+        () => {},
+      ),
+      cutImage: async (bytes, crop) => {
+        const { size } = crop({ width: bytes[0]! * 10, height: bytes[1]! * 10 });
+        cuts.push(size);
+        return new Uint8Array([size.width / 10, size.height / 10]);
+      },
+    },
+    true,
+  );
+  return { device, channel, preferences, cuts };
+}
+
+describe("the simulated auto_change channel", () => {
+  it("keeps the schedule the settings ask for on the device, and none once they are off", async () => {
+    const { device, channel, preferences } = simulatedDevice();
+    expect(await channel.invokeMethod("schedule")).toBe(360);
+    expect(device.autoChange?.scheduled).toEqual({ intervalMinutes: 360, requiresCharging: true });
+    await preferences.set("autoChange.settings", JSON.stringify({ ...SETTINGS, enabled: false }));
+    expect(await channel.invokeMethod("schedule")).toBe(0);
+    expect(device.autoChange?.scheduled).toBeNull();
+  });
+
+  it("changes now through the device's wallpaper service, onto the settings' screen, cut to the screen", async () => {
+    const { device, channel, cuts } = simulatedDevice();
+    expect(await channel.invokeMethod("changeNow")).toBe("g/1.jpg");
+    expect(device.wallpapers?.home).toBeUndefined();
+    expect(device.wallpapers?.lock).toMatchObject({ width: 460, height: 1040 });
+    expect(cuts).toEqual([{ width: 468, height: 1040 }]);
+    expect(device.channelCalls.map((call) => `${call.channel}.${call.method}`)).toEqual([
+      "auto_change.changeNow",
+      "wallpaper_manager.setWallpaperFromFile",
+    ]);
+  });
+
+  it.each([
+    ["noLockScreenWallpaper on a device of one wallpaper", SETTINGS, 23, "noLockScreenWallpaper"],
+    ["invalidSettings without settings", null, 34, "invalidSettings"],
+    ["noImages when no image of the source is shipped", { ...SETTINGS, images: ["x.jpg"] }, 34, "noImages"],
+  ])("rejects Change now with %s", async (_case, settings, apiLevel, code) => {
+    const { channel } = simulatedDevice(settings, apiLevel);
+    await expect(channel.invokeMethod("changeNow")).rejects.toMatchObject({ code });
+  });
+
+  it("runs the scheduled job when told, waiting for the charger when the settings say so", async () => {
+    const { device } = simulatedDevice();
+    device.autoChange!.charging = false;
+    expect(await device.runAutoChangeJob!()).toEqual({ kind: "skipped", reason: "notCharging" });
+    device.autoChange!.charging = true;
+    expect(await device.runAutoChangeJob!()).toEqual({ kind: "changed", key: "g/1.jpg" });
+  });
+
+  it("answers a method it does not have as the device does", async () => {
+    const { channel } = simulatedDevice();
+    await expect(offContract(channel)("cancel")).rejects.toMatchObject({ code: "unknownMethod" });
+  });
+
+  it.each([
+    ["", true],
+    ["?charging=no", false],
+    ["?charging=maybe", true],
+  ])("reads the charging knob of %j as %s", (search, charging) => {
+    expect(readChargingKnob(search, () => {})).toBe(charging);
+  });
+});
