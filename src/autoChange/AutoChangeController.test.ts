@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { type AutoChangeSettings, INITIAL_AUTO_CHANGE_STATE } from "../platform/common/autoChangeRules";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { MemoryPreferences, RecordingChannel, recordingLogs } from "../platform/testing/fakes";
 import {
@@ -15,6 +16,22 @@ const CATALOGUE: AutoChangeCatalogue = {
     { route: "/h", title: "Sky", keys: ["h/1.jpg"] },
   ],
   titleOf: (key) => ({ "g/1.jpg": "Image (1)" })[key],
+};
+
+/** Settings as an earlier start stored them: one gallery, in order, every 15 minutes. */
+const STORED: AutoChangeSettings = {
+  enabled: true,
+  source: "gallery",
+  gallery: "/g",
+  images: ["g/1.jpg", "g/2.jpg"],
+  intervalMinutes: 15,
+  screens: 1,
+  order: "inOrder",
+  onlyWhileCharging: false,
+  quietFrom: null,
+  quietTo: null,
+  screenWidth: 720,
+  screenHeight: 1600,
 };
 
 const at = (hours: number, minutes = 0, day = 4) => new Date(2027, 0, day, hours, minutes).getTime();
@@ -76,15 +93,7 @@ describe("the auto-change page", () => {
   });
 
   it("shows the next change an interval after the last, moved past a quiet window across midnight", async () => {
-    const state = {
-      lastChangedAt: at(22, 10),
-      scheduledAt: at(9),
-      lastImage: "g/1.jpg",
-      lastScreens: 1,
-      shown: [],
-      nextIndex: 1,
-      lastFailure: null,
-    };
+    const state = { ...INITIAL_AUTO_CHANGE_STATE, lastChangedAt: at(22, 10), scheduledAt: at(9) };
     const { controller } = page({ "autoChange.state": JSON.stringify(state) });
     await controller.load();
     await controller.update({ enabled: true, intervalMinutes: 60, quietFrom: 1380, quietTo: 420 });
@@ -108,20 +117,7 @@ describe("the auto-change page", () => {
 
   it("offers no favourites in an app without them, and a gallery the app lost falls back to every image", async () => {
     const { deps } = page({
-      "autoChange.settings": JSON.stringify({
-        enabled: true,
-        source: "gallery",
-        gallery: "/gone",
-        images: [],
-        intervalMinutes: 15,
-        screens: 1,
-        order: "inOrder",
-        onlyWhileCharging: false,
-        quietFrom: null,
-        quietTo: null,
-        screenWidth: 1,
-        screenHeight: 2,
-      }),
+      "autoChange.settings": JSON.stringify({ ...STORED, gallery: "/gone", images: [] }),
     });
     const controller = new AutoChangeController({ ...deps, favourites: false });
     await controller.load();
@@ -149,15 +145,7 @@ describe("the auto-change page", () => {
     const failure = { at: 5, code: "noImages", message: "none" };
     await preferences.set(
       "autoChange.state",
-      JSON.stringify({
-        scheduledAt: null,
-        lastChangedAt: null,
-        lastImage: null,
-        lastScreens: null,
-        shown: [],
-        nextIndex: 0,
-        lastFailure: failure,
-      }),
+      JSON.stringify({ ...INITIAL_AUTO_CHANGE_STATE, lastFailure: failure }),
     );
     expect(await controller.changeNow()).toEqual(outcome);
     expect(ready(controller).status.lastFailure).toEqual(failure);
@@ -166,20 +154,7 @@ describe("the auto-change page", () => {
 
 describe("the auto-change at start", () => {
   it("writes the stored settings again with the images the app now ships, and schedules the job", async () => {
-    const settings = {
-      enabled: true,
-      source: "gallery",
-      gallery: "/g",
-      images: ["g/1.jpg", "old.jpg"],
-      intervalMinutes: 15,
-      screens: 1,
-      order: "inOrder",
-      onlyWhileCharging: false,
-      quietFrom: null,
-      quietTo: null,
-      screenWidth: 720,
-      screenHeight: 1600,
-    };
+    const settings = { ...STORED, images: ["g/1.jpg", "old.jpg"] };
     const { deps, preferences, channel } = page({ "autoChange.settings": JSON.stringify(settings) });
     await rescheduleAutoChange(deps);
     expect(JSON.parse(preferences.entries.get("autoChange.settings") as string)).toEqual({

@@ -1,10 +1,9 @@
-import { spawnSync } from "node:child_process";
-
 import { expect, type Page, test } from "@playwright/test";
-import { preview, type PreviewServer } from "vite";
+import type { PreviewServer } from "vite";
 
 import { E2E_FEATURES_PORT } from "../../tools/lib/e2eReceiver.ts";
 import { openApp, openGallery, screen, settled, viewer } from "./app";
+import { serveExampleBuild } from "./exampleBuild";
 
 const OUT_DIR = ".cache/e2e-features-dist";
 let server: PreviewServer | undefined;
@@ -16,21 +15,10 @@ const GOLDEN_HOUR = "photogallery_1797789167_8220cd04fb";
 // One build and one server for the file: its tests run in order in one worker.
 test.describe.configure({ mode: "default" });
 
-// The example app, which turns both features on, built as APP=apps/example npm run build builds it.
+// The example app, which turns both features on, in a build of this file's own.
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const build = spawnSync(
-    "npx",
-    ["vite", "build", "--logLevel", "error", "--outDir", OUT_DIR, "--emptyOutDir"],
-    { env: { ...process.env, APP: "apps/example" }, encoding: "utf8" },
-  );
-  expect(build.status, build.stderr).toBe(0);
-  server = await preview({
-    configFile: false,
-    build: { outDir: OUT_DIR },
-    preview: { host: "127.0.0.1", port: E2E_FEATURES_PORT, strictPort: true },
-    logLevel: "error",
-  });
+  server = await serveExampleBuild(OUT_DIR, E2E_FEATURES_PORT);
 });
 
 test.afterAll(() => server?.close());
@@ -118,7 +106,9 @@ test("marks show on the Favourites page in mark order, survive a restart, and an
   expect(await tileFolders(page)).toEqual([DEEP_SEA]);
 });
 
-test("the auto-change's settings are kept across a restart and schedule the device's job", async ({ page }) => {
+test("the auto-change's settings are kept across a restart and schedule the device's job", async ({
+  page,
+}) => {
   await openApp(page);
   let autoChange = await openAutoChange(page);
   await expect(autoChange.getByText("Off", { exact: true })).toBeVisible();
@@ -199,9 +189,10 @@ test("the scheduled job goes through the source in order, and changes nothing in
   await expect.poll(async () => (await storedSettings(page)).quietTo).toBe(420);
 
   const run = () => page.evaluate(() => window.simulatedDevice!.runAutoChangeJob!());
-  const files = await page.evaluate(() =>
-    (JSON.parse(JSON.parse(localStorage.getItem("talvesto.autoChange.settings")!)) as { images: string[] })
-      .images,
+  const files = await page.evaluate(
+    () =>
+      (JSON.parse(JSON.parse(localStorage.getItem("talvesto.autoChange.settings")!)) as { images: string[] })
+        .images,
   );
   expect(await run()).toEqual({ kind: "changed", key: files[0] });
   expect(await run()).toEqual({ kind: "changed", key: files[1] });

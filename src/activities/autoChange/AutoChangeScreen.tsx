@@ -11,6 +11,7 @@ import {
 import {
   AUTO_CHANGE_INTERVALS,
   type AutoChangeInterval,
+  type AutoChangeOrder,
   type AutoChangeSettings,
   type WallpaperScreens,
 } from "../../platform/common/autoChangeRules";
@@ -33,6 +34,11 @@ const SCREEN_NAMES: readonly [WallpaperScreens, string][] = [
   [1, "Home screen"],
   [2, "Lock screen"],
   [3, "Both"],
+];
+
+const ORDER_NAMES: readonly [AutoChangeOrder, string][] = [
+  ["shuffled", "Shuffled, no repeats until every image was shown"],
+  ["inOrder", "In order"],
 ];
 
 /** The quiet window a switch turns on: 23:00 to 07:00. */
@@ -159,21 +165,13 @@ function AutoChangeForm({
     if (value === "favourites" || value === "all") onChange({ source: value, gallery: null });
     else onChange({ source: "gallery", gallery: value });
   };
-  const onQuietTime = (field: "quietFrom" | "quietTo", text: string) => {
-    const minutes = minutesOf(text);
-    if (minutes !== undefined) onChange({ [field]: minutes });
-  };
   return (
     <form className="auto-change-form" onSubmit={(event) => event.preventDefault()}>
-      <label className="auto-change-row">
-        <span>Auto-change</span>
-        <input
-          type="checkbox"
-          role="switch"
-          checked={settings.enabled}
-          onChange={(event) => onChange({ enabled: event.currentTarget.checked })}
-        />
-      </label>
+      <SwitchRow
+        label="Auto-change"
+        checked={settings.enabled}
+        onToggle={(enabled) => onChange({ enabled })}
+      />
       <label className="auto-change-row" htmlFor={`${id}-source`}>
         <span>Images</span>
         <select
@@ -206,79 +204,36 @@ function AutoChangeForm({
           ))}
         </select>
       </label>
-      <fieldset className="auto-change-group">
-        <legend>Screens</legend>
-        {SCREEN_NAMES.map(([screens, name]) => (
-          <label key={screens} className="auto-change-choice">
-            <input
-              type="radio"
-              name={`${id}-screens`}
-              checked={settings.screens === screens}
-              onChange={() => onChange({ screens })}
-            />
-            {name}
-          </label>
-        ))}
-      </fieldset>
-      <fieldset className="auto-change-group">
-        <legend>Order</legend>
-        <label className="auto-change-choice">
-          <input
-            type="radio"
-            name={`${id}-order`}
-            checked={settings.order === "shuffled"}
-            onChange={() => onChange({ order: "shuffled" })}
-          />
-          Shuffled, no repeats until every image was shown
-        </label>
-        <label className="auto-change-choice">
-          <input
-            type="radio"
-            name={`${id}-order`}
-            checked={settings.order === "inOrder"}
-            onChange={() => onChange({ order: "inOrder" })}
-          />
-          In order
-        </label>
-      </fieldset>
-      <label className="auto-change-row">
-        <span>Only while charging</span>
-        <input
-          type="checkbox"
-          role="switch"
-          checked={settings.onlyWhileCharging}
-          onChange={(event) => onChange({ onlyWhileCharging: event.currentTarget.checked })}
-        />
-      </label>
-      <label className="auto-change-row">
-        <span>Quiet hours</span>
-        <input
-          type="checkbox"
-          role="switch"
-          checked={quiet}
-          onChange={(event) =>
-            onChange(event.currentTarget.checked ? QUIET_DEFAULT : { quietFrom: null, quietTo: null })
-          }
-        />
-      </label>
+      <Choices
+        legend="Screens"
+        options={SCREEN_NAMES}
+        value={settings.screens}
+        onChoose={(screens) => onChange({ screens })}
+      />
+      <Choices
+        legend="Order"
+        options={ORDER_NAMES}
+        value={settings.order}
+        onChoose={(order) => onChange({ order })}
+      />
+      <SwitchRow
+        label="Only while charging"
+        checked={settings.onlyWhileCharging}
+        onToggle={(onlyWhileCharging) => onChange({ onlyWhileCharging })}
+      />
+      <SwitchRow
+        label="Quiet hours"
+        checked={quiet}
+        onToggle={(on) => onChange(on ? QUIET_DEFAULT : { quietFrom: null, quietTo: null })}
+      />
       {quiet && (
         <div className="auto-change-row auto-change-times">
-          <label>
-            From{" "}
-            <input
-              type="time"
-              value={clockText(settings.quietFrom!)}
-              onChange={(event) => onQuietTime("quietFrom", event.currentTarget.value)}
-            />
-          </label>
-          <label>
-            To{" "}
-            <input
-              type="time"
-              value={clockText(settings.quietTo!)}
-              onChange={(event) => onQuietTime("quietTo", event.currentTarget.value)}
-            />
-          </label>
+          <TimeField
+            label="From"
+            minutes={settings.quietFrom!}
+            onMinutes={(quietFrom) => onChange({ quietFrom })}
+          />
+          <TimeField label="To" minutes={settings.quietTo!} onMinutes={(quietTo) => onChange({ quietTo })} />
         </div>
       )}
       {children}
@@ -287,5 +242,79 @@ function AutoChangeForm({
         <ion-ripple-effect />
       </button>
     </form>
+  );
+}
+
+/** A setting that is on or off: its name, and a switch at the end of its row. */
+function SwitchRow({
+  label,
+  checked,
+  onToggle,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: (checked: boolean) => void;
+}) {
+  return (
+    <label className="auto-change-row">
+      <span>{label}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        checked={checked}
+        onChange={(event) => onToggle(event.currentTarget.checked)}
+      />
+    </label>
+  );
+}
+
+/** A setting of a few values, one radio button each. */
+function Choices<T extends string | number>({
+  legend,
+  options,
+  value,
+  onChoose,
+}: {
+  legend: string;
+  options: readonly (readonly [T, string])[];
+  value: T;
+  onChoose: (value: T) => void;
+}) {
+  const name = useId();
+  return (
+    <fieldset className="auto-change-group">
+      <legend>{legend}</legend>
+      {options.map(([option, label]) => (
+        <label key={option} className="auto-change-choice">
+          <input type="radio" name={name} checked={value === option} onChange={() => onChoose(option)} />
+          {label}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+/** A time of day, handed on in minutes after midnight once it is a whole time. */
+function TimeField({
+  label,
+  minutes,
+  onMinutes,
+}: {
+  label: string;
+  minutes: number;
+  onMinutes: (minutes: number) => void;
+}) {
+  return (
+    <label>
+      {label}{" "}
+      <input
+        type="time"
+        value={clockText(minutes)}
+        onChange={(event) => {
+          const chosen = minutesOf(event.currentTarget.value);
+          if (chosen !== undefined) onMinutes(chosen);
+        }}
+      />
+    </label>
   );
 }
