@@ -1,21 +1,24 @@
 import { describe, expect, it } from "vitest";
 
+import type { AppCatalogue } from "../app/catalogue";
 import { type AutoChangeSettings, INITIAL_AUTO_CHANGE_STATE } from "../platform/common/autoChangeRules";
 import { FakeClock } from "../platform/testing/FakeClock";
 import { MemoryPreferences, RecordingChannel, recordingLogs } from "../platform/testing/fakes";
 import {
-  type AutoChangeCatalogue,
   AutoChangeController,
   type AutoChangeDependencies,
   rescheduleAutoChange,
 } from "./AutoChangeController";
 
-const CATALOGUE: AutoChangeCatalogue = {
+const CATALOGUE: AppCatalogue = {
   galleries: [
     { route: "/g", title: "Sea", keys: ["g/1.jpg", "g/2.jpg"] },
     { route: "/h", title: "Sky", keys: ["h/1.jpg"] },
   ],
-  titleOf: (key) => ({ "g/1.jpg": "Image (1)" })[key],
+  imageOf: (key) =>
+    key === "g/1.jpg"
+      ? { image: key, title: "Image (1)", description: "", fileName: "Image (1).jpg" }
+      : undefined,
 };
 
 /** Settings as an earlier start stored them: one gallery, in order, every 15 minutes. */

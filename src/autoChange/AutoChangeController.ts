@@ -3,7 +3,7 @@
  * the device's job scheduled again after each change), what the job did last (from "autoChange.state"),
  * and when it changes next.
  */
-import type { ActivityEntry } from "../app/activities";
+import type { AppCatalogue } from "../app/catalogue";
 import { errorText } from "../core/logging";
 import { StateHolder } from "../core/StateHolder";
 import {
@@ -16,36 +16,6 @@ import {
   readState,
 } from "../platform/common/autoChangeRules";
 import type { AutoChangeChannel, Clock, Logs, MethodChannel, Preferences } from "../platform/ports";
-
-/** The images the app ships, by gallery, in catalogue order. */
-export interface AutoChangeCatalogue {
-  galleries: readonly { route: string; title: string; keys: readonly string[] }[];
-  /** An image's title by its key. */
-  titleOf(key: string): string | undefined;
-}
-
-/** The catalogue of an app's activities: its galleries' images, their keys the images' asset paths. */
-export function catalogueOf(activities: readonly ActivityEntry[]): AutoChangeCatalogue {
-  const galleries = activities.flatMap((entry) =>
-    entry.kind === "GalleryActivity"
-      ? [
-          {
-            route: entry.descriptor.route,
-            title: entry.descriptor.title,
-            keys: entry.descriptor.imageSource.map((image) => image.image),
-          },
-        ]
-      : [],
-  );
-  const titles = new Map(
-    activities.flatMap((entry) =>
-      entry.kind === "GalleryActivity"
-        ? entry.descriptor.imageSource.map((image) => [image.image, image.title] as const)
-        : [],
-    ),
-  );
-  return { galleries, titleOf: (key) => titles.get(key) };
-}
 
 /** What the page lets the user change: everything but what the app derives (the images, the screen's size). */
 export type EditableSettings = Omit<AutoChangeSettings, "images" | "screenWidth" | "screenHeight">;
@@ -64,7 +34,7 @@ export interface AutoChangeDependencies {
   preferences: Preferences;
   clock: Pick<Clock, "now">;
   channel: MethodChannel<AutoChangeChannel>;
-  catalogue: AutoChangeCatalogue;
+  catalogue: AppCatalogue;
   /** Whether the app has favourites, the only source it offers then and its default. */
   favourites: boolean;
   /** The screen's size in device pixels, portrait. */
@@ -173,7 +143,7 @@ export class AutoChangeController extends StateHolder<AutoChangePageState> {
     let outcome: ChangeNowOutcome;
     try {
       const key = await this.deps.channel.invokeMethod("changeNow");
-      outcome = { kind: "changed", title: (key && this.deps.catalogue.titleOf(key)) ?? key ?? "" };
+      outcome = { kind: "changed", title: (key && this.deps.catalogue.imageOf(key)?.title) ?? key ?? "" };
     } catch (error) {
       outcome = { kind: "failed", message: error instanceof Error ? error.message : String(error) };
     }

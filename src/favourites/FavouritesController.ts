@@ -1,6 +1,6 @@
 /** The images the user marked with the viewer's heart, kept in the preferences in the order they were marked. */
 import { StateHolder } from "../core/StateHolder";
-import { FAVOURITES_KEY, readFavourites } from "../platform/common/autoChangeRules";
+import { FAVOURITES_KEY, readFavourites } from "../platform/common/favouritesRecord";
 import type { Preferences } from "../platform/ports";
 
 const NONE: readonly string[] = [];

@@ -2,7 +2,7 @@
 import type { AdObjects } from "../ads/startAds";
 import type { ActivityEntry } from "../app/activities";
 import type { AppConfig } from "../app/AppConfig";
-import { catalogueOf, rescheduleAutoChange } from "../autoChange/AutoChangeController";
+import { catalogueOf } from "../app/catalogue";
 import { FavouritesController } from "../favourites/FavouritesController";
 import { GamificationController } from "../gamification/GamificationController";
 import { GamificationRepository } from "../gamification/GamificationRepository";
@@ -105,15 +105,18 @@ export function createAppServices(
     favourites = new FavouritesController(platform.preferences, new Set(keys));
     void favourites.load();
   }
+  // Its code comes only to an app that has it, after the first screen's.
   if (features.autoChange) {
-    void rescheduleAutoChange({
-      preferences: platform.preferences,
-      clock: platform.clock,
-      channel: platform.autoChangeChannel,
-      catalogue,
-      favourites: features.favourites,
-      logs: platform.logs,
-    });
+    void import("../autoChange/AutoChangeController").then(({ rescheduleAutoChange }) =>
+      rescheduleAutoChange({
+        preferences: platform.preferences,
+        clock: platform.clock,
+        channel: platform.autoChangeChannel,
+        catalogue,
+        favourites: features.favourites,
+        logs: platform.logs,
+      }),
+    );
   }
 
   return {

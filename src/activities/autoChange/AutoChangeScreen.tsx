@@ -3,11 +3,8 @@ import "./AutoChangeScreen.css";
 import { type ReactNode, useContext, useEffect, useId, useMemo } from "react";
 
 import type { AutoChangeDescriptor } from "../../app/activities";
-import {
-  AutoChangeController,
-  catalogueOf,
-  type EditableSettings,
-} from "../../autoChange/AutoChangeController";
+import { catalogueOf } from "../../app/catalogue";
+import { AutoChangeController, type EditableSettings } from "../../autoChange/AutoChangeController";
 import {
   AUTO_CHANGE_INTERVALS,
   type AutoChangeInterval,
@@ -124,7 +121,7 @@ export function AutoChangeScreen({ descriptor }: { descriptor: AutoChangeDescrip
                   : `${dateTimeText(state.status.lastChangedAt)}${
                       state.status.lastImage === null
                         ? ""
-                        : `: ${catalogue.titleOf(state.status.lastImage) ?? state.status.lastImage}`
+                        : `: ${catalogue.imageOf(state.status.lastImage)?.title ?? state.status.lastImage}`
                     }`}
               </dd>
               <dt>Next change</dt>

@@ -1,6 +1,7 @@
 import { useContext, useMemo, useState } from "react";
 
-import type { GalleryDescriptor, GalleryImage } from "../../app/activities";
+import type { GalleryDescriptor } from "../../app/activities";
+import { catalogueOf } from "../../app/catalogue";
 import { RouteContext, useApp } from "../../ui/AppContext";
 import { GalleryScreen } from "../gallery/GalleryScreen";
 import { useFavouriteKeys } from "./useFavourites";
@@ -19,14 +20,7 @@ export function FavouritesScreen({ descriptor }: { descriptor: GalleryDescriptor
   const keys = useFavouriteKeys();
   const [shown, setShown] = useState(keys);
   if (isTop && shown !== keys) setShown(keys);
-  const byKey = useMemo(() => {
-    const images = new Map<string, GalleryImage>();
-    for (const entry of config.activities) {
-      if (entry.kind !== "GalleryActivity") continue;
-      for (const image of entry.descriptor.imageSource) images.set(image.image, image);
-    }
-    return images;
-  }, [config]);
-  const images = useMemo(() => shown.flatMap((key) => byKey.get(key) ?? []), [shown, byKey]);
+  const catalogue = useMemo(() => catalogueOf(config.activities), [config]);
+  const images = useMemo(() => shown.flatMap((key) => catalogue.imageOf(key) ?? []), [shown, catalogue]);
   return <GalleryScreen descriptor={descriptor} images={images} emptyText={NO_FAVOURITES} />;
 }

@@ -106,6 +106,14 @@ describe("the simulated auto_change channel", () => {
     expect(await device.runAutoChangeJob!()).toEqual({ kind: "changed", key: "g/1.jpg" });
   });
 
+  it("cancels its job on a run that finds the change turned off", async () => {
+    const { device, channel, preferences } = simulatedDevice();
+    await channel.invokeMethod("schedule");
+    await preferences.set("autoChange.settings", JSON.stringify({ ...SETTINGS, enabled: false }));
+    expect(await device.runAutoChangeJob!()).toEqual({ kind: "skipped", reason: "off" });
+    expect(device.autoChange?.scheduled).toBeNull();
+  });
+
   it("answers a method it does not have as the device does", async () => {
     const { channel } = simulatedDevice();
     await expect(offContract(channel)("cancel")).rejects.toMatchObject({ code: "unknownMethod" });

@@ -95,7 +95,7 @@ export class SimulatedAutoChangeChannel extends SimulatedChannel<AutoChangeChann
 
   protected readonly handlers = {
     schedule: async () => {
-      const scheduled = await scheduleOf(this.job).catch(rejectAs);
+      const scheduled = await scheduleOf(this.job, this.state.scheduled).catch(rejectAs);
       this.state.scheduled = scheduled;
       return scheduled?.intervalMinutes ?? 0;
     },
@@ -111,7 +111,12 @@ export class SimulatedAutoChangeChannel extends SimulatedChannel<AutoChangeChann
     const { preferences, clock, random, assets, files, wallpaperChannel } = services;
     const cutImage = services.cutImage ?? browserCutImage;
     device.autoChange = { scheduled: null, charging };
-    device.runAutoChangeJob = () => runAutoChange(this.job, { now: false });
+    device.runAutoChangeJob = async () => {
+      const outcome = await runAutoChange(this.job, { now: false });
+      // A run that finds the change turned off cancels its job, as the device's does.
+      if (outcome.kind === "skipped" && outcome.reason === "off") this.state.scheduled = null;
+      return outcome;
+    };
     this.job = {
       preferences,
       clock,

@@ -82,22 +82,32 @@ describe("a run of the job", () => {
       { "autoChange.settings": { ...SETTINGS, images: ["gone.jpg"] } },
       undefined,
       "noImages",
+      5,
     ],
     [
       "settings that cannot be read",
       { "autoChange.settings": { ...SETTINGS, screens: 9 } },
       undefined,
       "invalidSettings",
+      5,
     ],
-    ["a lock screen the device does not have", {}, "noLockScreenWallpaper" as const, "noLockScreenWallpaper"],
-  ])("keeps the failure of %s, and the state it had", async (_case, stored, failSet, code) => {
+    // The image was picked: the order moves on, so that it does not hold every later run.
+    [
+      "a lock screen the device does not have",
+      {},
+      "noLockScreenWallpaper" as const,
+      "noLockScreenWallpaper",
+      6,
+    ],
+  ])("keeps the failure of %s", async (_case, stored, failSet, code, nextIndex) => {
     const fake = device({ ...stored, "autoChange.state": { ...INITIAL_AUTO_CHANGE_STATE, nextIndex: 5 } });
     fake.failSet = failSet;
     const outcome = await runAutoChange(fake, { now: true });
     expect(outcome).toMatchObject({ kind: "failed", code });
     const state = await stateOf(fake);
     expect(state.lastFailure).toMatchObject({ at: fake.clock.now(), code });
-    expect(state.nextIndex).toBe(5);
+    expect(state.nextIndex).toBe(nextIndex);
+    expect(state.lastChangedAt).toBeNull();
   });
 
   it("clears the last failure once a change succeeds", async () => {
@@ -111,20 +121,32 @@ describe("a run of the job", () => {
 describe("the schedule", () => {
   it("is the settings' interval and charger while they are on, recorded when it was made", async () => {
     const fake = device();
-    expect(await scheduleOf(fake)).toEqual({ intervalMinutes: 60, requiresCharging: true });
+    expect(await scheduleOf(fake, null)).toEqual({ intervalMinutes: 60, requiresCharging: true });
     expect((await stateOf(fake)).scheduledAt).toBe(fake.clock.now());
+  });
+
+  it("leaves a pending job that is as the settings want it alone, its period not restarted", async () => {
+    const fake = device();
+    await scheduleOf(fake, null);
+    const first = fake.clock.now();
+    fake.clock.advance(600_000);
+    const pending = { intervalMinutes: 60, requiresCharging: true };
+    expect(await scheduleOf(fake, pending)).toBe(pending);
+    expect((await stateOf(fake)).scheduledAt).toBe(first);
+    await scheduleOf(fake, { intervalMinutes: 15, requiresCharging: true });
+    expect((await stateOf(fake)).scheduledAt).toBe(first + 600_000);
   });
 
   it.each([
     ["off", { "autoChange.settings": { ...SETTINGS, enabled: false } }],
     ["absent", { "autoChange.settings": undefined }],
   ])("is none while the settings are %s", async (_case, stored) => {
-    expect(await scheduleOf(device(stored))).toBeNull();
+    expect(await scheduleOf(device(stored), { intervalMinutes: 60, requiresCharging: false })).toBeNull();
   });
 
   it("fails as invalidSettings, naming the field, for settings it cannot read", async () => {
     await expect(
-      scheduleOf(device({ "autoChange.settings": { ...SETTINGS, order: "random" } })),
+      scheduleOf(device({ "autoChange.settings": { ...SETTINGS, order: "random" } }), null),
     ).rejects.toMatchObject({
       code: "invalidSettings",
       message: expect.stringContaining("order"),

@@ -3,22 +3,23 @@
  * reads, crops and sets images: the job of a device without the native one (the simulated device), by the
  * rules of `autoChangeRules`.
  */
+import { errorText } from "../../core/logging";
 import type { Clock, Preferences, Random } from "../ports";
 import {
   AUTO_CHANGE_SETTINGS_KEY,
   AUTO_CHANGE_STATE_KEY,
+  type AutoChangePick,
   type AutoChangeSettings,
   type AutoChangeState,
-  FAVOURITES_KEY,
   inQuietWindow,
   jobCrop,
   minuteOfDay,
   nextPick,
-  readFavourites,
   readSettings,
   readState,
   type WallpaperScreens,
 } from "./autoChangeRules";
+import { FAVOURITES_KEY, readFavourites } from "./favouritesRecord";
 
 /** A failure of the job, with the code the channel rejects with. */
 export class AutoChangeFailure extends Error {
@@ -81,27 +82,38 @@ async function keep(preferences: Preferences, state: AutoChangeState): Promise<v
 
 /**
  * The `schedule` call: the periodic job the stored settings ask for (null when they are off or absent),
- * with `scheduledAt` recorded when it is on. Fails as `invalidSettings` when they cannot be read.
+ * with `scheduledAt` recorded when it is on. A job `pending` as the settings want it is left alone, and
+ * `scheduledAt` with it: the app schedules at every start, which must not restart the period each time.
+ * Fails as `invalidSettings` when the settings cannot be read.
  */
 export async function scheduleOf(
   device: Pick<AutoChangeDevice, "preferences" | "clock">,
+  pending: AutoChangeSchedule | null,
 ): Promise<AutoChangeSchedule | null> {
   const settings = await settingsOf(device.preferences);
   if (!settings?.enabled) return null;
+  const wanted = { intervalMinutes: settings.intervalMinutes, requiresCharging: settings.onlyWhileCharging };
+  if (
+    pending?.intervalMinutes === wanted.intervalMinutes &&
+    pending.requiresCharging === wanted.requiresCharging
+  )
+    return pending;
   const state = await stateOf(device.preferences);
   await keep(device.preferences, { ...state, scheduledAt: device.clock.now() });
-  return { intervalMinutes: settings.intervalMinutes, requiresCharging: settings.onlyWhileCharging };
+  return wanted;
 }
 
 /**
  * One run: a scheduled one (`now` false) waits out the quiet window and the charger; "Change now" does not.
- * A failure is kept as the state's `lastFailure` and answered, never thrown.
+ * A failure is kept as the state's `lastFailure` and answered, never thrown; the order moves on once an
+ * image is picked, even when it then cannot be set, so that one broken image does not hold every later run.
  */
 export async function runAutoChange(
   device: AutoChangeDevice,
   { now }: { now: boolean },
 ): Promise<AutoChangeOutcome> {
   const { preferences } = device;
+  let pick: AutoChangePick | undefined;
   try {
     const settings = await settingsOf(preferences);
     if (!settings) {
@@ -124,7 +136,7 @@ export async function runAutoChange(
     if (keys.length === 0)
       throw new AutoChangeFailure("noImages", "The source of the auto-change holds no image");
     const state = await stateOf(preferences);
-    const pick = nextPick(settings.order, keys, state, () => device.random.next());
+    pick = nextPick(settings.order, keys, state, () => device.random.next());
     const screen = { width: settings.screenWidth, height: settings.screenHeight };
     const bytes = await device.cut(pick.key, (image) => jobCrop(image, screen));
     await device.set(bytes, settings.screens);
@@ -140,9 +152,10 @@ export async function runAutoChange(
     return { kind: "changed", key: pick.key };
   } catch (error) {
     const { code, message } =
-      error instanceof AutoChangeFailure ? error : { code: "setFailed", message: String(error) };
+      error instanceof AutoChangeFailure ? error : { code: "internalError", message: errorText(error) };
     await keep(preferences, {
       ...(await stateOf(preferences)),
+      ...(pick ? { shown: pick.shown, nextIndex: pick.nextIndex } : {}),
       lastFailure: { at: device.clock.now(), code, message },
     });
     return { kind: "failed", code, message };

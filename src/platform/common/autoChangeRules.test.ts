@@ -9,7 +9,6 @@ import {
   nextChangeAt,
   nextPick,
   pastQuietWindow,
-  readFavourites,
   readSettings,
   readState,
 } from "./autoChangeRules";
@@ -131,17 +130,6 @@ describe("the next image", () => {
 });
 
 describe("the stored records", () => {
-  it.each([
-    ["a list of keys", JSON.stringify(["x", "y"]), ["x", "y"]],
-    ["text that is not JSON", "[x", []],
-    ["not a list", JSON.stringify({ x: 1 }), []],
-    ["a list of other things", JSON.stringify(["x", 2]), []],
-    ["a number", 5, []],
-    ["nothing", undefined, []],
-  ])("read favourites from %s", (_case, stored, keys) => {
-    expect(readFavourites(stored)).toEqual(keys);
-  });
-
   it.each([
     ["text that is not JSON", "{", "autoChange.settings is not a JSON object"],
     [

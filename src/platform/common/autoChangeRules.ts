@@ -1,12 +1,11 @@
 /**
  * The records of the wallpaper that changes by itself, as the preferences keep them (the app writes the
- * favourites and the settings, the job its state), and the rules every job follows: the quiet window, the
+ * settings, the job its state; the favourites are `favouritesRecord`'s), and the rules every job follows: the quiet window, the
  * next image, the crop. The native job on the device follows the same rules.
  */
 import type { PreferenceValue } from "../ports";
+import { isText, isTextList, storedJson } from "./favouritesRecord";
 
-/** The image keys the user marked, oldest first: a JSON array of texts. */
-export const FAVOURITES_KEY = "favourites";
 /** The auto-change's settings, a JSON object the app writes. */
 export const AUTO_CHANGE_SETTINGS_KEY = "autoChange.settings";
 /** What the job did last, a JSON object the job writes. */
@@ -71,19 +70,7 @@ export const INITIAL_AUTO_CHANGE_STATE: AutoChangeState = {
   lastFailure: null,
 };
 
-/** The JSON value inside a stored text preference; undefined for none, a non-text or text that is not JSON. */
-function storedJson(value: PreferenceValue | undefined): unknown {
-  if (typeof value !== "string") return undefined;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-const isText = (value: unknown): value is string => typeof value === "string";
 const isTime = (value: unknown): value is number => Number.isSafeInteger(value);
-const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 const isMinute = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) < 1440;
 const isScreens = (value: unknown): value is WallpaperScreens => value === 1 || value === 2 || value === 3;
@@ -91,12 +78,6 @@ const isNullOr =
   <T>(check: (value: unknown) => value is T) =>
   (value: unknown): value is T | null =>
     value === null || check(value);
-
-/** The stored favourites; anything but a JSON array of texts reads as none. */
-export function readFavourites(value: PreferenceValue | undefined): string[] {
-  const list = storedJson(value);
-  return isTextList(list) ? list : [];
-}
 
 /** The stored settings: absent, read, or what is wrong with them. */
 export type StoredSettings =
