@@ -70,6 +70,8 @@ describe("the auto-change page", () => {
       intervalMinutes: 1440,
       screens: 1,
       order: "shuffled",
+      onlyWhileCharging: false,
+      quietFrom: null,
       screenWidth: 1080,
       screenHeight: 2400,
     });

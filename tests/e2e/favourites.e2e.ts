@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import type { PreviewServer } from "vite";
 
@@ -206,4 +207,20 @@ test("the scheduled job goes through the source in order, and changes nothing in
   // Off the charger only a run of a change that waits for it is held back.
   await page.evaluate(() => (window.simulatedDevice!.autoChange!.charging = false));
   expect(await run()).toEqual({ kind: "changed", key: files[1] });
+});
+
+test("axe finds nothing on the Auto-change page and the empty Favourites page", async ({ page }) => {
+  await openApp(page);
+  const autoChange = await openAutoChange(page);
+  await autoChange.getByRole("switch", { name: "Quiet hours" }).check();
+  await settled(page);
+  const findings = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.map(
+      (found) => `${found.id}: ${found.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    );
+  expect(await findings()).toEqual([]);
+  await page.goBack();
+  await openGallery(page, "Favourites");
+  await settled(page);
+  expect(await findings()).toEqual([]);
 });

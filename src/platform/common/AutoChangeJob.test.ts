@@ -110,6 +110,15 @@ describe("a run of the job", () => {
     expect(state.lastChangedAt).toBeNull();
   });
 
+  it("skips a scheduled run without settings, which Change now refuses", async () => {
+    const fake = device({ "autoChange.settings": undefined });
+    expect(await runAutoChange(fake, { now: false })).toEqual({ kind: "skipped", reason: "off" });
+    expect(await runAutoChange(fake, { now: true })).toMatchObject({
+      kind: "failed",
+      code: "invalidSettings",
+    });
+  });
+
   it("clears the last failure once a change succeeds", async () => {
     const failure = { at: 1, code: "setFailed", message: "earlier" };
     const fake = device({ "autoChange.state": { ...INITIAL_AUTO_CHANGE_STATE, lastFailure: failure } });
@@ -133,7 +142,7 @@ describe("the schedule", () => {
     const pending = { intervalMinutes: 60, requiresCharging: true };
     expect(await scheduleOf(fake, pending)).toBe(pending);
     expect((await stateOf(fake)).scheduledAt).toBe(first);
-    await scheduleOf(fake, { intervalMinutes: 15, requiresCharging: true });
+    await scheduleOf(fake, { intervalMinutes: 60, requiresCharging: false });
     expect((await stateOf(fake)).scheduledAt).toBe(first + 600_000);
   });
 

@@ -145,6 +145,18 @@ describe("the stored records", () => {
     ],
     ["half a quiet window", { ...SETTINGS, quietFrom: 60 }, "quietFrom and quietTo are not both set"],
     ["no screen size", { ...SETTINGS, screenWidth: undefined }, "screenWidth is not a whole number above 0"],
+    ["a screen of no height", { ...SETTINGS, screenHeight: 0 }, "screenHeight is not a whole number above 0"],
+    ["a screen of part of a pixel", { ...SETTINGS, screenHeight: 2400.5 }, "screenHeight is not a whole"],
+    ["a switch written as text", { ...SETTINGS, enabled: "true" }, "enabled is not a boolean"],
+    [
+      "a charger switch written as a number",
+      { ...SETTINGS, onlyWhileCharging: 1 },
+      "onlyWhileCharging is not",
+    ],
+    ["a minute before midnight", { ...SETTINGS, quietFrom: -1, quietTo: 0 }, "quietFrom is not a minute"],
+    ["part of a minute", { ...SETTINGS, quietFrom: 0, quietTo: 1.5 }, "quietTo is not a minute"],
+    ["null", null, "is not a JSON object"],
+    ["a list", [SETTINGS], "is not a JSON object"],
   ])("name what is wrong with settings of %s", (_case, stored, fault) => {
     const text = typeof stored === "string" ? stored : JSON.stringify(stored);
     const read = readSettings(text);
@@ -157,7 +169,7 @@ describe("the stored records", () => {
     expect(readSettings(undefined)).toEqual({ kind: "absent" });
   });
 
-  it.each([
+  it.each<[string, string | undefined]>([
     ["nothing", undefined],
     ["text that is not JSON", "{"],
     [
@@ -165,6 +177,21 @@ describe("the stored records", () => {
       JSON.stringify({ ...INITIAL_AUTO_CHANGE_STATE, nextIndex: "1" }),
     ],
     ["a failure without its code", JSON.stringify({ ...INITIAL_AUTO_CHANGE_STATE, lastFailure: { at: 1 } })],
+    ["null", "null"],
+    ...(
+      [
+        ["scheduledAt", "noon"],
+        ["lastChangedAt", 1.5],
+        ["lastImage", 3],
+        ["lastScreens", 4],
+        ["shown", [1]],
+        ["nextIndex", -1],
+        ["lastFailure", { at: 1, code: "setFailed", message: 3 }],
+      ] as const
+    ).map(([field, value]): [string, string] => [
+      `a state whose ${field} is ${JSON.stringify(value)}`,
+      JSON.stringify({ ...INITIAL_AUTO_CHANGE_STATE, [field]: value }),
+    ]),
   ])("read the job's state from %s as the initial state", (_case, stored) => {
     expect(readState(stored)).toEqual(INITIAL_AUTO_CHANGE_STATE);
   });
