@@ -6,7 +6,12 @@ import { FakeRandom, MemoryPreferences, offContract } from "../testing/fakes";
 import { FakeAssetReader, FakeImageFiles } from "../testing/galleryFakes";
 import { readAdKnobs } from "./adKnobs";
 import { readDeviceKnobs } from "./knobs";
-import { readChargingKnob, SimulatedAutoChangeChannel } from "./SimulatedAutoChangeChannel";
+import { MemoryStorage } from "./LocalStoragePreferences";
+import {
+  readChargingKnob,
+  SCHEDULED_JOB_KEY,
+  SimulatedAutoChangeChannel,
+} from "./SimulatedAutoChangeChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 import { SimulatedWallpaperChannel } from "./SimulatedWallpaperChannel";
 import { VirtualFileSystem } from "./VirtualFileSystem";
@@ -27,7 +32,14 @@ const SETTINGS: AutoChangeSettings = {
 };
 
 /** The simulated device's channel over photos of 600 x 1300 pixels, its wallpaper service of API `apiLevel`; null settings are none. */
-function simulatedDevice(settings: unknown = SETTINGS, apiLevel = 34) {
+function simulatedDevice(
+  settings: unknown = SETTINGS,
+  apiLevel = 34,
+  storage = new MemoryStorage(),
+  preferences = new MemoryPreferences(
+    settings === null ? {} : { "autoChange.settings": JSON.stringify(settings) },
+  ),
+) {
   const device: SimulatedDeviceState = {
     knobs: readDeviceKnobs(""),
     adKnobs: readAdKnobs(`?apiLevel=${apiLevel}`),
@@ -36,9 +48,6 @@ function simulatedDevice(settings: unknown = SETTINGS, apiLevel = 34) {
     channelCalls: [],
   };
   const files = new VirtualFileSystem();
-  const preferences = new MemoryPreferences(
-    settings === null ? {} : { "autoChange.settings": JSON.stringify(settings) },
-  );
   const photo = new Uint8Array([60, 130]);
   const cuts: unknown[] = [];
   const channel = new SimulatedAutoChangeChannel(
@@ -56,6 +65,7 @@ function simulatedDevice(settings: unknown = SETTINGS, apiLevel = 34) {
         new FakeImageFiles(),
         () => {},
       ),
+      storage,
       cutImage: async (bytes, crop) => {
         const { size } = crop({ width: bytes[0]! * 10, height: bytes[1]! * 10 });
         cuts.push(size);
@@ -96,6 +106,22 @@ describe("the simulated auto_change channel", () => {
   ])("rejects Change now with %s", async (_case, settings, apiLevel, code) => {
     const { channel } = simulatedDevice(settings, apiLevel);
     await expect(channel.invokeMethod("changeNow")).rejects.toMatchObject({ code });
+  });
+
+  it("keeps its scheduled job in the device's storage, so a reload finds it and keeps its period", async () => {
+    const storage = new MemoryStorage();
+    const first = simulatedDevice(SETTINGS, 34, storage);
+    await first.channel.invokeMethod("schedule");
+    const scheduledAt = JSON.parse((await first.preferences.get("autoChange.state")) as string).scheduledAt;
+    const again = simulatedDevice(SETTINGS, 34, storage, first.preferences);
+    expect(again.device.autoChange?.scheduled).toEqual({ intervalMinutes: 360, requiresCharging: true });
+    await again.channel.invokeMethod("schedule");
+    expect(JSON.parse((await again.preferences.get("autoChange.state")) as string).scheduledAt).toBe(
+      scheduledAt,
+    );
+    await again.preferences.set("autoChange.settings", JSON.stringify({ ...SETTINGS, enabled: false }));
+    await again.channel.invokeMethod("schedule");
+    expect(storage.getItem(SCHEDULED_JOB_KEY)).toBeNull();
   });
 
   it("runs the scheduled job when told, waiting for the charger when the settings say so", async () => {

@@ -11,12 +11,15 @@ import { AUTO_CHANGE, type AutoChangeChannel, type WallpaperManagerChannel } fro
 import type { AssetReader, Clock, MethodChannel, Preferences, Random } from "../ports";
 import { ChannelError } from "./channelError";
 import { oneOf, readKnobs } from "./knobs";
+import { type KeyValueStorage, MemoryStorage } from "./LocalStoragePreferences";
 import { SimulatedChannel, type SimulatedHandlers } from "./SimulatedChannel";
 import type { SimulatedDeviceState } from "./SimulatedDevice";
 import { CACHE_DIRECTORY, type VirtualFileSystem } from "./VirtualFileSystem";
 
 /** Where the job leaves the image it cut, for the wallpaper service to set. */
 const JOB_FILE = `${CACHE_DIRECTORY}/auto_change.png`;
+/** Where the device keeps its scheduled job, which outlives the app's process as the platform's does. */
+export const SCHEDULED_JOB_KEY = "simulatedDevice.autoChangeJob";
 
 /** The image of `bytes` cut to a region and scaled, as PNG bytes; rejects when they are not an image. */
 export type CutImage = (
@@ -81,6 +84,8 @@ export interface SimulatedAutoChangeServices {
   /** The device's wallpaper service, which the job sets its image through. */
   wallpaperChannel: MethodChannel<WallpaperManagerChannel>;
   cutImage?: CutImage;
+  /** The device's own storage, which keeps the scheduled job across reloads. */
+  storage?: KeyValueStorage;
 }
 
 /**
@@ -92,11 +97,12 @@ export interface SimulatedAutoChangeServices {
  */
 export class SimulatedAutoChangeChannel extends SimulatedChannel<AutoChangeChannel> {
   private readonly job: AutoChangeDevice;
+  private readonly storage: KeyValueStorage;
 
   protected readonly handlers = {
     schedule: async () => {
       const scheduled = await scheduleOf(this.job, this.state.scheduled).catch(rejectAs);
-      this.state.scheduled = scheduled;
+      this.keepSchedule(scheduled);
       return scheduled?.intervalMinutes ?? 0;
     },
     changeNow: async () => {
@@ -110,11 +116,12 @@ export class SimulatedAutoChangeChannel extends SimulatedChannel<AutoChangeChann
     super(AUTO_CHANGE, device);
     const { preferences, clock, random, assets, files, wallpaperChannel } = services;
     const cutImage = services.cutImage ?? browserCutImage;
-    device.autoChange = { scheduled: null, charging };
+    this.storage = services.storage ?? new MemoryStorage();
+    device.autoChange = { scheduled: keptSchedule(this.storage), charging };
     device.runAutoChangeJob = async () => {
       const outcome = await runAutoChange(this.job, { now: false });
       // A run that finds the change turned off cancels its job, as the device's does.
-      if (outcome.kind === "skipped" && outcome.reason === "off") this.state.scheduled = null;
+      if (outcome.kind === "skipped" && outcome.reason === "off") this.keepSchedule(null);
       return outcome;
     };
     this.job = {
@@ -154,6 +161,26 @@ export class SimulatedAutoChangeChannel extends SimulatedChannel<AutoChangeChann
 
   private get state(): SimulatedAutoChange {
     return this.device.autoChange!;
+  }
+
+  private keepSchedule(scheduled: AutoChangeSchedule | null): void {
+    this.state.scheduled = scheduled;
+    if (scheduled) this.storage.setItem(SCHEDULED_JOB_KEY, JSON.stringify(scheduled));
+    else this.storage.removeItem(SCHEDULED_JOB_KEY);
+  }
+}
+
+/** The job a schedule left in the device's storage; none for what is not one. */
+function keptSchedule(storage: KeyValueStorage): AutoChangeSchedule | null {
+  try {
+    const kept = JSON.parse(
+      storage.getItem(SCHEDULED_JOB_KEY) ?? "null",
+    ) as Partial<AutoChangeSchedule> | null;
+    return typeof kept?.intervalMinutes === "number" && typeof kept.requiresCharging === "boolean"
+      ? { intervalMinutes: kept.intervalMinutes, requiresCharging: kept.requiresCharging }
+      : null;
+  } catch {
+    return null;
   }
 }
 

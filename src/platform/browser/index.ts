@@ -46,7 +46,7 @@ export function browserPlatform(logs: Logs): Platform {
     ...galleries,
     autoChangeChannel: new SimulatedAutoChangeChannel(
       device,
-      { preferences, clock, random: mathRandom, ...galleries, files: device.files! },
+      { preferences, clock, random: mathRandom, ...galleries, files: device.files!, storage },
       readChargingKnob(window.location.search),
     ),
     storeLauncher: new SimulatedStoreLauncher(device),
