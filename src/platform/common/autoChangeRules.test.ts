@@ -35,6 +35,10 @@ const HOUR = 3_600_000;
 describe("the quiet window", () => {
   it.each([
     ["no window", null, null, 120, false],
+    ["a window without its end", 60, null, 120, false],
+    ["a window without its start", null, 180, 120, false],
+    ["before a day's window", 540, 1020, 500, false],
+    ["at the start of a window across midnight", 1380, 420, 1380, true],
     ["a window of no length", 600, 600, 600, false],
     ["inside a day's window", 540, 1020, 600, true],
     ["at its start", 540, 1020, 540, true],
@@ -76,6 +80,14 @@ describe("the next change", () => {
     expect(nextChangeAt(settings, state, now)).toBe(next);
   });
 
+  it("counts from the schedule before the first change, and is now when a change is due right now", () => {
+    const scheduled = { ...INITIAL_AUTO_CHANGE_STATE, scheduledAt: at(22) };
+    expect(nextChangeAt(SETTINGS, scheduled, at(22, 30))).toBe(at(23));
+    const changed = { ...INITIAL_AUTO_CHANGE_STATE, lastChangedAt: at(21) };
+    expect(nextChangeAt(SETTINGS, changed, at(22, 30))).toBe(at(23));
+    expect(nextChangeAt(SETTINGS, changed, at(22))).toBe(at(22));
+  });
+
   it("counts from a later schedule, and from now before any", () => {
     expect(nextChangeAt(SETTINGS, { ...state, scheduledAt: at(22, 20) }, at(22, 30))).toBe(at(23, 20));
     expect(nextChangeAt(SETTINGS, INITIAL_AUTO_CHANGE_STATE, at(12))).toBe(at(12) + HOUR);
@@ -111,9 +123,14 @@ describe("the next image", () => {
       shown.push(pick.key);
       state = { ...state, shown: pick.shown, nextIndex: pick.nextIndex, lastImage: pick.key };
     }
-    expect(new Set(shown.slice(0, 4)).size).toBe(4);
-    expect(new Set(shown.slice(4)).size).toBe(4);
+    expect(shown.slice(0, 4).sort()).toEqual(keys);
+    expect(shown.slice(4).sort()).toEqual(keys);
     expect(shown[4]).not.toBe(shown[3]);
+    expect(state.shown).toEqual(shown.slice(4));
+  });
+
+  it("has nothing to pick from an empty source", () => {
+    expect(() => nextPick("inOrder", [], INITIAL_AUTO_CHANGE_STATE, () => 0)).toThrow("empty");
   });
 
   it("shuffled, forgets shown keys the source no longer has, and repeats a source of one", () => {
@@ -146,6 +163,8 @@ describe("the stored records", () => {
     ["half a quiet window", { ...SETTINGS, quietFrom: 60 }, "quietFrom and quietTo are not both set"],
     ["no screen size", { ...SETTINGS, screenWidth: undefined }, "screenWidth is not a whole number above 0"],
     ["a screen of no height", { ...SETTINGS, screenHeight: 0 }, "screenHeight is not a whole number above 0"],
+    ["a screen of no width", { ...SETTINGS, screenWidth: 0 }, "screenWidth is not a whole number above 0"],
+    ["a screen of part of a pixel wide", { ...SETTINGS, screenWidth: 0.5 }, "screenWidth is not a whole"],
     ["a screen of part of a pixel", { ...SETTINGS, screenHeight: 2400.5 }, "screenHeight is not a whole"],
     ["a switch written as text", { ...SETTINGS, enabled: "true" }, "enabled is not a boolean"],
     [
@@ -187,6 +206,8 @@ describe("the stored records", () => {
         ["shown", [1]],
         ["nextIndex", -1],
         ["lastFailure", { at: 1, code: "setFailed", message: 3 }],
+        ["lastFailure", { code: "setFailed", message: "failed" }],
+        ["lastFailure", "setFailed"],
       ] as const
     ).map(([field, value]): [string, string] => [
       `a state whose ${field} is ${JSON.stringify(value)}`,

@@ -176,7 +176,7 @@ export function nextChangeAt(
   const interval = settings.intervalMinutes * 60_000;
   const from = Math.max(state.lastChangedAt ?? -Infinity, state.scheduledAt ?? -Infinity);
   let next = Number.isFinite(from) ? from + interval : now + interval;
-  if (next <= now) next += Math.ceil((now - next + 1) / interval) * interval;
+  if (next < now) next += Math.ceil((now - next) / interval) * interval;
   return pastQuietWindow(next, settings.quietFrom, settings.quietTo);
 }
 
