@@ -12,7 +12,7 @@ import { compileHints } from "./tools/build/compileHints.ts";
 import { firstPaint } from "./tools/build/firstPaint.ts";
 import { iconFonts } from "./tools/build/iconFonts.ts";
 import { PREACT_ALIASES } from "./tools/build/preactAliases.ts";
-import { buildTarget } from "./tools/build/target.ts";
+import { buildTarget, contentFor } from "./tools/build/target.ts";
 import { webApp } from "./tools/build/webApp.ts";
 import { withBodyEnd, withHeadScript, withRootMarkup } from "./tools/builder/html.ts";
 import { AppFaults } from "./tools/builder/loadApp.ts";
@@ -61,7 +61,7 @@ export default defineConfig(async ({ command, mode }) => {
   const target = buildTarget(process.env);
   // The app of this build (APP names its folder), checked, with the content derived from its manifest.
   const prepared = await appOfThisRun(command === "build");
-  const { content } = prepared;
+  const content = contentFor(target, prepared.content);
   const define = { __APP_CONTENT__: JSON.stringify(content) };
   // The app's sources are loaded through Vite's own module runner, not bundled into this config.
   const { module } = await runnerImport<{

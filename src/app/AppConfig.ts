@@ -53,6 +53,14 @@ export interface AppDrawer {
   theme: DrawerTheme;
 }
 
+/** The optional features an app's manifest turns on. */
+export interface AppFeatures {
+  /** The viewer's heart, and the Favourites page of the marked images. */
+  favourites: boolean;
+  /** The Auto-change wallpaper page and the scheduled change it sets up. */
+  autoChange: boolean;
+}
+
 /** The app configuration, built once at start-up and never changed. */
 export interface AppConfig {
   appTitle: string;
@@ -84,6 +92,7 @@ export interface AppConfig {
   connectivityCheckHost: string;
   /** The links of the promotional element's default records, which the local responder answers. */
   gamificationDefaults: { bannerUrl: string; iconImageUrl: string };
+  features: AppFeatures;
 }
 
 /** The error-reporting release name: package+version+code@builder. */

@@ -70,8 +70,34 @@ export interface AboutDescriptor extends DescriptorBase {
   developerPageUrl: string;
 }
 
+/** The page of the wallpaper that changes by itself: its settings and what it did last. */
+export interface AutoChangeDescriptor extends DescriptorBase {
+  kind: "AutoChangeDescriptor";
+}
+
 /** The settings of one activity; the kind names the descriptor type, also in minified builds. */
-export type ActivityDescriptor = DashboardDescriptor | GalleryDescriptor | AboutDescriptor;
+export type ActivityDescriptor =
+  | DashboardDescriptor
+  | GalleryDescriptor
+  | AboutDescriptor
+  | AutoChangeDescriptor;
+
+/** The route of the Favourites page, in an app with favourites. */
+export const FAVOURITES_ROUTE = "/favourites";
+/** The route of the Auto-change wallpaper page, in an app with the auto-change. */
+export const AUTO_CHANGE_ROUTE = "/auto_change";
+
+/** Font Awesome 5 solid glyphs of the two optional pages: a heart, and two arrows in a circle. */
+export const FAVOURITES_ACTIVITY_ICON: IconGlyph = {
+  codePoint: 0xf004,
+  fontFamily: "FontAwesome5_Solid",
+  mirrors: false,
+};
+export const AUTO_CHANGE_ACTIVITY_ICON: IconGlyph = {
+  codePoint: 0xf2f1,
+  fontFamily: "FontAwesome5_Solid",
+  mirrors: false,
+};
 
 /** The name of a descriptor's type, as events and error reports print it. */
 export function descriptorTypeName(descriptor: ActivityDescriptor): string {
@@ -103,7 +129,12 @@ export interface DashboardTile {
   countText: string;
 }
 
-export type ActivityKind = "DashboardActivity" | "GalleryActivity" | "AboutActivity";
+export type ActivityKind =
+  | "DashboardActivity"
+  | "GalleryActivity"
+  | "AboutActivity"
+  | "FavouritesActivity"
+  | "AutoChangeActivity";
 
 interface EntryBase<K extends ActivityKind, D extends ActivityDescriptor> {
   kind: K;
@@ -116,13 +147,18 @@ interface EntryBase<K extends ActivityKind, D extends ActivityDescriptor> {
 export type ActivityEntry =
   | EntryBase<"DashboardActivity", DashboardDescriptor>
   | EntryBase<"GalleryActivity", GalleryDescriptor>
-  | EntryBase<"AboutActivity", AboutDescriptor>;
+  | EntryBase<"AboutActivity", AboutDescriptor>
+  // A gallery page whose images are the user's marks, in the order they were marked.
+  | EntryBase<"FavouritesActivity", GalleryDescriptor>
+  | EntryBase<"AutoChangeActivity", AutoChangeDescriptor>;
 
 /** The activity type text and the accessibility label of each kind's screen. */
 export const ACTIVITY_KINDS: Readonly<Record<ActivityKind, { activityType: string; screenLabel: string }>> = {
   DashboardActivity: { activityType: "dashboard_activity", screenLabel: "Dashboard page" },
   GalleryActivity: { activityType: "gallery_activity", screenLabel: "Gallery page" },
   AboutActivity: { activityType: "about_activity", screenLabel: "About page" },
+  FavouritesActivity: { activityType: "gallery_activity", screenLabel: "Gallery page" },
+  AutoChangeActivity: { activityType: "auto_change_activity", screenLabel: "Auto-change page" },
 };
 
 /** The accessibility label of a descriptor's screen. */
@@ -134,6 +170,8 @@ export function screenLabelOf(descriptor: ActivityDescriptor): string {
       return ACTIVITY_KINDS.GalleryActivity.screenLabel;
     case "AboutDescriptor":
       return ACTIVITY_KINDS.AboutActivity.screenLabel;
+    case "AutoChangeDescriptor":
+      return ACTIVITY_KINDS.AutoChangeActivity.screenLabel;
   }
 }
 

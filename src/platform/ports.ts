@@ -2,6 +2,7 @@ import type {
   AnswerOf,
   AppStateChannel,
   ArgsParameter,
+  AutoChangeChannel,
   ChannelContract,
   FlurryAnalyticsChannel,
   MethodName,
@@ -12,6 +13,7 @@ import type {
 export type {
   AnswerOf,
   AppStateChannel,
+  AutoChangeChannel,
   FlurryAnalyticsChannel,
   RejectCode,
   UmpOutdateChannel,
@@ -420,6 +422,8 @@ export interface Platform extends GalleryServices, AdServices {
   analyticsChannel: MethodChannel<FlurryAnalyticsChannel>;
   /** The "app_state" channel: the app's state kept with the activity, given back when it is recreated. */
   appStateChannel: MethodChannel<AppStateChannel>;
+  /** The "auto_change" channel: the scheduled wallpaper change, whose settings are in the preferences. */
+  autoChangeChannel: MethodChannel<AutoChangeChannel>;
   orientation: Orientation;
   locales: Locales;
   urlLauncher: UrlLauncher;

@@ -2,6 +2,8 @@
 import type { AdObjects } from "../ads/startAds";
 import type { ActivityEntry } from "../app/activities";
 import type { AppConfig } from "../app/AppConfig";
+import { catalogueOf } from "../app/catalogue";
+import { FavouritesController } from "../favourites/FavouritesController";
 import { GamificationController } from "../gamification/GamificationController";
 import { GamificationRepository } from "../gamification/GamificationRepository";
 import { LocalGamificationResponder } from "../gamification/LocalGamificationResponder";
@@ -46,7 +48,14 @@ export function createAppServices(
   saved: { keeper: SavedStateKeeper<ScreenBuilder>; restored?: SavedAppState },
 ): Pick<
   AppServices<ScreenBuilder>,
-  "navigator" | "preparePage" | "back" | "pageStorage" | "savedState" | "ratePrompt" | "gamification"
+  | "navigator"
+  | "preparePage"
+  | "back"
+  | "pageStorage"
+  | "savedState"
+  | "ratePrompt"
+  | "gamification"
+  | "favourites"
 > {
   const routes = routeTable(config.activities, platform.assets);
   const navigator = new Navigator<ScreenBuilder>(
@@ -88,6 +97,28 @@ export function createAppServices(
   const gamification = new GamificationController(source, ads?.eventServer, new RefreshTicker(tickerHost));
   platform.promotionFeed?.attach(() => gamification.refresh());
 
+  const catalogue = catalogueOf(config.activities);
+  const { features } = config;
+  let favourites: FavouritesController | undefined;
+  if (features.favourites) {
+    const keys = catalogue.galleries.flatMap((gallery) => gallery.keys);
+    favourites = new FavouritesController(platform.preferences, new Set(keys));
+    void favourites.load();
+  }
+  // Its code comes only to an app that has it, after the first screen's.
+  if (features.autoChange) {
+    void import("../autoChange/AutoChangeController").then(({ rescheduleAutoChange }) =>
+      rescheduleAutoChange({
+        preferences: platform.preferences,
+        clock: platform.clock,
+        channel: platform.autoChangeChannel,
+        catalogue,
+        favourites: features.favourites,
+        logs: platform.logs,
+      }),
+    );
+  }
+
   return {
     navigator,
     preparePage: (name, urgency) => routes.get(name)?.prepare?.(urgency),
@@ -96,5 +127,6 @@ export function createAppServices(
     savedState: saved.keeper,
     ratePrompt,
     gamification,
+    ...(favourites ? { favourites } : {}),
   };
 }

@@ -1,6 +1,7 @@
 import { DashboardScreen } from "../activities/dashboard/DashboardScreen";
 import { prepareGalleryPage } from "../activities/gallery/thumbnails";
 import { type ActivityEntry, entryForRoute } from "../app/activities";
+import type { AppFeatures } from "../app/AppConfig";
 import type { RoutePage, RouteTable } from "../navigation/RoutePage";
 import type { AssetReader } from "../platform/ports";
 import type { ScreenBuilder } from "../ui/AppContext";
@@ -9,13 +10,23 @@ import { onDemand } from "../ui/onDemand";
 // The screens after the first are loaded when first needed, and fetched early, once the first screen is up.
 const gallery = onDemand(() => import("../activities/gallery/GalleryScreen").then((m) => m.GalleryScreen));
 const about = onDemand(() => import("../activities/about/AboutScreen").then((m) => m.AboutScreen));
+const favourites = onDemand(() =>
+  import("../activities/favourites/FavouritesScreen").then((m) => m.FavouritesScreen),
+);
+const autoChange = onDemand(() =>
+  import("../activities/autoChange/AutoChangeScreen").then((m) => m.AutoChangeScreen),
+);
 const GalleryScreen = gallery.Component;
 const AboutScreen = about.Component;
+const FavouritesScreen = favourites.Component;
+const AutoChangeScreen = autoChange.Component;
 
-/** Fetches the code of the screens after the first. */
-export function preloadScreens(): void {
+/** Fetches the code of the screens after the first (of an app's features, only when it has them). */
+export function preloadScreens(features: AppFeatures): void {
   void gallery.preload();
   void about.preload();
+  if (features.favourites) void favourites.preload();
+  if (features.autoChange) void autoChange.preload();
 }
 
 /** The page of an activity entry: its screen and its preparation, of the first entry with its route. */
@@ -35,6 +46,10 @@ function pageOf(
       };
     case "AboutActivity":
       return { build: () => <AboutScreen descriptor={chosen.descriptor} /> };
+    case "FavouritesActivity":
+      return { build: () => <FavouritesScreen descriptor={chosen.descriptor} /> };
+    case "AutoChangeActivity":
+      return { build: () => <AutoChangeScreen descriptor={chosen.descriptor} /> };
   }
 }
 

@@ -43,7 +43,7 @@ export async function runApp(loadingPlatform: Promise<Platform>, guard: StartGua
             defineIonicElements();
           });
           // The other screens' code is fetched once the first screen is up, so no tap waits for it.
-          whenIdle(preloadScreens);
+          whenIdle(() => preloadScreens(services.config.features));
         })
         .catch(fail);
     },

@@ -9,11 +9,14 @@ import {
   CROP_HANDLE_ICON,
   CROP_ICON,
   ERROR_ICON,
+  FAVOURITE_ICON,
+  featureGlyphCodePoints,
   glyphCharacter,
   HOME_SCREEN_ICON,
   INFO_ICON,
   LOCK_SCREEN_ICON,
   material,
+  NOT_FAVOURITE_ICON,
   OWN_GLYPH_CODE_POINTS,
   SEARCH_ICON,
   SHARE_ICON,
@@ -38,6 +41,8 @@ describe("the named icons", () => {
     ["lock screen", LOCK_SCREEN_ICON, 0xe3ae, "MaterialIcons", 0xe897],
     ["both screens", BOTH_SCREENS_ICON, 0xe5c6, "MaterialIcons", 0xe32c],
     ["crop handle", CROP_HANDLE_ICON, 0xf338, "FontAwesome5_Solid", 0xf338],
+    ["favourite", FAVOURITE_ICON, 0xe25b, "MaterialIcons", 0xe87d],
+    ["not a favourite", NOT_FAVOURITE_ICON, 0xe25c, "MaterialIcons", 0xe87e],
   ])("%s is drawn as its font's character", (_name, glyph, codePoint, fontFamily, drawn) => {
     expect(glyph.codePoint).toBe(codePoint);
     expect(glyph.fontFamily).toBe(fontFamily);
@@ -56,12 +61,22 @@ describe("the named icons", () => {
       (value): value is IconGlyph => typeof value === "object" && "fontFamily" in value,
     );
     expect(glyphs).toEqual(expect.arrayContaining([SEARCH_ICON, CROP_HANDLE_ICON]));
+    const features = featureGlyphCodePoints({ favourites: true, autoChange: true });
     for (const glyph of glyphs) {
-      expect(OWN_GLYPH_CODE_POINTS[glyph.fontFamily]).toContain(glyphCharacter(glyph).codePointAt(0));
+      expect([...OWN_GLYPH_CODE_POINTS[glyph.fontFamily], ...features]).toContain(
+        glyphCharacter(glyph).codePointAt(0),
+      );
     }
     expect(OWN_GLYPH_CODE_POINTS.MaterialIcons).toEqual(
       expect.arrayContaining(Object.values(TOOLKIT_GLYPHS)),
     );
+  });
+
+  it("keeps the hearts for an app with favourites only", () => {
+    const hearts = [FAVOURITE_ICON, NOT_FAVOURITE_ICON].map((glyph) => glyphCharacter(glyph).codePointAt(0));
+    expect(featureGlyphCodePoints({ favourites: true, autoChange: false })).toEqual(hearts);
+    expect(featureGlyphCodePoints({ favourites: false, autoChange: true })).toEqual([]);
+    for (const heart of hearts) expect(OWN_GLYPH_CODE_POINTS.MaterialIcons).not.toContain(heart);
   });
 
   it("refuses a Material Icons code point it has no character for", () => {

@@ -1,6 +1,7 @@
 import type { AdObjects } from "../ads/startAds";
 import type { Analytics } from "../analytics/analytics";
 import type { AppConfig } from "../app/AppConfig";
+import type { FavouritesController } from "../favourites/FavouritesController";
 import type { GamificationController } from "../gamification/GamificationController";
 import type { BackNavigation } from "../navigation/BackNavigation";
 import type { NavigationDispatcher } from "../navigation/NavigationDispatcher";
@@ -31,4 +32,6 @@ export interface AppServices<Screen> {
   savedState: SavedStateKeeper<Screen>;
   ratePrompt: RatePrompt;
   gamification: GamificationController;
+  /** The images the user marked; absent in an app without favourites. */
+  favourites?: FavouritesController;
 }

@@ -15,7 +15,10 @@ export async function reported(page: Page, text: string): Promise<number> {
 }
 
 /** The screen on top: the one whose accessibility label is given, scoped away from pages kept below. */
-export function screen(page: Page, label: "Dashboard page" | "Gallery page" | "About page"): Locator {
+export function screen(
+  page: Page,
+  label: "Dashboard page" | "Gallery page" | "About page" | "Auto-change page",
+): Locator {
   return page.getByRole("region", { name: label });
 }
 

@@ -12,6 +12,9 @@ test("the drawer lists the dashboard, a divider, the six galleries and an About 
   await expect(rows).toHaveCount(titles.length);
   for (const [index, title] of titles.entries()) await expect(rows.nth(index)).toHaveAccessibleName(title);
   await expect(drawer.getByRole("separator")).toHaveCount(1);
+  // Talvesto's manifest leaves the favourites and the auto-change off.
+  for (const feature of ["Favourites", "Auto-change wallpaper"])
+    await expect(drawer.getByRole("button", { name: feature })).toHaveCount(0);
 });
 
 test("a drawer row closes the drawer and opens its gallery; the About row opens the about page", async ({

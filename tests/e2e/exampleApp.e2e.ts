@@ -1,10 +1,9 @@
-import { spawnSync } from "node:child_process";
-
 import { expect, test } from "@playwright/test";
-import { preview, type PreviewServer } from "vite";
+import type { PreviewServer } from "vite";
 
 import { E2E_EXAMPLE_PORT } from "../../tools/lib/e2eReceiver.ts";
 import { openApp, openViewer, screen } from "./app";
+import { serveExampleBuild } from "./exampleBuild";
 
 const OUT_DIR = ".cache/e2e-example-dist";
 let server: PreviewServer | undefined;
@@ -15,21 +14,7 @@ test.describe.configure({ mode: "default" });
 // The example app, built from apps/example/ the way APP=apps/example npm run build builds it.
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const build = spawnSync(
-    "npx",
-    ["vite", "build", "--logLevel", "error", "--outDir", OUT_DIR, "--emptyOutDir"],
-    {
-      env: { ...process.env, APP: "apps/example" },
-      encoding: "utf8",
-    },
-  );
-  expect(build.status, build.stderr).toBe(0);
-  server = await preview({
-    configFile: false,
-    build: { outDir: OUT_DIR },
-    preview: { host: "127.0.0.1", port: E2E_EXAMPLE_PORT, strictPort: true },
-    logLevel: "error",
-  });
+  server = await serveExampleBuild(OUT_DIR, E2E_EXAMPLE_PORT);
 });
 
 test.afterAll(() => server?.close());
@@ -42,11 +27,13 @@ test("the example app shows its own galleries, opens one and sets one of its ima
   const dashboard = await openApp(page);
   await expect(page).toHaveTitle("Fjordlight Wallpapers");
   const tiles = dashboard.locator(".dashboard-tile");
-  await expect(tiles).toHaveCount(3);
+  // Its galleries' tiles, and after them the Favourites tile of the feature its manifest turns on.
+  await expect(tiles).toHaveCount(4);
   for (const [index, title] of ["Deep Sea", "Golden Hour", "Northern Skies"].entries()) {
     await expect(tiles.nth(index)).toContainText(title);
     await expect(tiles.nth(index)).toContainText("3");
   }
+  await expect(tiles.nth(3)).toContainText("Favourites");
   await expect(dashboard.getByRole("button", { name: "Gallery 1" })).toHaveCount(0);
 
   const viewer = await openViewer(page, "Golden Hour", 1);

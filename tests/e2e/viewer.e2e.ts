@@ -77,6 +77,14 @@ test.describe("right to left", () => {
   });
 });
 
+test("Talvesto's viewer has no heart: its manifest leaves the favourites off", async ({ page }) => {
+  await openApp(page);
+  const pager = await openViewer(page, "Gallery 1", 0);
+  await expect(pager.getByRole("button", { name: "Share" })).toBeVisible();
+  await expect(pager.getByRole("button", { name: "Add to favourites" })).toHaveCount(0);
+  await expect(pager.getByRole("button", { name: "Remove from favourites" })).toHaveCount(0);
+});
+
 test("after the crop layout the pager is back on the page it was left on", async ({ page }) => {
   await openApp(page);
   const pager = await openViewer(page, "Gallery 3", 2);

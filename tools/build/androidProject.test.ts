@@ -117,6 +117,7 @@ describe("the Android project", () => {
     expect([...calledNames].sort()).toEqual([
       "ConsentDialog",
       "app_state",
+      "auto_change",
       "flurry_analytics",
       "share_files",
       "ump_outdate",

@@ -2,18 +2,20 @@ import { Blob, Face } from "harfbuzzjs";
 import subsetFont from "subset-font";
 import { describe, expect, it } from "vitest";
 
+import { AUTO_CHANGE_ACTIVITY_ICON, FAVOURITES_ACTIVITY_ICON } from "../../src/app/activities";
 import type { AppContent } from "../../src/app/content/derivedContent";
-import { OWN_GLYPH_CODE_POINTS } from "../../src/ui/icons";
+import { featureGlyphCodePoints, OWN_GLYPH_CODE_POINTS } from "../../src/ui/icons";
 import { deriveContent } from "../builder/deriveContent";
 import { loadApp } from "../builder/loadApp";
 import { drawableGlyphs, iconFontFaces, IconGlyphFaults } from "./iconFonts";
 
 const example = deriveContent(loadApp("apps/example"));
 
-/** The example app's content with its first gallery's icon replaced. */
+/** The example app's content with its first gallery's icon replaced, and its features off. */
 function withGalleryIcon(icon: number): AppContent {
   return {
     ...example,
+    features: { favourites: false, autoChange: false },
     galleries: example.galleries.map((gallery, index) => (index === 0 ? { ...gallery, icon } : gallery)),
   };
 }
@@ -53,6 +55,17 @@ describe("the icon glyphs a build keeps", () => {
       sorted([...named, ...OWN_GLYPH_CODE_POINTS.FontAwesome5_Solid]),
     );
     expect(fonts.get("Material Icons")).toEqual(sorted(OWN_GLYPH_CODE_POINTS.MaterialIcons));
+  });
+
+  it("are also the hearts and the pages' icons of the features an app has", async () => {
+    expect(example.features).toEqual({ favourites: true, autoChange: true });
+    const fonts = await fontsOf(await iconFontFaces(drawableGlyphs(example)));
+    expect(fonts.get("Font Awesome 5 Free")).toEqual(
+      expect.arrayContaining([FAVOURITES_ACTIVITY_ICON.codePoint, AUTO_CHANGE_ACTIVITY_ICON.codePoint]),
+    );
+    expect(fonts.get("Material Icons")).toEqual(
+      sorted([...OWN_GLYPH_CODE_POINTS.MaterialIcons, ...featureGlyphCodePoints(example.features)]),
+    );
   });
 
   it("ask for the weights and families the glyphs are drawn in, shown without waiting for a download", async () => {

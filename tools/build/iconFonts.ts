@@ -10,9 +10,13 @@ import { Blob, Face } from "harfbuzzjs";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
 
-import type { IconGlyph } from "../../src/app/activities.ts";
+import {
+  AUTO_CHANGE_ACTIVITY_ICON,
+  FAVOURITES_ACTIVITY_ICON,
+  type IconGlyph,
+} from "../../src/app/activities.ts";
 import type { AppContent } from "../../src/app/content/derivedContent.ts";
-import { OWN_GLYPH_CODE_POINTS } from "../../src/ui/icons.ts";
+import { featureGlyphCodePoints, OWN_GLYPH_CODE_POINTS } from "../../src/ui/icons.ts";
 
 type IconFont = IconGlyph["fontFamily"];
 
@@ -25,6 +29,21 @@ const hex = (codePoint: number) => codePoint.toString(16).padStart(4, "0");
 export function drawableGlyphs(content: AppContent): IconGlyphs {
   const own = (font: IconFont) =>
     OWN_GLYPH_CODE_POINTS[font].map((codePoint): [number, string] => [codePoint, "the app's own icons"]);
+  const { favourites, autoChange } = content.features;
+  const features: [number, string][] = [
+    ...featureGlyphCodePoints(content.features).map((codePoint): [number, string] => [
+      codePoint,
+      "the icons of the app's features",
+    ]),
+  ];
+  const pages: [number, string][] = [
+    ...(favourites
+      ? [[FAVOURITES_ACTIVITY_ICON.codePoint, "the Favourites page's icon"] as [number, string]]
+      : []),
+    ...(autoChange
+      ? [[AUTO_CHANGE_ACTIVITY_ICON.codePoint, "the Auto-change page's icon"] as [number, string]]
+      : []),
+  ];
   const named: [number, string][] = [
     ...content.galleries.map((gallery, index): [number, string] => [
       gallery.icon,
@@ -34,9 +53,9 @@ export function drawableGlyphs(content: AppContent): IconGlyphs {
     [content.about.icon, `about.icon "${hex(content.about.icon)}"`],
   ];
   return {
-    MaterialIcons: new Map(own("MaterialIcons")),
+    MaterialIcons: new Map([...own("MaterialIcons"), ...features]),
     // A glyph the manifest names is known by its field, so that a fault names the field to change.
-    FontAwesome5_Solid: new Map([...own("FontAwesome5_Solid"), ...named]),
+    FontAwesome5_Solid: new Map([...own("FontAwesome5_Solid"), ...pages, ...named]),
   };
 }
 

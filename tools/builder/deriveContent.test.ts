@@ -31,6 +31,7 @@ describe("the content derived from the example app's manifest", () => {
       ["Deep Sea", "3"],
       ["Golden Hour", "3"],
       ["Northern Skies", "3"],
+      ["Favourites", "0"],
     ]);
     const deepSea = tiles[0]!.card.destination;
     const folder = exampleManifest().galleries[0]!.route.slice(1);
@@ -43,8 +44,63 @@ describe("the content derived from the example app's manifest", () => {
     expect(deepSea.keywords.slice(0, 4)).toEqual(["photo", "gallery", "Image (1)", "Image (1)"]);
     expect(
       config.drawer.rows.map((row) => (row.kind === "activity" ? row.descriptor.title : "divider")),
-    ).toEqual(["Dashboard", "divider", "Deep Sea", "Golden Hour", "Northern Skies"]);
+    ).toEqual([
+      "Dashboard",
+      "divider",
+      "Deep Sea",
+      "Golden Hour",
+      "Northern Skies",
+      "Favourites",
+      "Auto-change wallpaper",
+    ]);
   });
+
+  it.each([
+    [{ favourites: false, autoChange: false }, [], ["Deep Sea", "divider", "Northern Skies"]],
+    [
+      { favourites: true, autoChange: false },
+      ["/favourites"],
+      ["Deep Sea", "divider", "Northern Skies", "Favourites"],
+    ],
+    [
+      { favourites: true, autoChange: true },
+      ["/favourites"],
+      ["Deep Sea", "divider", "Northern Skies", "Favourites", "Auto-change wallpaper"],
+    ],
+    [
+      { favourites: false, autoChange: true },
+      [],
+      ["Deep Sea", "divider", "Northern Skies", "Auto-change wallpaper"],
+    ],
+  ])(
+    "with the features %o, has their pages, the Favourites tile last and their rows after the last gallery's",
+    (features, tiles, rows) => {
+      const [deepSea, , northern] = app.manifest.galleries.map((gallery) => gallery.route);
+      const content = deriveContent({
+        ...app,
+        manifest: {
+          ...app.manifest,
+          ...features,
+          drawer: {
+            ...app.manifest.drawer,
+            rows: [deepSea!, { divider: { height: 1, thickness: 1, indent: 0 } }, northern!, "/about"],
+          },
+        },
+      });
+      const changed = appConfigFrom(content, settings);
+      expect(contentFaults(changed)).toEqual([]);
+      const dashboard = changed.activities.find((entry) => entry.kind === "DashboardActivity")!.descriptor;
+      expect(
+        dashboard.kind === "DashboardDescriptor" && dashboard.links.slice(3).map((link) => link.targetRoute),
+      ).toEqual(tiles);
+      const titles = changed.drawer.rows.map((row) =>
+        row.kind === "activity" ? row.descriptor.title : "divider",
+      );
+      expect(titles).toEqual([...rows, "About"]);
+      const favourites = changed.activities.find((entry) => entry.kind === "FavouritesActivity");
+      expect(favourites?.descriptor.imageSource).toEqual(features.favourites ? [] : undefined);
+    },
+  );
 
   it("shows ads where the manifest says, and has no ad unit the manifest leaves out", () => {
     const base = exampleManifest();

@@ -78,5 +78,6 @@ export function deriveContent({
     iosAPIKey: manifest.analytics.iosAPIKey,
     gamificationDefaults: manifest.gamification,
     rateApp: { ...manifest.rateApp, storeId: manifest.storeId },
+    features: { favourites: manifest.favourites, autoChange: manifest.autoChange },
   };
 }

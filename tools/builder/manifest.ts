@@ -234,6 +234,14 @@ export const manifestSchema = z
       daysBeforeReminder: days,
       message: z.string().min(1, "is empty"),
     }),
+    favourites: z.boolean().default(false).meta({
+      description:
+        "A heart in the viewer that marks an image, and a Favourites page (drawer and dashboard) of the marked images.",
+    }),
+    autoChange: z.boolean().default(false).meta({
+      description:
+        "An Auto-change wallpaper page (drawer): the wallpaper changes by itself on a schedule, from the favourites, a gallery or every image.",
+    }),
   })
   .meta({ title: "Wallpaper app manifest" });
 

@@ -15,6 +15,8 @@ export const E2E_EXAMPLE_PORT = E2E_RECEIVER_PORT + 2;
 
 /** The port the browser tests serve the web app's build on. */
 export const E2E_WEB_PORT = E2E_RECEIVER_PORT + 3;
+/** The port the browser tests of the favourites and the auto-change serve their build of the example app on. */
+export const E2E_FEATURES_PORT = E2E_RECEIVER_PORT + 4;
 
 /** The default DSN of build-settings.json, pointed at the browser tests' receiver. */
 export function e2eErrorReportingDsn(): string {

@@ -16,7 +16,7 @@ import boundaries from "eslint-plugin-boundaries";
 import importX from "eslint-plugin-import-x";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
-const FEATURES = "{ads,analytics,rating,gamification,search,webview}";
+const FEATURES = "{ads,analytics,rating,gamification,search,webview,favourites,autoChange}";
 
 /**
  * The parts of each layer, bottom to top, named as in the README's table: a folder is an element, a single

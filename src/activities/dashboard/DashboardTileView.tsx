@@ -1,13 +1,17 @@
 import { memo } from "react";
 
-import type { DashboardTile } from "../../app/activities";
+import { type DashboardTile, FAVOURITES_ROUTE } from "../../app/activities";
 import { previewPath } from "../../app/assetPaths";
 import { useApp } from "../../ui/AppContext";
 import { openActivity } from "../../ui/openActivity";
 import { textCss } from "../../ui/themeCss";
 import { useImageLoad } from "../../ui/useImageLoad";
+import { useFavouriteKeys } from "../favourites/useFavourites";
 
-/** A tall card that opens its gallery: the cover, the count at its top-start corner, the title at the bottom. */
+/**
+ * A tall card that opens its gallery: the cover, the count at its top-start corner, the title at the bottom.
+ * The Favourites tile counts the marks as they are now.
+ */
 // Its props never change, so the dashboard's own redraws (when a page covers it or leaves) pass it by.
 export const DashboardTileView = memo(function DashboardTileView({
   tile,
@@ -27,6 +31,8 @@ export const DashboardTileView = memo(function DashboardTileView({
   const { route } = card.destination;
   const open = () => openActivity(app, card.destination);
   const cover = useImageLoad();
+  const marks = useFavouriteKeys();
+  const countText = route === FAVOURITES_ROUTE ? String(marks.length) : tile.countText;
   return (
     <div
       ref={watch}
@@ -62,7 +68,7 @@ export const DashboardTileView = memo(function DashboardTileView({
         <ion-ripple-effect />
       </button>
       <span className="dashboard-tile-count" style={textCss(card.countStyle)}>
-        {tile.countText}
+        {countText}
       </span>
     </div>
   );

@@ -3,7 +3,7 @@ import "./galleryElements";
 
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 
-import type { GalleryDescriptor } from "../../app/activities";
+import type { GalleryDescriptor, GalleryImage } from "../../app/activities";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
 import { useApp } from "../../ui/AppContext";
 import { ErrorPanel } from "../../ui/ErrorPanel";
@@ -12,17 +12,30 @@ import { whenIdle } from "../../ui/idle";
 import { showSnackBar } from "../../ui/snackBar";
 import { Spinner } from "../../ui/Spinner";
 import { useScreenSize } from "../../ui/useScreenSize";
-import { GalleryCubit } from "./GalleryCubit";
+import { GalleryCubit, NO_PICTURES } from "./GalleryCubit";
 import { GalleryGrid } from "./GalleryGrid";
 import { GalleryRepository } from "./GalleryRepository";
 import { imageViewer } from "./viewer/lazyViewer";
 
-/** A gallery page: its images as a grid, loaded by the screen's own state holder. */
-export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
+/**
+ * A gallery page: its images as a grid, loaded by the screen's own state holder. A page of images that
+ * change (the favourites) gives them as `images`, each new list loaded again, and says in `emptyText` what
+ * it shows without any.
+ */
+export function GalleryScreen({
+  descriptor,
+  images = descriptor.imageSource,
+  emptyText,
+}: {
+  descriptor: GalleryDescriptor;
+  images?: readonly GalleryImage[];
+  emptyText?: string;
+}) {
   const { platform, config } = useApp().services;
+  const source = useRef(images);
   const cubit = useOwned(
     () =>
-      new GalleryCubit(new GalleryRepository(descriptor.imageSource), {
+      new GalleryCubit(new GalleryRepository(() => source.current), {
         connectivity: platform.connectivity,
         checkHost: config.connectivityCheckHost,
         logs: platform.logs,
@@ -38,8 +51,9 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
   // Loads as its frame is built, before it is painted; every frame built for a new screen size loads again,
   // as on a rotation.
   useLayoutEffect(() => {
+    source.current = images;
     void cubit.load(width, height);
-  }, [cubit, width, height]);
+  }, [cubit, width, height, images]);
 
   useStateReaction(cubit, (next) => {
     if (next.kind === "GalleryRefreshing") void content.current?.scrollToTop(0);
@@ -65,6 +79,7 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
         descriptor={descriptor}
         contentRef={content}
         onRetry={() => void cubit.load(width, height)}
+        emptyText={emptyText}
       />
     </ActivityScaffold>
   );
@@ -76,11 +91,13 @@ function GalleryBody({
   descriptor,
   contentRef,
   onRetry,
+  emptyText,
 }: {
   cubit: GalleryCubit;
   descriptor: GalleryDescriptor;
   contentRef: RefObject<HTMLIonContentElement | null>;
   onRetry: () => void;
+  emptyText?: string;
 }) {
   const state = useStateHolder(cubit);
   let body;
@@ -94,13 +111,16 @@ function GalleryBody({
       );
       break;
     case "GalleryError":
-      body = (
-        <ErrorPanel
-          title={state.title}
-          message={state.message}
-          actions={[{ label: "Try again", onClick: onRetry }]}
-        />
-      );
+      body =
+        emptyText !== undefined && state.title === NO_PICTURES.title ? (
+          <p className="gallery-centred gallery-empty">{emptyText}</p>
+        ) : (
+          <ErrorPanel
+            title={state.title}
+            message={state.message}
+            actions={[{ label: "Try again", onClick: onRetry }]}
+          />
+        );
       break;
     default:
       body = (

@@ -1,12 +1,17 @@
 /** An app's derived content, linked into its `AppConfig` with the build's settings. */
-import type {
-  AboutDescriptor,
-  ActivityEntry,
-  DashboardDescriptor,
-  DashboardTile,
-  DrawerRow,
-  GalleryDescriptor,
-  IconGlyph,
+import {
+  type AboutDescriptor,
+  type ActivityEntry,
+  AUTO_CHANGE_ACTIVITY_ICON,
+  AUTO_CHANGE_ROUTE,
+  type AutoChangeDescriptor,
+  type DashboardDescriptor,
+  type DashboardTile,
+  type DrawerRow,
+  FAVOURITES_ACTIVITY_ICON,
+  FAVOURITES_ROUTE,
+  type GalleryDescriptor,
+  type IconGlyph,
 } from "../activities";
 import type { AppConfig } from "../AppConfig";
 import { galleryAsset } from "../assetPaths";
@@ -55,9 +60,78 @@ function galleryDescriptor(gallery: GalleryContent, theme: AppConfig["appTheme"]
   };
 }
 
+/**
+ * The entries of the pages the manifest's features add: Favourites, a gallery page whose images the user
+ * marks (its tile's cover is the first gallery's), and the Auto-change wallpaper page.
+ */
+function featureEntries(content: AppContent, homeRoute: string): ActivityEntry[] {
+  const { features, galleries, appTheme, tile } = content;
+  const entries: ActivityEntry[] = [];
+  const first = galleries[0];
+  if (features.favourites && first) {
+    const descriptor: GalleryDescriptor = {
+      ...galleryDescriptor({ ...first, title: "Favourites", route: FAVOURITES_ROUTE, images: [] }, appTheme),
+      icon: FAVOURITES_ACTIVITY_ICON,
+      keywords: [],
+    };
+    const dashboardTile: DashboardTile = {
+      countText: "0",
+      card: {
+        destination: descriptor,
+        cover: galleryAsset(first.route, first.cover),
+        title: "Favourites",
+        ...tile,
+      },
+    };
+    entries.push({
+      kind: "FavouritesActivity",
+      descriptor,
+      tilesByDashboard: new Map([[homeRoute, dashboardTile]]),
+    });
+  }
+  if (features.autoChange) {
+    const descriptor: AutoChangeDescriptor = {
+      kind: "AutoChangeDescriptor",
+      route: AUTO_CHANGE_ROUTE,
+      icon: AUTO_CHANGE_ACTIVITY_ICON,
+      title: "Auto-change wallpaper",
+      searchType: "none",
+      keywords: [],
+      navigationStyle: "backButton",
+      extraActions: [],
+      activityTheme: appTheme,
+      showBanner: false,
+      showInterstitial: false,
+      bannerKinds: [],
+      interstitialKinds: [],
+    };
+    entries.push({ kind: "AutoChangeActivity", descriptor, tilesByDashboard: new Map() });
+  }
+  return entries;
+}
+
+/** The rows of the drawer, with the features' pages after the last gallery's row. */
+function drawerRowsOf(content: AppContent, activities: readonly ActivityEntry[]): DrawerRow[] {
+  const rows = content.drawer.rows.map((row): DrawerRow => {
+    if (row.kind === "divider") return row;
+    const entry = activities.find((activity) => activity.descriptor.route === row.route);
+    // The manifest's checks let no drawer row name a route that is no activity's.
+    if (!entry) throw new Error(`the drawer's row ${row.route} is no activity's route`);
+    return { kind: "activity", descriptor: entry.descriptor };
+  });
+  const features = activities
+    .filter((entry) => entry.kind === "FavouritesActivity" || entry.kind === "AutoChangeActivity")
+    .map((entry): DrawerRow => ({ kind: "activity", descriptor: entry.descriptor }));
+  const lastGallery = rows.findLastIndex(
+    (row) => row.kind === "activity" && row.descriptor.kind === "GalleryDescriptor",
+  );
+  rows.splice(lastGallery + 1, 0, ...features);
+  return rows;
+}
+
 /** Builds the configuration from an app's content and this build's settings. */
 export function appConfigFrom(content: AppContent, settings: BuildSettings): AppConfig {
-  const { galleries, dashboard, about, drawer, tile, ads, appTheme, ...app } = content;
+  const { galleries, dashboard, about, drawer, tile, ads, appTheme, features, ...app } = content;
   const homeRoute = dashboard.route;
 
   const galleryEntries = galleries.map((gallery): ActivityEntry => {
@@ -80,7 +154,9 @@ export function appConfigFrom(content: AppContent, settings: BuildSettings): App
     extraActions: [],
     activityTheme: appTheme,
     ...adKinds(dashboard.showInterstitial),
-    links: dashboard.links.map((targetRoute) => ({ targetRoute, dashboardRoute: homeRoute })),
+    links: [...dashboard.links, ...(content.features.favourites ? [FAVOURITES_ROUTE] : [])].map(
+      (targetRoute) => ({ targetRoute, dashboardRoute: homeRoute }),
+    ),
   };
 
   const aboutDescriptor: AboutDescriptor = {
@@ -103,21 +179,14 @@ export function appConfigFrom(content: AppContent, settings: BuildSettings): App
     ...galleryEntries,
     { kind: "DashboardActivity", descriptor: dashboardDescriptor, tilesByDashboard: new Map() },
     { kind: "AboutActivity", descriptor: aboutDescriptor, tilesByDashboard: new Map() },
+    ...featureEntries(content, homeRoute),
   ];
-
-  const drawerRows = drawer.rows.map((row): DrawerRow => {
-    if (row.kind === "divider") return row;
-    const entry = activities.find((activity) => activity.descriptor.route === row.route);
-    // The manifest's checks let no drawer row name a route that is no activity's.
-    if (!entry) throw new Error(`the drawer's row ${row.route} is no activity's route`);
-    return { kind: "activity", descriptor: entry.descriptor };
-  });
 
   return {
     ...app,
     activities,
     appTheme,
-    drawer: { ...drawer, rows: drawerRows },
+    drawer: { ...drawer, rows: drawerRowsOf(content, activities) },
     interstitialAdUnits: ads.interstitialUnit ? [{ adUnitId: settings.interstitialAdUnitId }] : [],
     bannerAdUnits: ads.bannerUnit ? [{ adUnitId: settings.bannerAdUnitId }] : [],
     otherAdUnits: [],
@@ -133,6 +202,7 @@ export function appConfigFrom(content: AppContent, settings: BuildSettings): App
     firebaseOptions: parseFirebaseOptions(settings.firebaseOptions),
     consentTestDeviceId: settings.consentTestDeviceId,
     connectivityCheckHost: settings.connectivityCheckHost,
+    features,
   };
 }
 

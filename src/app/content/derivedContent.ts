@@ -64,6 +64,7 @@ export interface AppContent extends Pick<
   | "iosAPIKey"
   | "rateApp"
   | "gamificationDefaults"
+  | "features"
 > {
   galleries: readonly GalleryContent[];
   dashboard: Omit<DashboardDescriptor, KindFields | "links"> &

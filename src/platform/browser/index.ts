@@ -10,6 +10,7 @@ import { LocalStoragePreferences, pageStorage, sessionStore } from "./LocalStora
 import { createAdServices } from "./simulatedAdServices";
 import { SimulatedAnalyticsChannel } from "./SimulatedAnalyticsChannel";
 import { SimulatedAppStateChannel } from "./SimulatedAppStateChannel";
+import { readChargingKnob, SimulatedAutoChangeChannel } from "./SimulatedAutoChangeChannel";
 import { createDeviceState } from "./SimulatedDevice";
 import { createGalleryServices } from "./simulatedGalleryServices";
 import { SimulatedPromotionFeed } from "./SimulatedPromotionFeed";
@@ -21,10 +22,13 @@ export function browserPlatform(logs: Logs): Platform {
   const device = createDeviceState(readDeviceKnobs(window.location.search));
   const storage = pageStorage();
   const session = sessionStore();
+  const clock = new SystemClock(device.knobs.clockOffset);
+  const preferences = new LocalStoragePreferences(storage);
+  const galleries = createGalleryServices(window.location.search, device, { session });
   return {
-    clock: new SystemClock(device.knobs.clockOffset),
+    clock,
     random: mathRandom,
-    preferences: new LocalStoragePreferences(storage),
+    preferences,
     errorReporter: lateSentryReporter(logs),
     firebase: new FirebaseJsCore(),
     analyticsChannel: new SimulatedAnalyticsChannel(device),
@@ -35,7 +39,12 @@ export function browserPlatform(logs: Logs): Platform {
     locales: new BrowserLocales(device),
     urlLauncher: new BrowserUrlLauncher(device),
     lifecycle: new BrowserLifecycle(),
-    ...createGalleryServices(window.location.search, device, { session }),
+    ...galleries,
+    autoChangeChannel: new SimulatedAutoChangeChannel(
+      device,
+      { preferences, clock, random: mathRandom, ...galleries, files: device.files!, storage },
+      readChargingKnob(window.location.search),
+    ),
     storeLauncher: new SimulatedStoreLauncher(device),
     ...createAdServices(window.location.search, device, { storage }),
     promotionFeed: new SimulatedPromotionFeed(device),

@@ -1,7 +1,7 @@
 import { lateSentryReporter } from "../common/DeferredErrorReporter";
 import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { mathRandom, SystemClock } from "../common/SystemClock";
-import { APP_STATE, FLURRY_ANALYTICS } from "../contracts";
+import { APP_STATE, AUTO_CHANGE, FLURRY_ANALYTICS } from "../contracts";
 import type { Logs } from "../ports";
 import type { Platform } from "../ports";
 import { createCapacitorAdServices } from "./capacitorAdServices";
@@ -24,6 +24,7 @@ export function capacitorPlatform(logs: Logs): Platform {
     firebase: new FirebaseJsCore(),
     analyticsChannel: new CapacitorMethodChannel(FLURRY_ANALYTICS),
     appStateChannel: new CapacitorMethodChannel(APP_STATE),
+    autoChangeChannel: new CapacitorMethodChannel(AUTO_CHANGE),
     orientation: new CapacitorOrientation(),
     locales: new CapacitorLocales(),
     urlLauncher: new CapacitorUrlLauncher(),

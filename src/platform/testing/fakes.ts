@@ -225,6 +225,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       method === "logEventWithParameters" ? 1 : undefined,
     ),
     appStateChannel: new RecordingChannel("app_state"),
+    autoChangeChannel: new RecordingChannel("auto_change"),
     orientation: new RecordingOrientation(),
     locales: new FakeLocales(),
     urlLauncher: new FakeUrlLauncher(),

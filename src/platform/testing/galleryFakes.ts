@@ -210,7 +210,7 @@ export class ScriptedConnectivity implements Connectivity {
 /** A repository that answers each fetch from a script: a list, or an error to throw. */
 export class ScriptedRepository extends GalleryRepository {
   constructor(private readonly answers: (readonly GalleryImage[] | Error)[]) {
-    super([]);
+    super(() => []);
   }
   override async images(): Promise<readonly GalleryImage[]> {
     const next = this.answers.shift() ?? [];

@@ -3,7 +3,7 @@ import { lateSentryReporter } from "../common/DeferredErrorReporter";
 import { FetchAssetReader } from "../common/FetchAssetReader";
 import { FirebaseJsCore } from "../common/FirebaseJsCore";
 import { mathRandom, SystemClock } from "../common/SystemClock";
-import { APP_STATE, FLURRY_ANALYTICS, WALLPAPER_MANAGER } from "../contracts";
+import { APP_STATE, AUTO_CHANGE, FLURRY_ANALYTICS, WALLPAPER_MANAGER } from "../contracts";
 import type { Logs, Platform } from "../ports";
 import { createWebAdServices } from "./webAdServices";
 import { NO_ANALYTICS_SDK, QuietChannel, UnavailableChannel } from "./webChannels";
@@ -38,6 +38,8 @@ export function webPlatform(logs: Logs): Platform {
     assets: new FetchAssetReader(),
     tempFiles,
     wallpaperChannel: new UnavailableChannel(WALLPAPER_MANAGER),
+    // The web app's content has no auto-change: nothing calls it.
+    autoChangeChannel: new UnavailableChannel(AUTO_CHANGE),
     wallpaperSaving: new WebWallpaperSaving(tempFiles),
     share: new WebShareService(tempFiles),
     connectivity: new WebConnectivity(),

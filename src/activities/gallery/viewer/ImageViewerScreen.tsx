@@ -7,6 +7,7 @@ import type { GalleryDescriptor, GalleryImage } from "../../../app/activities";
 import { RouteContext, useApp } from "../../../ui/AppContext";
 import type { Flight } from "../../../ui/heroFlight";
 import { Spinner } from "../../../ui/Spinner";
+import { useFavourite } from "../../favourites/useFavourites";
 import { CropLayout } from "./CropLayout";
 import { ImagePager, type PagerHandle } from "./ImagePager";
 import { useHeroFlight } from "./useHeroFlight";
@@ -54,6 +55,7 @@ export function ImageViewerScreen({
   useHeroFlight({ root, pager, flight, index, leaving: route.leaving, findTile });
   const showControls = () => setControlsVisible(true);
   const onKeyDown = useViewerKeyboard({ root, pager, controlsVisible, showControls });
+  const favourite = useFavourite(images[index].image);
 
   const banner = (
     <footer className="bottom-slot">
@@ -100,6 +102,7 @@ export function ImageViewerScreen({
             onShare={share}
             onSetWallpaper={() => wallpaper.setAsWallpaper(images[index])}
             setWallpaperLabel={wallpaper.startLabel}
+            favourite={favourite}
           />
         )}
         {wallpaper.busy && (

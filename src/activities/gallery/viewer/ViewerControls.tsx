@@ -1,10 +1,18 @@
 import { AppBarButton, ToolkitGlyph } from "../../../shell/ActivityAppBar";
 import { Glyph } from "../../../ui/Glyph";
-import { SHARE_ICON, TOOLKIT_GLYPHS, WALLPAPER_ICON, ZOOM_ICON } from "../../../ui/icons";
+import {
+  FAVOURITE_ICON,
+  NOT_FAVOURITE_ICON,
+  SHARE_ICON,
+  TOOLKIT_GLYPHS,
+  WALLPAPER_ICON,
+  ZOOM_ICON,
+} from "../../../ui/icons";
 
 /**
  * The viewer's controls over its pager: the app bar with the back button and the image's title, and the
- * column of floating buttons at the bottom right (zoom, share, set as wallpaper).
+ * column of floating buttons at the bottom right (the heart in an app with favourites, zoom, share, set as
+ * wallpaper).
  */
 export function ViewerControls({
   title,
@@ -13,6 +21,7 @@ export function ViewerControls({
   onShare,
   onSetWallpaper,
   setWallpaperLabel,
+  favourite,
 }: {
   title: string;
   onBack: () => void;
@@ -21,6 +30,8 @@ export function ViewerControls({
   onSetWallpaper: () => void;
   /** The text of the wallpaper button: "SET AS WALLPAPER" on the device. */
   setWallpaperLabel: string;
+  /** Whether the image is marked, and the heart's toggle; absent in an app without favourites. */
+  favourite?: { marked: boolean; toggle: () => void };
 }) {
   return (
     <>
@@ -31,6 +42,18 @@ export function ViewerControls({
         <h1 className="app-bar-title">{title}</h1>
       </header>
       <div className="viewer-actions">
+        {favourite && (
+          <button
+            type="button"
+            className="fab ink-splash"
+            aria-label={favourite.marked ? "Remove from favourites" : "Add to favourites"}
+            aria-pressed={favourite.marked}
+            onClick={favourite.toggle}
+          >
+            <Glyph glyph={favourite.marked ? FAVOURITE_ICON : NOT_FAVOURITE_ICON} size={24} />
+            <ion-ripple-effect />
+          </button>
+        )}
         <button type="button" className="fab ink-splash" aria-label="Zoom" onClick={onZoom}>
           <Glyph glyph={ZOOM_ICON} size={24} />
           <ion-ripple-effect />
