@@ -8,6 +8,7 @@ import { readAdKnobs } from "./adKnobs";
 import { readDeviceKnobs } from "./knobs";
 import { MemoryStorage } from "./LocalStoragePreferences";
 import {
+  CATCH_UP_JOB_KEY,
   readChargingKnob,
   SCHEDULED_JOB_KEY,
   SimulatedAutoChangeChannel,
@@ -31,6 +32,8 @@ const SETTINGS: AutoChangeSettings = {
   screenHeight: 2400,
 };
 
+const HOUR_MS = 3_600_000;
+
 /** The simulated device's channel over photos of 600 x 1300 pixels, its wallpaper service of API `apiLevel`; null settings are none. */
 function simulatedDevice(
   settings: unknown = SETTINGS,
@@ -50,11 +53,12 @@ function simulatedDevice(
   const files = new VirtualFileSystem();
   const photo = new Uint8Array([60, 130]);
   const cuts: unknown[] = [];
+  const clock = new FakeClock(new Date(2027, 0, 4, 12).getTime());
   const channel = new SimulatedAutoChangeChannel(
     device,
     {
       preferences,
-      clock: new FakeClock(),
+      clock,
       random: new FakeRandom(),
       assets: new FakeAssetReader({ "g/1.jpg": photo, "g/2.jpg": photo }),
       files,
@@ -74,7 +78,7 @@ function simulatedDevice(
     },
     true,
   );
-  return { device, channel, preferences, cuts };
+  return { device, channel, preferences, cuts, clock };
 }
 
 describe("the simulated auto_change channel", () => {
@@ -125,11 +129,48 @@ describe("the simulated auto_change channel", () => {
   });
 
   it("runs the scheduled job when told, waiting for the charger when the settings say so", async () => {
-    const { device } = simulatedDevice();
+    const { device, channel } = simulatedDevice();
+    expect(await device.runAutoChangeJob!()).toEqual({ kind: "skipped", reason: "notScheduled" });
+    expect(device.wallpapers).toBeUndefined();
+    await channel.invokeMethod("schedule");
     device.autoChange!.charging = false;
     expect(await device.runAutoChangeJob!()).toEqual({ kind: "skipped", reason: "notCharging" });
     device.autoChange!.charging = true;
     expect(await device.runAutoChangeJob!()).toEqual({ kind: "changed", key: "g/1.jpg" });
+  });
+
+  it("keeps the catch-up run a run in the quiet window leaves, across a reload, until it runs or the change is off", async () => {
+    const storage = new MemoryStorage();
+    const quiet = { ...SETTINGS, quietFrom: 660, quietTo: 780 };
+    const { device, channel, preferences, clock } = simulatedDevice(quiet, 34, storage);
+    await channel.invokeMethod("schedule");
+    const windowEnd = new Date(2027, 0, 4, 13).getTime();
+    expect(await device.runAutoChangeJob!()).toEqual({ kind: "skipped", reason: "quietWindow" });
+    expect(device.autoChange?.catchUp).toEqual({ at: windowEnd });
+    expect(simulatedDevice(quiet, 34, storage, preferences).device.autoChange?.catchUp).toEqual({
+      at: windowEnd,
+    });
+    clock.advance(windowEnd - clock.now());
+    expect(await device.runAutoChangeJob!()).toEqual({ kind: "changed", key: "g/1.jpg" });
+    expect(device.autoChange?.catchUp).toBeNull();
+
+    clock.advance(-HOUR_MS / 2);
+    await device.runAutoChangeJob!();
+    await preferences.set("autoChange.settings", JSON.stringify({ ...quiet, enabled: false }));
+    await channel.invokeMethod("schedule");
+    expect(device.autoChange?.catchUp).toBeNull();
+    expect(storage.getItem(CATCH_UP_JOB_KEY)).toBeNull();
+  });
+
+  it("runs its calls and the job one at a time, in the order they came", async () => {
+    const { device, channel } = simulatedDevice({ ...SETTINGS, onlyWhileCharging: false });
+    await channel.invokeMethod("schedule");
+    const outcomes = await Promise.all([
+      channel.invokeMethod("changeNow"),
+      device.runAutoChangeJob!(),
+      channel.invokeMethod("changeNow"),
+    ]);
+    expect(outcomes).toEqual(["g/1.jpg", { kind: "changed", key: "g/2.jpg" }, "g/1.jpg"]);
   });
 
   it("cancels its job on a run that finds the change turned off", async () => {

@@ -20,6 +20,8 @@ import { CACHE_DIRECTORY, type VirtualFileSystem } from "./VirtualFileSystem";
 const JOB_FILE = `${CACHE_DIRECTORY}/auto_change.png`;
 /** Where the device keeps its scheduled job, which outlives the app's process as the platform's does. */
 export const SCHEDULED_JOB_KEY = "simulatedDevice.autoChangeJob";
+/** Where the device keeps its pending catch-up run, a one-off job that outlives the process likewise. */
+export const CATCH_UP_JOB_KEY = "simulatedDevice.autoChangeCatchUp";
 
 /** The image of `bytes` cut to a region and scaled, as PNG bytes; rejects when they are not an image. */
 export type CutImage = (
@@ -61,6 +63,8 @@ export function readChargingKnob(search: string, warn?: (line: string) => void):
 export interface SimulatedAutoChange {
   /** The periodic job the last `schedule` left; null when none is scheduled. */
   scheduled: AutoChangeSchedule | null;
+  /** The one-off catch-up run a run inside the quiet window left, due at `at` (epoch ms); null when none is. */
+  catchUp: { at: number } | null;
   /** Whether the device is charging; a test may change it. */
   charging: boolean;
 }
@@ -69,7 +73,10 @@ declare module "./SimulatedDevice" {
   interface SimulatedDeviceState {
     /** The scheduled wallpaper change and the charger. */
     autoChange?: SimulatedAutoChange;
-    /** Runs the scheduled job once, now, as the device's scheduler would; answers what it did. */
+    /**
+     * Runs the scheduled job once, now, as the device's scheduler would (the periodic job or the catch-up,
+     * which run alike); answers what it did, `notScheduled` when no job is scheduled.
+     */
     runAutoChangeJob?: () => Promise<AutoChangeOutcome>;
   }
 }
@@ -98,18 +105,22 @@ export interface SimulatedAutoChangeServices {
 export class SimulatedAutoChangeChannel extends SimulatedChannel<AutoChangeChannel> {
   private readonly job: AutoChangeDevice;
   private readonly storage: KeyValueStorage;
+  // The calls and the runs go one at a time, as the device's one worker runs them.
+  private queue: Promise<unknown> = Promise.resolve();
 
   protected readonly handlers = {
-    schedule: async () => {
-      const scheduled = await scheduleOf(this.job, this.state.scheduled).catch(rejectAs);
-      this.keepSchedule(scheduled);
-      return scheduled?.intervalMinutes ?? 0;
-    },
-    changeNow: async () => {
-      const outcome = await runAutoChange(this.job, { now: true });
-      if (outcome.kind === "failed") throw new ChannelError(outcome.code, outcome.message);
-      return outcome.kind === "changed" ? outcome.key : undefined;
-    },
+    schedule: () =>
+      this.inTurn(async () => {
+        const scheduled = await scheduleOf(this.job, this.state.scheduled).catch(rejectAs);
+        this.keepSchedule(scheduled);
+        return scheduled?.intervalMinutes ?? 0;
+      }),
+    changeNow: () =>
+      this.inTurn(async () => {
+        const outcome = await runAutoChange(this.job, { now: true });
+        if (outcome.kind === "failed") throw new ChannelError(outcome.code, outcome.message);
+        return outcome.kind === "changed" ? outcome.key : undefined;
+      }),
   } satisfies SimulatedHandlers<AutoChangeChannel>;
 
   constructor(device: SimulatedDeviceState, services: SimulatedAutoChangeServices, charging: boolean) {
@@ -117,13 +128,19 @@ export class SimulatedAutoChangeChannel extends SimulatedChannel<AutoChangeChann
     const { preferences, clock, random, assets, files, wallpaperChannel } = services;
     const cutImage = services.cutImage ?? browserCutImage;
     this.storage = services.storage ?? new MemoryStorage();
-    device.autoChange = { scheduled: keptSchedule(this.storage), charging };
-    device.runAutoChangeJob = async () => {
-      const outcome = await runAutoChange(this.job, { now: false });
-      // A run that finds the change turned off cancels its job, as the device's does.
-      if (outcome.kind === "skipped" && outcome.reason === "off") this.keepSchedule(null);
-      return outcome;
+    device.autoChange = {
+      scheduled: keptSchedule(this.storage),
+      catchUp: keptCatchUp(this.storage),
+      charging,
     };
+    device.runAutoChangeJob = () =>
+      this.inTurn(async (): Promise<AutoChangeOutcome> => {
+        if (this.state.scheduled === null) return { kind: "skipped", reason: "notScheduled" };
+        const outcome = await runAutoChange(this.job, { now: false });
+        // A run that finds the change turned off cancels its job, as the device's does.
+        if (outcome.kind === "skipped" && outcome.reason === "off") this.keepSchedule(null);
+        return outcome;
+      });
     this.job = {
       preferences,
       clock,
@@ -156,7 +173,18 @@ export class SimulatedAutoChangeChannel extends SimulatedChannel<AutoChangeChann
         if (reply !== undefined && reply <= 0)
           throw new AutoChangeFailure("setFailed", `The wallpaper service answered ${reply}`);
       },
+      catchUp: (at) => {
+        this.state.catchUp = at === null ? null : { at };
+        if (at === null) this.storage.removeItem(CATCH_UP_JOB_KEY);
+        else this.storage.setItem(CATCH_UP_JOB_KEY, String(at));
+      },
     };
+  }
+
+  private inTurn<T>(call: () => Promise<T>): Promise<T> {
+    const turn = this.queue.then(call);
+    this.queue = turn.catch(() => undefined);
+    return turn;
   }
 
   private get state(): SimulatedAutoChange {
@@ -166,7 +194,10 @@ export class SimulatedAutoChangeChannel extends SimulatedChannel<AutoChangeChann
   private keepSchedule(scheduled: AutoChangeSchedule | null): void {
     this.state.scheduled = scheduled;
     if (scheduled) this.storage.setItem(SCHEDULED_JOB_KEY, JSON.stringify(scheduled));
-    else this.storage.removeItem(SCHEDULED_JOB_KEY);
+    else {
+      this.storage.removeItem(SCHEDULED_JOB_KEY);
+      this.job.catchUp(null);
+    }
   }
 }
 
@@ -182,6 +213,12 @@ function keptSchedule(storage: KeyValueStorage): AutoChangeSchedule | null {
   } catch {
     return null;
   }
+}
+
+/** The catch-up run kept in the device's storage; none for what is not a time. */
+function keptCatchUp(storage: KeyValueStorage): { at: number } | null {
+  const at = Number(storage.getItem(CATCH_UP_JOB_KEY) ?? Number.NaN);
+  return Number.isSafeInteger(at) ? { at } : null;
 }
 
 function rejectAs(error: unknown): never {

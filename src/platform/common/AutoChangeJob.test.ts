@@ -3,7 +3,12 @@ import { describe, expect, it } from "vitest";
 import { FakeAutoChangeDevice } from "../testing/autoChangeFakes";
 import { MemoryPreferences } from "../testing/fakes";
 import { runAutoChange, scheduleOf } from "./AutoChangeJob";
-import { type AutoChangeSettings, INITIAL_AUTO_CHANGE_STATE, readState } from "./autoChangeRules";
+import {
+  type AutoChangeSettings,
+  type AutoChangeState,
+  INITIAL_AUTO_CHANGE_STATE,
+  readState,
+} from "./autoChangeRules";
 
 const PHOTO = { width: 540, height: 1170 };
 const SETTINGS: AutoChangeSettings = {
@@ -65,6 +70,30 @@ describe("a run of the job", () => {
     expect(await runAutoChange(fake, { now: false })).toEqual({ kind: "skipped", reason });
     expect(fake.sets).toEqual([]);
     expect(await runAutoChange(fake, { now: true })).toEqual({ kind: "changed", key: "g/1.jpg" });
+  });
+
+  it("leaves a catch-up run at the window's end when the window holds it back, which clears it", async () => {
+    const fake = device({}, new Date(2027, 0, 4, 23, 30).getTime());
+    const morning = new Date(2027, 0, 5, 7).getTime();
+    await runAutoChange(fake, { now: false });
+    expect(fake.catchUpAt).toBe(morning);
+    expect((await stateOf(fake)).catchUpAt).toBe(morning);
+    // Change now leaves it as it is.
+    await runAutoChange(fake, { now: true });
+    expect((await stateOf(fake)).catchUpAt).toBe(morning);
+    fake.clock.advance(morning - fake.clock.now());
+    expect(await runAutoChange(fake, { now: false })).toEqual({ kind: "changed", key: "g/2.jpg" });
+    expect(fake.catchUpAt).toBeNull();
+    expect((await stateOf(fake)).catchUpAt).toBeNull();
+  });
+
+  it("reads a state kept before the catch-up as having none", async () => {
+    const old: Partial<AutoChangeState> = { ...INITIAL_AUTO_CHANGE_STATE, nextIndex: 2 };
+    delete old.catchUpAt;
+    expect(await stateOf(device({ "autoChange.state": old }))).toEqual({
+      ...INITIAL_AUTO_CHANGE_STATE,
+      nextIndex: 2,
+    });
   });
 
   it("takes the favourites as they are stored at the run, leaving out those no longer shipped", async () => {
@@ -151,6 +180,25 @@ describe("the schedule", () => {
     ["absent", { "autoChange.settings": undefined }],
   ])("is none while the settings are %s", async (_case, stored) => {
     expect(await scheduleOf(device(stored), { intervalMinutes: 60, requiresCharging: false })).toBeNull();
+  });
+
+  it.each([
+    ["keeps it beside the pending job while it is due at the window's end", {}, true, 7],
+    ["cancels it when the change is turned off", { enabled: false }, true, null],
+    ["cancels it when the job is scheduled anew", { intervalMinutes: 360 }, true, null],
+    ["cancels it when the window ends at another time", { quietTo: 480 }, true, null],
+    ["cancels it when there is no pending job", {}, false, null],
+  ])("of a pending catch-up run %s", async (_case, change, pendingJob, hour) => {
+    const morning = new Date(2027, 0, 5, 7).getTime();
+    const fake = device({
+      "autoChange.settings": { ...SETTINGS, ...change },
+      "autoChange.state": { ...INITIAL_AUTO_CHANGE_STATE, scheduledAt: 1, catchUpAt: morning },
+    });
+    fake.catchUpAt = morning;
+    await scheduleOf(fake, pendingJob ? { intervalMinutes: 60, requiresCharging: true } : null);
+    const kept = hour === null ? null : new Date(2027, 0, 5, hour).getTime();
+    expect(fake.catchUpAt).toBe(kept);
+    expect((await stateOf(fake)).catchUpAt).toBe(kept);
   });
 
   it("fails as invalidSettings, naming the field, for settings it cannot read", async () => {

@@ -15,6 +15,7 @@ import {
   jobCrop,
   minuteOfDay,
   nextPick,
+  pastQuietWindow,
   readSettings,
   readState,
   type WallpaperScreens,
@@ -52,12 +53,14 @@ export interface AutoChangeDevice {
   ): Promise<Uint8Array>;
   /** Sets the bytes as the wallpaper of the screens; fails as `setFailed` or `noLockScreenWallpaper`. */
   set(bytes: Uint8Array, screens: WallpaperScreens): Promise<void>;
+  /** Keeps the one-off catch-up run due at `at` in place of any other; null cancels it. */
+  catchUp(at: number | null): void;
 }
 
 /** What a run did. */
 export type AutoChangeOutcome =
   | { kind: "changed"; key: string }
-  | { kind: "skipped"; reason: "off" | "quietWindow" | "notCharging" }
+  | { kind: "skipped"; reason: "off" | "notScheduled" | "quietWindow" | "notCharging" }
   | { kind: "failed"; code: string; message: string };
 
 /** The periodic job the device keeps: its interval, and whether it waits for the charger. */
@@ -80,31 +83,48 @@ async function keep(preferences: Preferences, state: AutoChangeState): Promise<v
   await preferences.set(AUTO_CHANGE_STATE_KEY, JSON.stringify(state));
 }
 
+/** Cancels the catch-up run, and clears its time from the state when it holds one. */
+async function cancelCatchUp(device: Pick<AutoChangeDevice, "preferences" | "catchUp">): Promise<void> {
+  device.catchUp(null);
+  const state = await stateOf(device.preferences);
+  if (state.catchUpAt !== null) await keep(device.preferences, { ...state, catchUpAt: null });
+}
+
 /**
  * The `schedule` call: the periodic job the stored settings ask for (null when they are off or absent),
  * with `scheduledAt` recorded when it is on. A job `pending` as the settings want it is left alone, and
  * `scheduledAt` with it: the app schedules at every start, which must not restart the period each time.
- * Fails as `invalidSettings` when the settings cannot be read.
+ * A pending catch-up run stays only beside such a job and while it is due at the quiet window's end; off,
+ * or with other settings, it is cancelled. Fails as `invalidSettings` when the settings cannot be read.
  */
 export async function scheduleOf(
-  device: Pick<AutoChangeDevice, "preferences" | "clock">,
+  device: Pick<AutoChangeDevice, "preferences" | "clock" | "catchUp">,
   pending: AutoChangeSchedule | null,
 ): Promise<AutoChangeSchedule | null> {
   const settings = await settingsOf(device.preferences);
-  if (!settings?.enabled) return null;
+  if (!settings?.enabled) {
+    await cancelCatchUp(device);
+    return null;
+  }
   const wanted = { intervalMinutes: settings.intervalMinutes, requiresCharging: settings.onlyWhileCharging };
+  const state = await stateOf(device.preferences);
   if (
     pending?.intervalMinutes === wanted.intervalMinutes &&
     pending.requiresCharging === wanted.requiresCharging
-  )
+  ) {
+    const { catchUpAt } = state;
+    if (catchUpAt !== null && minuteOfDay(catchUpAt) !== settings.quietTo) await cancelCatchUp(device);
     return pending;
-  const state = await stateOf(device.preferences);
-  await keep(device.preferences, { ...state, scheduledAt: device.clock.now() });
+  }
+  device.catchUp(null);
+  await keep(device.preferences, { ...state, scheduledAt: device.clock.now(), catchUpAt: null });
   return wanted;
 }
 
 /**
  * One run: a scheduled one (`now` false) waits out the quiet window and the charger; "Change now" does not.
+ * A scheduled run inside the quiet window leaves a catch-up run at the window's end; one outside it is the
+ * catch-up or comes in its place, and clears it.
  * A failure is kept as the state's `lastFailure` and answered, never thrown; the order moves on once an
  * image is picked, even when it then cannot be set, so that one broken image does not hold every later run.
  */
@@ -122,9 +142,14 @@ export async function runAutoChange(
     }
     if (!now) {
       if (!settings.enabled) return { kind: "skipped", reason: "off" };
-      const minute = minuteOfDay(device.clock.now());
-      if (inQuietWindow(minute, settings.quietFrom, settings.quietTo))
+      const at = device.clock.now();
+      if (inQuietWindow(minuteOfDay(at), settings.quietFrom, settings.quietTo)) {
+        const catchUpAt = pastQuietWindow(at, settings.quietFrom, settings.quietTo);
+        device.catchUp(catchUpAt);
+        await keep(preferences, { ...(await stateOf(preferences)), catchUpAt });
         return { kind: "skipped", reason: "quietWindow" };
+      }
+      await cancelCatchUp(device);
       if (settings.onlyWhileCharging && !device.charging()) return { kind: "skipped", reason: "notCharging" };
     }
     const listed =

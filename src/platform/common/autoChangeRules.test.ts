@@ -59,38 +59,50 @@ describe("the quiet window", () => {
 });
 
 describe("the next change", () => {
-  const state = { ...INITIAL_AUTO_CHANGE_STATE, scheduledAt: at(9), lastChangedAt: at(22, 10) };
+  // Scheduled at 09:10, changed since: the period still counts from the schedule.
+  const state = { ...INITIAL_AUTO_CHANGE_STATE, scheduledAt: at(9, 10), lastChangedAt: at(22, 25) };
 
   it.each([
-    ["an interval after the last change", SETTINGS, at(22, 30), at(23, 10)],
+    ["the next period after now, counted from the schedule", SETTINGS, state, at(22, 30), at(23, 10)],
+    ["a period on when now is a period's own time", SETTINGS, state, at(22, 10), at(23, 10)],
     [
-      "past a quiet window that the interval ends in, the next morning",
+      "the first period when the schedule is in the future",
+      SETTINGS,
+      { ...state, scheduledAt: at(23) },
+      at(22, 30),
+      at(0, 0, 5),
+    ],
+    [
+      "the window's end when that period falls inside the quiet window",
       { ...SETTINGS, quietFrom: 1380, quietTo: 420 },
+      state,
       at(22, 30),
       at(7, 0, 5),
     ],
-    ["the next period once the due time is past", SETTINGS, at(23, 40), at(0, 10, 5)],
     [
-      "a day on with a daily interval, across midnight",
+      "a day on with a daily interval, the schedule's time of day",
       { ...SETTINGS, intervalMinutes: 1440 as const },
+      state,
       at(22, 30),
-      at(22, 10, 5),
+      at(9, 10, 5),
     ],
-  ])("is %s", (_case, settings, now, next) => {
-    expect(nextChangeAt(settings, state, now)).toBe(next);
-  });
-
-  it("counts from the schedule before the first change, and is now when a change is due right now", () => {
-    const scheduled = { ...INITIAL_AUTO_CHANGE_STATE, scheduledAt: at(22) };
-    expect(nextChangeAt(SETTINGS, scheduled, at(22, 30))).toBe(at(23));
-    const changed = { ...INITIAL_AUTO_CHANGE_STATE, lastChangedAt: at(21) };
-    expect(nextChangeAt(SETTINGS, changed, at(22, 30))).toBe(at(23));
-    expect(nextChangeAt(SETTINGS, changed, at(22))).toBe(at(22));
-  });
-
-  it("counts from a later schedule, and from now before any", () => {
-    expect(nextChangeAt(SETTINGS, { ...state, scheduledAt: at(22, 20) }, at(22, 30))).toBe(at(23, 20));
-    expect(nextChangeAt(SETTINGS, INITIAL_AUTO_CHANGE_STATE, at(12))).toBe(at(12) + HOUR);
+    [
+      "the catch-up run when it comes first",
+      SETTINGS,
+      { ...state, catchUpAt: at(22, 45) },
+      at(22, 30),
+      at(22, 45),
+    ],
+    [
+      "the period when it comes before the catch-up",
+      SETTINGS,
+      { ...state, catchUpAt: at(23, 30) },
+      at(22, 30),
+      at(23, 10),
+    ],
+    ["an interval from now before any schedule", SETTINGS, INITIAL_AUTO_CHANGE_STATE, at(12), at(12) + HOUR],
+  ])("is %s", (_case, settings, stored, now, next) => {
+    expect(nextChangeAt(settings, stored, now)).toBe(next);
   });
 
   it("is none while the change is off", () => {

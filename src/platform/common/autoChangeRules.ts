@@ -58,6 +58,8 @@ export interface AutoChangeState {
   /** In order: the index into the source of the next image. */
   nextIndex: number;
   lastFailure: AutoChangeFailure | null;
+  /** When the one-off run that makes up a run the quiet window held back is due; null when none is. */
+  catchUpAt: number | null;
 }
 
 export const INITIAL_AUTO_CHANGE_STATE: AutoChangeState = {
@@ -68,6 +70,7 @@ export const INITIAL_AUTO_CHANGE_STATE: AutoChangeState = {
   shown: [],
   nextIndex: 0,
   lastFailure: null,
+  catchUpAt: null,
 };
 
 const isTime = (value: unknown): value is number => Number.isSafeInteger(value);
@@ -126,7 +129,10 @@ export function readState(value: PreferenceValue | undefined): AutoChangeState {
   if (typeof record !== "object" || record === null) return INITIAL_AUTO_CHANGE_STATE;
   const state = record as Record<string, unknown>;
   const failure = state.lastFailure as Record<string, unknown> | null | undefined;
+  // State kept before the catch-up run existed has none.
+  const catchUpAt = state.catchUpAt ?? null;
   const sound =
+    isNullOr(isTime)(catchUpAt) &&
     isNullOr(isTime)(state.scheduledAt) &&
     isNullOr(isTime)(state.lastChangedAt) &&
     isNullOr(isText)(state.lastImage) &&
@@ -139,7 +145,7 @@ export function readState(value: PreferenceValue | undefined): AutoChangeState {
         isTime(failure?.at) &&
         isText(failure.code) &&
         isText(failure.message)));
-  return sound ? (state as unknown as AutoChangeState) : INITIAL_AUTO_CHANGE_STATE;
+  return sound ? ({ ...state, catchUpAt } as unknown as AutoChangeState) : INITIAL_AUTO_CHANGE_STATE;
 }
 
 /** Minutes after local midnight of a time. */
@@ -164,8 +170,9 @@ export function pastQuietWindow(at: number, from: number | null, to: number | nu
 }
 
 /**
- * When the next change comes: an interval after the later of the last change and the last schedule (the
- * next period once that is past), moved past the quiet window; undefined while the change is off.
+ * When the job runs next: the first period after now, counted from `scheduledAt` (from now before any
+ * schedule), or the window's end when that period falls inside the quiet window (the run there makes up
+ * for it then); the pending catch-up run when it comes first. Undefined while the change is off.
  */
 export function nextChangeAt(
   settings: AutoChangeSettings,
@@ -174,10 +181,10 @@ export function nextChangeAt(
 ): number | undefined {
   if (!settings.enabled) return undefined;
   const interval = settings.intervalMinutes * 60_000;
-  const from = Math.max(state.lastChangedAt ?? -Infinity, state.scheduledAt ?? -Infinity);
-  let next = Number.isFinite(from) ? from + interval : now + interval;
-  if (next < now) next += Math.ceil((now - next) / interval) * interval;
-  return pastQuietWindow(next, settings.quietFrom, settings.quietTo);
+  const origin = state.scheduledAt ?? now;
+  const periods = Math.max(1, Math.floor((now - origin) / interval) + 1);
+  const periodic = pastQuietWindow(origin + periods * interval, settings.quietFrom, settings.quietTo);
+  return state.catchUpAt === null ? periodic : Math.min(periodic, state.catchUpAt);
 }
 
 /** The image a run sets, and the state's bookkeeping of the order after it. */

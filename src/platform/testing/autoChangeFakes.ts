@@ -6,7 +6,7 @@ import { FakeRandom, MemoryPreferences } from "./fakes";
 
 /**
  * A device whose images are sizes by key (a key it lacks is a missing asset), that records what it cut
- * and set, and fails a set when told (`failSet`, a code of the job's).
+ * and set, keeps the catch-up run it was given, and fails a set when told (`failSet`, a code of the job's).
  */
 export class FakeAutoChangeDevice implements AutoChangeDevice {
   readonly preferences: MemoryPreferences;
@@ -16,6 +16,8 @@ export class FakeAutoChangeDevice implements AutoChangeDevice {
   failSet?: AutoChangeFailure["code"];
   readonly cuts: { key: string; region: unknown; size: { width: number; height: number } }[] = [];
   readonly sets: { key: string; screens: WallpaperScreens }[] = [];
+  /** When the pending catch-up run is due; null when none is. */
+  catchUpAt: number | null = null;
   private readonly encoder = new TextEncoder();
 
   constructor(
@@ -47,5 +49,9 @@ export class FakeAutoChangeDevice implements AutoChangeDevice {
     if (this.failSet)
       throw new AutoChangeFailure(this.failSet, `the wallpaper service failed (${this.failSet})`);
     this.sets.push({ key: new TextDecoder().decode(bytes), screens });
+  }
+
+  catchUp(at: number | null): void {
+    this.catchUpAt = at;
   }
 }
