@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import type { AppCatalogue } from "../app/catalogue";
 import { type AutoChangeSettings, INITIAL_AUTO_CHANGE_STATE } from "../platform/common/autoChangeRules";
@@ -7,6 +7,7 @@ import { MemoryPreferences, RecordingChannel, recordingLogs } from "../platform/
 import {
   AutoChangeController,
   type AutoChangeDependencies,
+  failureText,
   rescheduleAutoChange,
 } from "./AutoChangeController";
 
@@ -97,14 +98,25 @@ describe("the auto-change page", () => {
     expect(ready(again).settings).toEqual(ready(controller).settings);
   });
 
-  it("shows the next change an interval after the last, moved past a quiet window across midnight", async () => {
-    const state = { ...INITIAL_AUTO_CHANGE_STATE, lastChangedAt: at(22, 10), scheduledAt: at(9) };
+  it("shows the next change at the schedule's next period, moved past a quiet window across midnight", async () => {
+    const state = { ...INITIAL_AUTO_CHANGE_STATE, lastChangedAt: at(22, 10), scheduledAt: at(9, 20) };
     const { controller } = page({ "autoChange.state": JSON.stringify(state) });
     await controller.load();
     await controller.update({ enabled: true, intervalMinutes: 60, quietFrom: 1380, quietTo: 420 });
     expect(ready(controller).nextAt).toBe(at(7, 0, 5));
     await controller.update({ quietFrom: null, quietTo: null });
-    expect(ready(controller).nextAt).toBe(at(23, 10));
+    expect(ready(controller).nextAt).toBe(at(23, 20));
+  });
+
+  it("logs settings it cannot store, and still shows them", async () => {
+    const { controller, preferences, deps } = page();
+    await controller.load();
+    preferences.set = () => Promise.reject(new Error("disk full"));
+    await controller.update({ enabled: true });
+    expect(ready(controller).settings.enabled).toBe(true);
+    expect((deps.logs as ReturnType<typeof recordingLogs>).lines.console).toEqual([
+      "Auto-change: could not store and schedule the change (Error: disk full)",
+    ]);
   });
 
   it.each([
@@ -138,11 +150,11 @@ describe("the auto-change page", () => {
   it.each([
     ["the image set, by its title", () => "g/1.jpg", { kind: "changed", title: "Image (1)" }],
     [
-      "the failure's message",
+      "the failure's text for the user",
       () => {
         throw Object.assign(new Error("The source of the auto-change holds no image"), { code: "noImages" });
       },
-      { kind: "failed", message: "The source of the auto-change holds no image" },
+      { kind: "failed", message: "No images to change to: mark some favourites or pick another source." },
     ],
   ])("answers Change now with %s, and reads the job's state again", async (_case, changeNow, outcome) => {
     const { controller, preferences } = page({}, (method) => (method === "changeNow" ? changeNow() : 0));
@@ -154,6 +166,54 @@ describe("the auto-change page", () => {
     );
     expect(await controller.changeNow()).toEqual(outcome);
     expect(ready(controller).status.lastFailure).toEqual(failure);
+  });
+
+  it("stores the settings it shows before Change now when none are stored, and leaves stored ones alone", async () => {
+    const { controller, preferences } = page({}, (method) => {
+      expect(preferences.entries.has("autoChange.settings")).toBe(true);
+      return method === "changeNow" ? "g/1.jpg" : 0;
+    });
+    await controller.load();
+    expect(await controller.changeNow()).toEqual({ kind: "changed", title: "Image (1)" });
+    const shown = ready(controller).settings;
+    expect(JSON.parse(preferences.entries.get("autoChange.settings") as string)).toEqual(shown);
+    const stored = JSON.stringify({ ...STORED, intervalMinutes: 60 });
+    const again = page({ "autoChange.settings": stored }, () => "g/1.jpg");
+    await again.controller.load();
+    await again.controller.changeNow();
+    expect(again.preferences.entries.get("autoChange.settings")).toBe(stored);
+  });
+
+  it("makes one change of a double tap, busy until it is done", async () => {
+    let finish: (key: string) => void = () => {};
+    const { controller, channel } = page({}, (method) =>
+      method === "changeNow" ? new Promise<string>((resolve) => (finish = resolve)) : 0,
+    );
+    await controller.load();
+    const first = controller.changeNow();
+    const second = controller.changeNow();
+    expect(await second).toBeUndefined();
+    await vi.waitFor(() => expect(channel.calls).toHaveLength(1));
+    expect(ready(controller).changing).toBe(true);
+    finish("g/1.jpg");
+    expect(await first).toEqual({ kind: "changed", title: "Image (1)" });
+    expect(ready(controller).changing).toBe(false);
+  });
+});
+
+describe("the text of a failure", () => {
+  it.each([
+    ["invalidSettings", "The auto-change settings could not be read: set them again."],
+    ["noImages", "No images to change to: mark some favourites or pick another source."],
+    ["fileNotFound", "An image of the source is missing from the app."],
+    ["notAnImage", "An image of the source could not be read."],
+    ["setFailed", "The device did not take the new wallpaper."],
+    ["noLockScreenWallpaper", "This device has one wallpaper for both screens: choose Home screen or Both."],
+    ["internalError", "Something went wrong while changing the wallpaper."],
+    ["toString", "Something went wrong while changing the wallpaper."],
+    [undefined, "Something went wrong while changing the wallpaper."],
+  ])("of %s is %j", (code, text) => {
+    expect(failureText(code)).toBe(text);
   });
 });
 

@@ -28,6 +28,8 @@ export type AutoChangePageState =
       status: AutoChangeState;
       /** When the next change comes; absent while it is off. */
       nextAt?: number;
+      /** Whether a "Change now" is under way. */
+      changing: boolean;
     };
 
 export interface AutoChangeDependencies {
@@ -107,19 +109,50 @@ export async function rescheduleAutoChange(deps: Omit<AutoChangeDependencies, "s
   }
 }
 
-/** The outcome of "Change now": the image set, or what went wrong. */
+/** The outcome of "Change now": the image set, or what went wrong, for the user. */
 export type ChangeNowOutcome = { kind: "changed"; title: string } | { kind: "failed"; message: string };
 
-/** The holder of one Auto-change page. */
+const FAILURE_TEXTS: Readonly<Record<string, string>> = {
+  invalidSettings: "The auto-change settings could not be read: set them again.",
+  noImages: "No images to change to: mark some favourites or pick another source.",
+  fileNotFound: "An image of the source is missing from the app.",
+  notAnImage: "An image of the source could not be read.",
+  setFailed: "The device did not take the new wallpaper.",
+  noLockScreenWallpaper: "This device has one wallpaper for both screens: choose Home screen or Both.",
+};
+const INTERNAL_ERROR_TEXT = "Something went wrong while changing the wallpaper.";
+
+/** What the user reads of a failure of the job, by its code; anything else is an internal error. */
+export function failureText(code: string | undefined): string {
+  return (
+    (code !== undefined && Object.hasOwn(FAILURE_TEXTS, code) && FAILURE_TEXTS[code]) || INTERNAL_ERROR_TEXT
+  );
+}
+
+/** The code a channel's failure carries, if any. */
+function codeOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" ? code : undefined;
+}
+
+/**
+ * The holder of one Auto-change page. Its calls never reject: what fails is logged, and the page shows
+ * what the store holds.
+ */
 export class AutoChangeController extends StateHolder<AutoChangePageState> {
+  private changing = false;
+
   constructor(private readonly deps: AutoChangeDependencies) {
     super({ kind: "AutoChangeLoading" });
   }
 
   /** Reads the settings and the job's state. */
   async load(): Promise<void> {
-    const settings = await storedSettings(this.deps);
-    await this.show(settings);
+    try {
+      await this.show(await storedSettings(this.deps));
+    } catch (error) {
+      this.log("could not read the settings", error);
+    }
   }
 
   /** Changes some settings: stores them and schedules the job again, then shows what the job now holds. */
@@ -129,37 +162,65 @@ export class AutoChangeController extends StateHolder<AutoChangePageState> {
     if (this.isClosed) return;
     // Shown at once, so the control the user moved does not spring back while the store answers.
     this.emit({ ...this.state, settings });
-    await this.deps.preferences.set(AUTO_CHANGE_SETTINGS_KEY, JSON.stringify(settings));
     try {
+      await this.deps.preferences.set(AUTO_CHANGE_SETTINGS_KEY, JSON.stringify(settings));
       await this.deps.channel.invokeMethod("schedule");
     } catch (error) {
-      this.deps.logs.console(`Auto-change: could not schedule the change (${errorText(error)})`);
+      this.log("could not store and schedule the change", error);
     }
-    await this.show(settings);
+    await this.refresh();
   }
 
-  /** "Change now": the job's change at once; the status shows its outcome either way. */
-  async changeNow(): Promise<ChangeNowOutcome> {
+  /**
+   * "Change now": the job's change at once, with the settings the page shows stored first when there are
+   * none yet; the status shows its outcome either way. Undefined while one is already under way.
+   */
+  async changeNow(): Promise<ChangeNowOutcome | undefined> {
+    if (this.state.kind !== "AutoChangeReady" || this.changing) return undefined;
+    const { settings } = this.state;
+    this.changing = true;
+    this.emit({ ...this.state, changing: true });
     let outcome: ChangeNowOutcome;
     try {
+      if (readSettings(await this.deps.preferences.get(AUTO_CHANGE_SETTINGS_KEY)).kind !== "read")
+        await this.deps.preferences.set(AUTO_CHANGE_SETTINGS_KEY, JSON.stringify(settings));
       const key = await this.deps.channel.invokeMethod("changeNow");
       outcome = { kind: "changed", title: (key && this.deps.catalogue.imageOf(key)?.title) ?? key ?? "" };
     } catch (error) {
-      outcome = { kind: "failed", message: error instanceof Error ? error.message : String(error) };
+      const code = codeOf(error);
+      if (code === undefined || !Object.hasOwn(FAILURE_TEXTS, code)) this.log("could not change now", error);
+      outcome = { kind: "failed", message: failureText(code) };
     }
+    this.changing = false;
     await this.refresh();
     return outcome;
   }
 
   /** Reads the job's state again (it may have run while the page was away). */
   async refresh(): Promise<void> {
-    if (this.state.kind === "AutoChangeReady") await this.show(this.state.settings);
+    if (this.state.kind !== "AutoChangeReady") return;
+    try {
+      await this.show(this.state.settings);
+    } catch (error) {
+      this.log("could not read what the job did", error);
+      if (!this.isClosed) this.emit({ ...this.state, changing: this.changing });
+    }
   }
 
   private async show(settings: AutoChangeSettings): Promise<void> {
     const status = readState(await this.deps.preferences.get(AUTO_CHANGE_STATE_KEY));
     if (this.isClosed) return;
     const nextAt = nextChangeAt(settings, status, this.deps.clock.now());
-    this.emit({ kind: "AutoChangeReady", settings, status, ...(nextAt === undefined ? {} : { nextAt }) });
+    this.emit({
+      kind: "AutoChangeReady",
+      settings,
+      status,
+      changing: this.changing,
+      ...(nextAt === undefined ? {} : { nextAt }),
+    });
+  }
+
+  private log(what: string, error: unknown): void {
+    this.deps.logs.console(`Auto-change: ${what} (${errorText(error)})`);
   }
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 
-import { MemoryPreferences } from "../platform/testing/fakes";
+import { MemoryPreferences, recordingLogs } from "../platform/testing/fakes";
 import { FavouritesController } from "./FavouritesController";
 
 const CATALOGUE = new Set(["g/1.jpg", "g/2.jpg", "h/1.jpg"]);
 
 async function loaded(preferences: MemoryPreferences): Promise<FavouritesController> {
-  const favourites = new FavouritesController(preferences, CATALOGUE);
+  const favourites = new FavouritesController(preferences, CATALOGUE, recordingLogs());
   await favourites.load();
   return favourites;
 }
@@ -48,9 +48,36 @@ describe("the favourites", () => {
 
   it("take a mark made while they are still being read after what was stored", async () => {
     const preferences = new MemoryPreferences({ favourites: JSON.stringify(["g/1.jpg"]) });
-    const favourites = new FavouritesController(preferences, CATALOGUE);
+    const favourites = new FavouritesController(preferences, CATALOGUE, recordingLogs());
     void favourites.load();
     await favourites.toggle("h/1.jpg");
     expect(favourites.keys).toEqual(["g/1.jpg", "h/1.jpg"]);
+  });
+
+  it("log a write that fails and store the marks made after it", async () => {
+    const preferences = new MemoryPreferences();
+    const set = preferences.set.bind(preferences);
+    let failures = 1;
+    preferences.set = async (key, value) => {
+      if (failures-- > 0) throw new Error("disk full");
+      await set(key, value);
+    };
+    const logs = recordingLogs();
+    const favourites = new FavouritesController(preferences, CATALOGUE, logs);
+    await favourites.toggle("g/1.jpg");
+    expect(logs.lines.console).toEqual(["Favourites: could not store the marks (Error: disk full)"]);
+    expect(favourites.keys).toEqual(["g/1.jpg"]);
+    await favourites.toggle("h/1.jpg");
+    expect(preferences.entries.get("favourites")).toBe(JSON.stringify(["g/1.jpg", "h/1.jpg"]));
+  });
+
+  it("log marks that cannot be read, and a toggle then changes nothing", async () => {
+    const preferences = new MemoryPreferences();
+    preferences.get = () => Promise.reject(new Error("no storage"));
+    const logs = recordingLogs();
+    const favourites = new FavouritesController(preferences, CATALOGUE, logs);
+    await favourites.toggle("g/1.jpg");
+    expect(logs.lines.console).toEqual(["Favourites: could not read the marks (Error: no storage)"]);
+    expect(preferences.entries.size).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 /** The images the user marked with the viewer's heart, kept in the preferences in the order they were marked. */
+import { errorText } from "../core/logging";
 import { StateHolder } from "../core/StateHolder";
 import { FAVOURITES_KEY, readFavourites } from "../platform/common/favouritesRecord";
-import type { Preferences } from "../platform/ports";
+import type { Logs, Preferences } from "../platform/ports";
 
 const NONE: readonly string[] = [];
 
@@ -13,7 +14,8 @@ export type FavouritesState =
 /**
  * The process-wide holder of the marks. At start it reads them, drops without a word every mark whose image
  * the app no longer ships, and reads stored data that is not a list of keys as no marks (writing nothing
- * until the next mark, so nothing else is lost).
+ * until the next mark, so nothing else is lost). A write that fails is logged and the marks stay as shown;
+ * the next mark writes the whole list again.
  */
 export class FavouritesController extends StateHolder<FavouritesState> {
   private loading: Promise<void> | undefined;
@@ -24,6 +26,7 @@ export class FavouritesController extends StateHolder<FavouritesState> {
     private readonly preferences: Preferences,
     /** The keys of every image the app ships. */
     private readonly catalogue: ReadonlySet<string>,
+    private readonly logs: Pick<Logs, "console">,
   ) {
     super({ kind: "FavouritesLoading" });
   }
@@ -43,9 +46,17 @@ export class FavouritesController extends StateHolder<FavouritesState> {
     return this.keys.includes(key);
   }
 
-  /** Marks an unmarked image (as the newest) or unmarks a marked one, and stores the list. */
+  /**
+   * Marks an unmarked image (as the newest) or unmarks a marked one, and stores the list; never rejects,
+   * what fails is logged.
+   */
   async toggle(key: string): Promise<void> {
-    await this.load();
+    try {
+      await this.load();
+    } catch (error) {
+      this.logs.console(`Favourites: could not read the marks (${errorText(error)})`);
+      return;
+    }
     const keys = this.isMarked(key) ? this.keys.filter((marked) => marked !== key) : [...this.keys, key];
     this.emit({ kind: "FavouritesLoaded", keys });
     await this.store(keys);
@@ -59,7 +70,12 @@ export class FavouritesController extends StateHolder<FavouritesState> {
   }
 
   private store(keys: readonly string[]): Promise<void> {
-    this.writing = this.writing.then(() => this.preferences.set(FAVOURITES_KEY, JSON.stringify(keys)));
+    // A failed write is reported and leaves the chain going, so later marks are still stored.
+    this.writing = this.writing
+      .then(() => this.preferences.set(FAVOURITES_KEY, JSON.stringify(keys)))
+      .catch((error: unknown) =>
+        this.logs.console(`Favourites: could not store the marks (${errorText(error)})`),
+      );
     return this.writing;
   }
 }

@@ -3,6 +3,7 @@ import type { AdObjects } from "../ads/startAds";
 import type { ActivityEntry } from "../app/activities";
 import type { AppConfig } from "../app/AppConfig";
 import { catalogueOf } from "../app/catalogue";
+import { errorText } from "../core/logging";
 import { FavouritesController } from "../favourites/FavouritesController";
 import { GamificationController } from "../gamification/GamificationController";
 import { GamificationRepository } from "../gamification/GamificationRepository";
@@ -102,21 +103,29 @@ export function createAppServices(
   let favourites: FavouritesController | undefined;
   if (features.favourites) {
     const keys = catalogue.galleries.flatMap((gallery) => gallery.keys);
-    favourites = new FavouritesController(platform.preferences, new Set(keys));
-    void favourites.load();
+    favourites = new FavouritesController(platform.preferences, new Set(keys), platform.logs);
+    favourites
+      .load()
+      .catch((error: unknown) =>
+        platform.logs.console(`Favourites: could not read the marks (${errorText(error)})`),
+      );
   }
   // Its code comes only to an app that has it, after the first screen's.
   if (features.autoChange) {
-    void import("../autoChange/AutoChangeController").then(({ rescheduleAutoChange }) =>
-      rescheduleAutoChange({
-        preferences: platform.preferences,
-        clock: platform.clock,
-        channel: platform.autoChangeChannel,
-        catalogue,
-        favourites: features.favourites,
-        logs: platform.logs,
-      }),
-    );
+    import("../autoChange/AutoChangeController")
+      .then(({ rescheduleAutoChange }) =>
+        rescheduleAutoChange({
+          preferences: platform.preferences,
+          clock: platform.clock,
+          channel: platform.autoChangeChannel,
+          catalogue,
+          favourites: features.favourites,
+          logs: platform.logs,
+        }),
+      )
+      .catch((error: unknown) =>
+        platform.logs.console(`Auto-change: could not load its start-up (${errorText(error)})`),
+      );
   }
 
   return {

@@ -4,7 +4,12 @@ import { type ReactNode, useContext, useEffect, useId, useMemo } from "react";
 
 import type { AutoChangeDescriptor } from "../../app/activities";
 import { catalogueOf } from "../../app/catalogue";
-import { AutoChangeController, type EditableSettings } from "../../autoChange/AutoChangeController";
+import {
+  AutoChangeController,
+  type EditableSettings,
+  failureText,
+} from "../../autoChange/AutoChangeController";
+import { errorText } from "../../core/logging";
 import {
   AUTO_CHANGE_INTERVALS,
   type AutoChangeInterval,
@@ -90,11 +95,9 @@ export function AutoChangeScreen({ descriptor }: { descriptor: AutoChangeDescrip
 
   const changeNow = async () => {
     const outcome = await controller.changeNow();
-    void showSnackBar({
-      message:
-        outcome.kind === "changed"
-          ? `Wallpaper changed to ${outcome.title}`
-          : `The wallpaper could not be changed: ${outcome.message}`,
+    if (!outcome) return;
+    await showSnackBar({
+      message: outcome.kind === "changed" ? `Wallpaper changed to ${outcome.title}` : outcome.message,
     });
   };
 
@@ -110,8 +113,13 @@ export function AutoChangeScreen({ descriptor }: { descriptor: AutoChangeDescrip
             settings={state.settings}
             favourites={config.features.favourites}
             galleries={catalogue.galleries}
+            changing={state.changing}
             onChange={(change) => void controller.update(change)}
-            onChangeNow={() => void changeNow()}
+            onChangeNow={() =>
+              void changeNow().catch((error: unknown) =>
+                platform.logs.console(`Auto-change: could not show the outcome (${errorText(error)})`),
+              )
+            }
           >
             <dl className="auto-change-status">
               <dt>Last changed</dt>
@@ -125,11 +133,15 @@ export function AutoChangeScreen({ descriptor }: { descriptor: AutoChangeDescrip
                     }`}
               </dd>
               <dt>Next change</dt>
-              <dd>{state.nextAt === undefined ? "Off" : dateTimeText(state.nextAt)}</dd>
+              <dd>
+                {state.nextAt === undefined
+                  ? "Off"
+                  : `${dateTimeText(state.nextAt)}${state.settings.onlyWhileCharging ? ", when charging" : ""}`}
+              </dd>
               {state.status.lastFailure && (
                 <>
                   <dt>Last failure</dt>
-                  <dd>{`${dateTimeText(state.status.lastFailure.at)}: ${state.status.lastFailure.message}`}</dd>
+                  <dd>{`${dateTimeText(state.status.lastFailure.at)}: ${failureText(state.status.lastFailure.code)}`}</dd>
                 </>
               )}
             </dl>
@@ -145,6 +157,7 @@ function AutoChangeForm({
   settings,
   favourites,
   galleries,
+  changing,
   onChange,
   onChangeNow,
   children,
@@ -152,6 +165,8 @@ function AutoChangeForm({
   settings: AutoChangeSettings;
   favourites: boolean;
   galleries: readonly { route: string; title: string }[];
+  /** Whether a "Change now" is under way: the button waits for it. */
+  changing: boolean;
   onChange: (change: Partial<EditableSettings>) => void;
   onChangeNow: () => void;
   children: ReactNode;
@@ -234,7 +249,14 @@ function AutoChangeForm({
         </div>
       )}
       {children}
-      <button type="button" className="auto-change-now ink-splash" onClick={onChangeNow}>
+      <button
+        type="button"
+        className="auto-change-now ink-splash"
+        disabled={changing}
+        aria-busy={changing}
+        onClick={onChangeNow}
+      >
+        {changing && <Spinner size={18} strokeWidth={2} />}
         Change now
         <ion-ripple-effect />
       </button>
@@ -258,6 +280,7 @@ function SwitchRow({
       <input
         type="checkbox"
         role="switch"
+        className="auto-change-switch"
         checked={checked}
         onChange={(event) => onToggle(event.currentTarget.checked)}
       />

@@ -47,7 +47,6 @@ export function ViewerControls({
             type="button"
             className="fab ink-splash"
             aria-label={favourite.marked ? "Remove from favourites" : "Add to favourites"}
-            aria-pressed={favourite.marked}
             onClick={favourite.toggle}
           >
             <Glyph glyph={favourite.marked ? FAVOURITE_ICON : NOT_FAVOURITE_ICON} size={24} />
