@@ -40,10 +40,11 @@ async function mark(page: Page, gallery: string, index: number): Promise<void> {
   await grid.getByRole("listitem").nth(index).click();
   await settled(page);
   const heart = viewer(page).getByRole("button", { name: "Add to favourites" });
-  await expect(heart).toHaveAttribute("aria-pressed", "false");
+  // The label tells the state: no pressed state besides, which a reader would say after it.
+  await expect(heart).not.toHaveAttribute("aria-pressed");
   await heart.click();
   const marked = viewer(page).getByRole("button", { name: "Remove from favourites" });
-  await expect(marked).toHaveAttribute("aria-pressed", "true");
+  await expect(marked).not.toHaveAttribute("aria-pressed");
   await page.goBack();
   await page.goBack();
 }
@@ -158,8 +159,10 @@ test("Change now sets the next image on the chosen screen and the page shows it"
   await autoChange.getByRole("combobox", { name: "Images" }).selectOption("Deep Sea");
   await autoChange.getByRole("radio", { name: "In order" }).check();
   await autoChange.getByRole("radio", { name: "Lock screen" }).check();
-  await autoChange.getByRole("button", { name: "Change now" }).click();
+  // A double tap makes one change.
+  await autoChange.getByRole("button", { name: "Change now" }).dblclick();
   await expect(page.getByText("Wallpaper changed to Image (1)")).toBeVisible();
+  await expect(autoChange.getByRole("button", { name: "Change now" })).toBeEnabled();
   const wallpapers = await page.evaluate(() => window.simulatedDevice?.wallpapers);
   expect(wallpapers?.home).toBeUndefined();
   // Cut to the screen's proportions from the 540 x 1170 photo, at 0.8 of the largest box.
@@ -175,11 +178,25 @@ test("Change now sets the next image on the chosen screen and the page shows it"
   expect(state).toMatchObject({ lastImage: expect.stringContaining(DEEP_SEA), lastScreens: 2, nextIndex: 1 });
 });
 
-test("the scheduled job goes through the source in order, and changes nothing in the quiet window", async ({
+test("Change now on a page never touched says in its words that there is nothing to change to", async ({
+  page,
+}) => {
+  await openApp(page);
+  const autoChange = await openAutoChange(page);
+  const text = "No images to change to: mark some favourites or pick another source.";
+  await autoChange.getByRole("button", { name: "Change now" }).click();
+  await expect(page.locator(".snack-bar").getByText(text)).toBeVisible();
+  await expect(autoChange.getByText(new RegExp(`: ${text}$`))).toBeVisible();
+  expect(await storedSettings(page)).toMatchObject({ enabled: false, source: "favourites" });
+});
+
+test("the scheduled job goes through the source in order, and makes up at the quiet window's end what it held back", async ({
   page,
 }) => {
   await page.clock.setFixedTime(new Date("2027-01-04T12:00:00Z"));
   await openApp(page);
+  const run = () => page.evaluate(() => window.simulatedDevice!.runAutoChangeJob!());
+  expect(await run()).toEqual({ kind: "skipped", reason: "notScheduled" });
   const autoChange = await openAutoChange(page);
   await autoChange.getByRole("switch", { name: "Auto-change" }).check();
   await autoChange.getByRole("combobox", { name: "Images" }).selectOption("Deep Sea");
@@ -189,7 +206,7 @@ test("the scheduled job goes through the source in order, and changes nothing in
   await expect(autoChange.getByLabel("To", { exact: true })).toHaveValue("07:00");
   await expect.poll(async () => (await storedSettings(page)).quietTo).toBe(420);
 
-  const run = () => page.evaluate(() => window.simulatedDevice!.runAutoChangeJob!());
+  const catchUp = () => page.evaluate(() => window.simulatedDevice!.autoChange!.catchUp);
   const files = await page.evaluate(
     () =>
       (JSON.parse(JSON.parse(localStorage.getItem("talvesto.autoChange.settings")!)) as { images: string[] })
@@ -199,10 +216,19 @@ test("the scheduled job goes through the source in order, and changes nothing in
   expect(await run()).toEqual({ kind: "changed", key: files[1] });
   await page.clock.setFixedTime(new Date("2027-01-04T23:30:00Z"));
   expect(await run()).toEqual({ kind: "skipped", reason: "quietWindow" });
+  const morning = { at: new Date("2027-01-05T07:00:00Z").getTime() };
+  expect(await catchUp()).toEqual(morning);
+  // The page, back on top, shows the catch-up as the next change.
+  await page.goBack();
+  await openAutoChange(page);
+  await expect(autoChange.getByText(/^Jan 5, 2027, 7:00\sAM$/)).toBeVisible();
   await page.clock.setFixedTime(new Date("2027-01-05T06:59:00Z"));
   expect(await run()).toEqual({ kind: "skipped", reason: "quietWindow" });
+  expect(await catchUp()).toEqual(morning);
+  // The catch-up run, at the window's end.
   await page.clock.setFixedTime(new Date("2027-01-05T07:00:00Z"));
   expect(await run()).toEqual({ kind: "changed", key: files[2] });
+  expect(await catchUp()).toBeNull();
   expect(await run()).toEqual({ kind: "changed", key: files[0] });
   // Off the charger only a run of a change that waits for it is held back.
   await page.evaluate(() => (window.simulatedDevice!.autoChange!.charging = false));
