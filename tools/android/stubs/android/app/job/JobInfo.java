@@ -5,7 +5,7 @@ import androidx.annotation.RequiresApi;
 
 /**
  * Stands for android.app.job.JobInfo of API 24 (the platform jar of the type-check is API 23, without a
- * periodic job's flex); only the members the auto-change job calls. Each member API 23 lacks says its
+ * periodic job's flex); only the members the auto-change jobs call. Each member API 23 lacks says its
  * level with @RequiresApi, for the API-level check.
  */
 public class JobInfo {
@@ -14,6 +14,10 @@ public class JobInfo {
     }
 
     public int getId() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public ComponentName getService() {
         throw new RuntimeException("Stub!");
     }
 
@@ -53,6 +57,14 @@ public class JobInfo {
 
         @RequiresApi(24)
         public Builder setPeriodic(long intervalMillis, long flexMillis) {
+            throw new RuntimeException("Stub!");
+        }
+
+        public Builder setMinimumLatency(long minLatencyMillis) {
+            throw new RuntimeException("Stub!");
+        }
+
+        public Builder setOverrideDeadline(long maxExecutionDelayMillis) {
             throw new RuntimeException("Stub!");
         }
 

@@ -93,6 +93,11 @@ final class AutoChangeSettings {
         return minuteOfDay >= quietFrom || minuteOfDay < quietTo;
     }
 
+    /** Whether the quiet window ends at minuteOfDay, where its catch-up run is due. */
+    boolean endsQuietAt(int minuteOfDay) {
+        return quietTo != null && quietTo == minuteOfDay;
+    }
+
     private static ChannelException invalid(String message) {
         return new ChannelException(INVALID_SETTINGS, "The auto-change settings cannot be read: " + message);
     }

@@ -8,7 +8,8 @@ import java.util.Map;
 
 /**
  * What the job keeps in "autoChange.state" and the app reads: when it was scheduled, the last change,
- * where the order stands and the last failure. A value: each change makes a new one.
+ * where the order stands, the last failure and when the catch-up run is due. A value: each change makes a
+ * new one.
  */
 final class AutoChangeState {
     static final String KEY = "autoChange.state";
@@ -27,7 +28,7 @@ final class AutoChangeState {
     }
 
     static final AutoChangeState INITIAL =
-            new AutoChangeState(null, null, null, null, Collections.<String>emptyList(), 0, null);
+            new AutoChangeState(null, null, null, null, Collections.<String>emptyList(), 0, null, null);
 
     final Long scheduledAt;
     final Long lastChangedAt;
@@ -38,9 +39,11 @@ final class AutoChangeState {
     /** In order: the index into the source of the next image. */
     final int nextIndex;
     final Failure lastFailure;
+    /** When the one-off run that makes up a run the quiet window held back is due; null when none is. */
+    final Long catchUpAt;
 
     AutoChangeState(Long scheduledAt, Long lastChangedAt, String lastImage, Integer lastScreens, List<String> shown,
-            int nextIndex, Failure lastFailure) {
+            int nextIndex, Failure lastFailure, Long catchUpAt) {
         this.scheduledAt = scheduledAt;
         this.lastChangedAt = lastChangedAt;
         this.lastImage = lastImage;
@@ -48,6 +51,7 @@ final class AutoChangeState {
         this.shown = Collections.unmodifiableList(new ArrayList<>(shown));
         this.nextIndex = nextIndex;
         this.lastFailure = lastFailure;
+        this.catchUpAt = catchUpAt;
     }
 
     /** The state of the stored value: the initial state when none is stored or it cannot be read. */
@@ -79,25 +83,34 @@ final class AutoChangeState {
             failure.put("message", lastFailure.message);
         }
         json.put("lastFailure", failure);
+        json.put("catchUpAt", catchUpAt);
         return StoredText.encode(Json.write(json));
     }
 
     AutoChangeState scheduled(long at) {
-        return new AutoChangeState(at, lastChangedAt, lastImage, lastScreens, shown, nextIndex, lastFailure);
+        return new AutoChangeState(at, lastChangedAt, lastImage, lastScreens, shown, nextIndex, lastFailure,
+                catchUpAt);
     }
 
     /** The order moved on past a picked image. */
     AutoChangeState picked(List<String> newShown, int newNextIndex) {
         return new AutoChangeState(scheduledAt, lastChangedAt, lastImage, lastScreens, newShown, newNextIndex,
-                lastFailure);
+                lastFailure, catchUpAt);
     }
 
     AutoChangeState changed(long at, String image, int screens) {
-        return new AutoChangeState(scheduledAt, at, image, screens, shown, nextIndex, null);
+        return new AutoChangeState(scheduledAt, at, image, screens, shown, nextIndex, null, catchUpAt);
     }
 
     AutoChangeState failed(Failure failure) {
-        return new AutoChangeState(scheduledAt, lastChangedAt, lastImage, lastScreens, shown, nextIndex, failure);
+        return new AutoChangeState(scheduledAt, lastChangedAt, lastImage, lastScreens, shown, nextIndex, failure,
+                catchUpAt);
+    }
+
+    /** The catch-up run due at at, or none when at is null. */
+    AutoChangeState catchingUpAt(Long at) {
+        return new AutoChangeState(scheduledAt, lastChangedAt, lastImage, lastScreens, shown, nextIndex, lastFailure,
+                at);
     }
 
     /** A field of the wrong type throws IllegalArgumentException: the whole state counts as unreadable. */
@@ -120,7 +133,8 @@ final class AutoChangeState {
         if (lastImage != null && !(lastImage instanceof String)) throw new IllegalArgumentException("lastImage");
         return new AutoChangeState(wholeOrNull(json.get("scheduledAt")), wholeOrNull(json.get("lastChangedAt")),
                 (String) lastImage, lastScreens == null ? null : lastScreens.intValue(), texts(json.get("shown")),
-                nextIndex == null ? 0 : (int) Math.max(0, Math.min(nextIndex, Integer.MAX_VALUE)), lastFailure);
+                nextIndex == null ? 0 : (int) Math.max(0, Math.min(nextIndex, Integer.MAX_VALUE)), lastFailure,
+                wholeOrNull(json.get("catchUpAt")));
     }
 
     private static Long wholeOrNull(Object value) {

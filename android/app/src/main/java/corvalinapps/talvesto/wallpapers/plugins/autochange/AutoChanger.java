@@ -10,9 +10,10 @@ import java.util.Random;
 
 /**
  * The wallpaper that changes by itself: schedules the periodic job from the app's settings, and makes a
- * change, from the job or at once. Each change and each failure is written to "autoChange.state", where
- * the app reads it; a failure also answers a change now. Runs on one worker, so that changes, schedules
- * and the state they write never overlap.
+ * change, from a job (the periodic one, or the catch-up of a run the quiet window held back) or at once.
+ * Each change and each failure is written to "autoChange.state", where the app reads it; a failure also
+ * answers a change now. Runs on one worker, so that changes, schedules and the state they write never
+ * overlap.
  */
 final class AutoChanger {
     static final String NO_IMAGES = "noImages";
@@ -40,22 +41,31 @@ final class AutoChanger {
     }
 
     /**
-     * Schedules the job at the settings' interval, or cancels it when they are off or absent; answers the
-     * interval in minutes, 0 for none. A job already pending as the settings want it is left alone: the app
-     * calls this at every start, and scheduling it anew would restart its period each time.
+     * Schedules the periodic job at the settings' interval, or cancels it when they are off or absent;
+     * answers the interval in minutes, 0 for none. A job already pending as the settings want it is left
+     * alone: the app calls this at every start, and scheduling it anew would restart its period each time.
+     * A pending catch-up stays only beside such a job and while it falls at the end of the settings' quiet
+     * window; off, or with other settings, it is cancelled and "catchUpAt" cleared.
      */
     int schedule() throws ChannelException {
         AutoChangeSettings settings = AutoChangeSettings.read(store.get(AutoChangeSettings.KEY));
         if (settings == null || !settings.enabled) {
             jobs.cancel();
+            endCatchUp(false);
             return 0;
         }
         JobSpec spec = JobSpec.forInterval(settings.intervalMinutes, settings.onlyWhileCharging, sdkInt);
-        boolean pending = spec.equals(jobs.pending());
-        if (!pending) jobs.schedule(spec);
+        if (!spec.equals(jobs.pending())) {
+            jobs.cancelCatchUp();
+            jobs.schedule(spec);
+            // scheduledAt is when the job's period began, from which the app counts the next change.
+            AutoChangeState state = AutoChangeState.read(store.get(AutoChangeState.KEY));
+            save(state.scheduled(clock.nowMillis()).catchingUpAt(null));
+            return spec.intervalMinutes();
+        }
         AutoChangeState state = AutoChangeState.read(store.get(AutoChangeState.KEY));
-        // scheduledAt is when the job's period began, from which the app counts the next change.
-        if (!pending || state.scheduledAt == null) save(state.scheduled(clock.nowMillis()));
+        if (state.scheduledAt == null) save(state.scheduled(clock.nowMillis()));
+        if (state.catchUpAt != null && !settings.endsQuietAt(clock.minuteOfDay(state.catchUpAt))) endCatchUp(false);
         return spec.intervalMinutes();
     }
 
@@ -75,23 +85,43 @@ final class AutoChanger {
     }
 
     /**
-     * One run of the periodic job: a change, unless the settings are off (the job is then cancelled), the
-     * quiet window holds or the device is not charging while the settings ask for it. Never throws: a
+     * One run of a job, the periodic one or the catch-up: a change, unless the settings are off (the jobs
+     * are then cancelled), the quiet window holds or the device is not charging while the settings ask for
+     * it. A run inside the quiet window schedules the catch-up at the window's end and records it as
+     * "catchUpAt"; a run outside it is the catch-up or comes in its place, and clears it. Never throws: a
      * failure is recorded, and the job ends as usual.
      */
-    void runScheduled() {
+    void runScheduled(boolean catchUp) {
         try {
             AutoChangeSettings settings = AutoChangeSettings.read(store.get(AutoChangeSettings.KEY));
             if (settings == null || !settings.enabled) {
                 jobs.cancel();
+                endCatchUp(catchUp);
                 return;
             }
-            if (settings.isQuietAt(clock.minuteOfDay(clock.nowMillis()))) return;
+            long now = clock.nowMillis();
+            if (settings.isQuietAt(clock.minuteOfDay(now))) {
+                long at = clock.nextAt(now, settings.quietTo);
+                jobs.scheduleCatchUp(CatchUpSpec.due(at, now, settings.onlyWhileCharging));
+                save(AutoChangeState.read(store.get(AutoChangeState.KEY)).catchingUpAt(at));
+                return;
+            }
+            endCatchUp(catchUp);
             if (settings.onlyWhileCharging && !battery.isCharging()) return;
             change(settings, AutoChangeState.read(store.get(AutoChangeState.KEY)));
         } catch (Throwable e) {
             record(ChannelException.of(e));
         }
+    }
+
+    /**
+     * Drops the catch-up: cancels its job, unless this is the catch-up's own run (cancelling a running job
+     * stops it), and clears "catchUpAt".
+     */
+    private void endCatchUp(boolean running) {
+        if (!running) jobs.cancelCatchUp();
+        AutoChangeState state = AutoChangeState.read(store.get(AutoChangeState.KEY));
+        if (state.catchUpAt != null) save(state.catchingUpAt(null));
     }
 
     private String change(AutoChangeSettings settings, AutoChangeState state) throws ChannelException {

@@ -20,6 +20,9 @@ public class AutoChangerTest {
     // 2023-11-14 22:13:20 UTC, minute 1333 of the day on the fake clock.
     private static final long NOW = 1_700_000_000_000L;
     private static final long MINUTE = 60_000;
+    /** 2023-11-14 00:00 UTC. */
+    private static final long MIDNIGHT = NOW - 1333 * MINUTE - 20_000;
+    private static final long DAY = 1440 * MINUTE;
 
     private final Fakes.Store store = new Fakes.Store();
     private final Fakes.Device device = new Fakes.Device().holding(image(1), image(2), image(3));
@@ -63,7 +66,7 @@ public class AutoChangerTest {
         assertEquals(60, changer(30).schedule());
         assertEquals(1, jobs.schedules);
         // After the reboot the job runs in a new process, from the preferences alone.
-        changer(30).runScheduled();
+        changer(30).runScheduled(false);
         assertEquals(image(1), state().lastImage);
     }
 
@@ -71,12 +74,18 @@ public class AutoChangerTest {
     public void settingsOffOrAbsentCancelTheJob() throws ChannelException {
         for (String stored : new String[] {new Fakes.Settings().with("enabled", "false").stored(), null}) {
             jobs.job = JobSpec.forInterval(60, false, 30);
+            catchUpPendingAt(MIDNIGHT + DAY + 420 * MINUTE);
             store.values.put(AutoChangeSettings.KEY, stored);
             assertEquals(0, changer(30).schedule());
             assertNull(jobs.job);
+            assertNull("the catch-up goes too", jobs.catchUp);
+            assertNull(state().catchUpAt);
             jobs.job = JobSpec.forInterval(60, false, 30);
-            changer(30).runScheduled();
+            catchUpPendingAt(MIDNIGHT + DAY + 420 * MINUTE);
+            changer(30).runScheduled(false);
             assertNull("a run cancels it too", jobs.job);
+            assertNull(jobs.catchUp);
+            assertNull(state().catchUpAt);
             assertTrue(device.sets.isEmpty());
         }
     }
@@ -101,12 +110,12 @@ public class AutoChangerTest {
         store.values.put(AutoChangeState.KEY, appStored("{\"scheduledAt\":5,\"lastChangedAt\":null,\"lastImage\":null,"
                 + "\"lastScreens\":null,\"shown\":[],\"nextIndex\":1,"
                 + "\"lastFailure\":{\"at\":4,\"code\":\"noImages\",\"message\":\"none\"}}"));
-        changer(30).runScheduled();
+        changer(30).runScheduled(false);
         CropPlan plan = CropPlan.of(new ImageSize(3000, 4000), new ImageSize(1080, 2400));
         assertEquals(Arrays.asList(image(2) + " " + plan + " " + (WallpaperTargets.SYSTEM | WallpaperTargets.LOCK)),
                 device.sets);
         assertEquals(appStored("{\"scheduledAt\":5,\"lastChangedAt\":" + NOW + ",\"lastImage\":\"" + image(2) + "\","
-                + "\"lastScreens\":3,\"shown\":[],\"nextIndex\":2,\"lastFailure\":null}"),
+                + "\"lastScreens\":3,\"shown\":[],\"nextIndex\":2,\"lastFailure\":null,\"catchUpAt\":null}"),
                 store.values.get(AutoChangeState.KEY));
     }
 
@@ -132,25 +141,135 @@ public class AutoChangerTest {
         String[][] quiet = {{"1320", "420"}, {"1333", "1334"}, {"0", "1439"}};
         for (String[] window : quiet) {
             settings(new Fakes.Settings().with("quietFrom", window[0]).with("quietTo", window[1]));
-            changer(30).runScheduled();
+            changer(30).runScheduled(false);
         }
         charging = false;
         settings(new Fakes.Settings().with("onlyWhileCharging", "true"));
-        changer(30).runScheduled();
+        changer(30).runScheduled(false);
         assertTrue(device.sets.isEmpty());
-        assertNull(store.values.get(AutoChangeState.KEY));
+        assertNull(state().lastChangedAt);
 
         String[][] open = {{"1334", "420"}, {"420", "1333"}};
         charging = true;
         for (String[] window : open) {
             settings(new Fakes.Settings().with("quietFrom", window[0]).with("quietTo", window[1])
                     .with("onlyWhileCharging", "true"));
-            changer(30).runScheduled();
+            changer(30).runScheduled(false);
         }
         charging = false;
         settings(new Fakes.Settings());
-        changer(30).runScheduled();
+        changer(30).runScheduled(false);
         assertEquals(3, device.sets.size());
+    }
+
+    @Test
+    public void aRunInsideTheQuietWindowSchedulesACatchUpAtTheWindowsNextEnd() {
+        // {quietFrom, quietTo, the catch-up's time}
+        long[][] cases = {
+            {1320, 420, MIDNIGHT + DAY + 420 * MINUTE}, {1320, 0, MIDNIGHT + DAY},
+            {1333, 1334, MIDNIGHT + 1334 * MINUTE}, {0, 1439, MIDNIGHT + 1439 * MINUTE},
+        };
+        for (long[] c : cases) {
+            for (boolean onlyWhileCharging : new boolean[] {false, true}) {
+                String name = c[0] + "-" + c[1] + (onlyWhileCharging ? ", only while charging" : "");
+                settings(new Fakes.Settings().with("quietFrom", String.valueOf(c[0]))
+                        .with("quietTo", String.valueOf(c[1])).with("onlyWhileCharging", String.valueOf(onlyWhileCharging)));
+                changer(30).runScheduled(false);
+                assertEquals(name, new CatchUpSpec(c[2] - NOW, c[2] - NOW + 15 * MINUTE, onlyWhileCharging, true),
+                        jobs.catchUp);
+                assertEquals(name, Long.valueOf(c[2]), state().catchUpAt);
+            }
+        }
+        assertTrue(device.sets.isEmpty());
+        CatchUpSpec last = jobs.catchUp;
+        jobs.reboot();
+        assertEquals("persisted", last, jobs.catchUp);
+    }
+
+    @Test
+    public void theCatchUpRunChangesAndClearsItAsDoesAPeriodicRunOutsideTheWindow() {
+        for (boolean catchUp : new boolean[] {true, false}) {
+            clock.now = NOW;
+            settings(quietAtNight());
+            changer(30).runScheduled(false);
+            long at = MIDNIGHT + DAY + 420 * MINUTE;
+            assertEquals(Long.valueOf(at), state().catchUpAt);
+            clock.now = catchUp ? at : at + 3 * MINUTE;
+            int cancels = jobs.catchUpCancels;
+            changer(30).runScheduled(catchUp);
+            String name = catchUp ? "the catch-up" : "a periodic run";
+            assertEquals(name, Long.valueOf(clock.now), state().lastChangedAt);
+            assertNull(name, state().catchUpAt);
+            // The catch-up's own job is running: cancelling it would stop it.
+            assertEquals(name, catchUp ? cancels : cancels + 1, jobs.catchUpCancels);
+        }
+        assertEquals(2, device.sets.size());
+    }
+
+    @Test
+    public void theCatchUpChecksTheChargerAgainAndIsClearedEitherWay() {
+        settings(quietAtNight().with("onlyWhileCharging", "true"));
+        changer(30).runScheduled(false);
+        charging = false;
+        clock.now = MIDNIGHT + DAY + 435 * MINUTE;
+        changer(30).runScheduled(true);
+        assertTrue(device.sets.isEmpty());
+        assertNull(state().catchUpAt);
+    }
+
+    @Test
+    public void scheduleKeepsTheCatchUpOnlyBesideTheSameJobAndWindowEnd() throws ChannelException {
+        // {the fields changed and their new JSON, whether the catch-up stays}
+        Object[][] cases = {
+            {new String[] {}, true},
+            {new String[] {"quietFrom", "1300"}, true},
+            {new String[] {"order", "\"shuffled\""}, true},
+            {new String[] {"quietTo", "480"}, false},
+            {new String[] {"quietFrom", "null", "quietTo", "null"}, false},
+            {new String[] {"intervalMinutes", "360"}, false},
+            {new String[] {"onlyWhileCharging", "true"}, false},
+        };
+        for (Object[] c : cases) {
+            String[] fields = (String[]) c[0];
+            String name = Arrays.toString(fields);
+            store.values.clear();
+            jobs.job = null;
+            clock.now = NOW;
+            settings(quietAtNight());
+            changer(30).schedule();
+            changer(30).runScheduled(false);
+            CatchUpSpec pending = jobs.catchUp;
+            clock.now = NOW + 30 * MINUTE;
+            Fakes.Settings changed = quietAtNight();
+            for (int i = 0; i < fields.length; i += 2) changed.with(fields[i], fields[i + 1]);
+            settings(changed);
+            changer(30).schedule();
+            boolean stays = (Boolean) c[1];
+            assertEquals(name, stays ? pending : null, jobs.catchUp);
+            assertEquals(name, stays ? Long.valueOf(MIDNIGHT + DAY + 420 * MINUTE) : null, state().catchUpAt);
+        }
+    }
+
+    @Test
+    public void changeNowLeavesTheCatchUpAlone() throws ChannelException {
+        settings(quietAtNight());
+        changer(30).runScheduled(false);
+        CatchUpSpec pending = jobs.catchUp;
+        changer(30).changeNow();
+        assertEquals(pending, jobs.catchUp);
+        assertEquals(Long.valueOf(MIDNIGHT + DAY + 420 * MINUTE), state().catchUpAt);
+        assertEquals(Long.valueOf(NOW), state().lastChangedAt);
+    }
+
+    @Test
+    public void aJobOfAnotherServiceUnderTheSameIdIsNotOursAndOursIsScheduled() throws ChannelException {
+        settings(new Fakes.Settings());
+        jobs.job = JobSpec.forInterval(60, false, 30);
+        jobs.jobService = "androidx.work.impl.background.systemjob.SystemJobService";
+        assertEquals(60, changer(30).schedule());
+        assertEquals(1, jobs.schedules);
+        assertEquals(Fakes.Jobs.OUR_SERVICE, jobs.jobService);
+        assertEquals(Long.valueOf(NOW), state().scheduledAt);
     }
 
     @Test
@@ -207,7 +326,7 @@ public class AutoChangerTest {
                         assertEquals(name, c[1], e.code());
                     }
                 } else {
-                    changer.runScheduled();
+                    changer.runScheduled(false);
                 }
                 AutoChangeState.Failure failure = state().lastFailure;
                 assertEquals(name, c[1], failure.code);
@@ -222,7 +341,7 @@ public class AutoChangerTest {
         settings(new Fakes.Settings());
         device.images.put(image(1), null);
         AutoChanger changer = changer(30);
-        changer.runScheduled();
+        changer.runScheduled(false);
         assertEquals(AutoChanger.NOT_AN_IMAGE, state().lastFailure.code);
         assertEquals(image(2), changer.changeNow());
         assertNull("a change clears the failure", state().lastFailure);
@@ -232,7 +351,7 @@ public class AutoChangerTest {
     public void aStoreThatCannotWriteNeverEndsARun() {
         settings(new Fakes.Settings());
         store.failsToWrite = true;
-        changer(30).runScheduled();
+        changer(30).runScheduled(false);
         try {
             changer(30).changeNow();
             fail("answered");
@@ -264,6 +383,17 @@ public class AutoChangerTest {
         }
         settings(settings);
         return failing;
+    }
+
+    /** Settings quiet from 22:00 to 07:00, as it is at NOW. */
+    private static Fakes.Settings quietAtNight() {
+        return new Fakes.Settings().with("quietFrom", "1320").with("quietTo", "420");
+    }
+
+    /** A catch-up pending, as a run inside the quiet window leaves it. */
+    private void catchUpPendingAt(long at) {
+        jobs.catchUp = CatchUpSpec.due(at, NOW, false);
+        store.values.put(AutoChangeState.KEY, AutoChangeState.INITIAL.catchingUpAt(at).stored());
     }
 
     private void settings(Fakes.Settings settings) {

@@ -126,21 +126,30 @@ final class Fakes {
         }
     }
 
-    /** A job scheduler whose persisted jobs outlive a reboot. */
+    /**
+     * A job scheduler whose persisted jobs outlive a reboot. The periodic job's id may be another service's
+     * (WorkManager's), which pending reads back as AndroidJobPlanner does.
+     */
     static final class Jobs implements JobPlanner {
+        static final String OUR_SERVICE = AutoChangeJobService.class.getName();
+
         JobSpec job;
+        String jobService = OUR_SERVICE;
+        CatchUpSpec catchUp;
         int schedules;
         int cancels;
+        int catchUpCancels;
 
         @Override
         public JobSpec pending() {
-            return job;
+            return AndroidJobPlanner.isPeriodicJob(AndroidJobPlanner.PERIODIC_JOB_ID, jobService) ? job : null;
         }
 
         @Override
         public void schedule(JobSpec spec) {
             schedules++;
             job = spec;
+            jobService = OUR_SERVICE;
         }
 
         @Override
@@ -149,8 +158,20 @@ final class Fakes {
             job = null;
         }
 
+        @Override
+        public void scheduleCatchUp(CatchUpSpec spec) {
+            catchUp = spec;
+        }
+
+        @Override
+        public void cancelCatchUp() {
+            catchUpCancels++;
+            catchUp = null;
+        }
+
         void reboot() {
             if (job != null && !job.persisted) job = null;
+            if (catchUp != null && !catchUp.persisted) catchUp = null;
         }
     }
 

@@ -38,4 +38,33 @@ public class JobSpecTest {
         };
         for (JobSpec other : others) assertNotEquals(String.valueOf(other), spec, other);
     }
+
+    @Test
+    public void theCatchUpWaitsUntilItsTimeRunsByAQuarterOfAnHourAfterAndIsPersisted() {
+        // {due in minutes from now, charging (1) or not (0), min latency, override deadline}
+        long[][] cases = {{526, 1, 526, 541}, {1, 0, 1, 16}, {0, 1, 0, 15}, {-3, 0, 0, 15}};
+        long now = 1_700_000_000_000L;
+        for (long[] c : cases) {
+            CatchUpSpec spec = CatchUpSpec.due(now + c[0] * MINUTE, now, c[1] == 1);
+            assertEquals(String.valueOf(c[0]), new CatchUpSpec(c[2] * MINUTE, c[3] * MINUTE, c[1] == 1, true), spec);
+        }
+        assertNotEquals(CatchUpSpec.due(now, now, true), CatchUpSpec.due(now, now, false));
+        assertNotEquals(new CatchUpSpec(0, 15, true, true), new CatchUpSpec(0, 15, true, false));
+    }
+
+    @Test
+    public void onlyThisAppsServiceUnderTheFixedLargeIdIsThePeriodicJob() {
+        assertEquals(0x5741_4301, AndroidJobPlanner.PERIODIC_JOB_ID);
+        assertEquals(0x5741_4302, AndroidJobPlanner.CATCH_UP_JOB_ID);
+        String ours = AutoChangeJobService.class.getName();
+        Object[][] cases = {
+            {AndroidJobPlanner.PERIODIC_JOB_ID, ours, true},
+            {AndroidJobPlanner.PERIODIC_JOB_ID, "androidx.work.impl.background.systemjob.SystemJobService", false},
+            {AndroidJobPlanner.CATCH_UP_JOB_ID, ours, false},
+            {1, ours, false},
+        };
+        for (Object[] c : cases) {
+            assertEquals(c[0] + " " + c[1], c[2], AndroidJobPlanner.isPeriodicJob((Integer) c[0], (String) c[1]));
+        }
+    }
 }

@@ -93,20 +93,23 @@ public class StoredFormatsTest {
     public void theStateIsWrittenInTheAppsFormatAndReadBack() {
         AutoChangeState state = AutoChangeState.INITIAL.scheduled(1_700_000_000_000L)
                 .picked(Arrays.asList(image(2), "a \"quoted\" key"), 4)
-                .changed(1_700_000_600_000L, image(2), 3);
+                .changed(1_700_000_600_000L, image(2), 3).catchingUpAt(1_700_031_600_000L);
         String json = "{\"scheduledAt\":1700000000000,\"lastChangedAt\":1700000600000,"
                 + "\"lastImage\":\"downloaded_assets/coast/2.jpg\",\"lastScreens\":3,"
                 + "\"shown\":[\"downloaded_assets/coast/2.jpg\",\"a \\\"quoted\\\" key\"],\"nextIndex\":4,"
-                + "\"lastFailure\":null}";
+                + "\"lastFailure\":null,\"catchUpAt\":1700031600000}";
         assertEquals(appStored(json), state.stored());
         assertEquals(state.stored(), AutoChangeState.read(state.stored()).stored());
 
         AutoChangeState failed = state.failed(new AutoChangeState.Failure(5, "noImages", "Line\nbreak"));
         assertTrue(failed.stored(), failed.stored().endsWith("\\\"lastFailure\\\":{\\\"at\\\":5,"
-                + "\\\"code\\\":\\\"noImages\\\",\\\"message\\\":\\\"Line\\\\nbreak\\\"}}\""));
+                + "\\\"code\\\":\\\"noImages\\\",\\\"message\\\":\\\"Line\\\\nbreak\\\"},"
+                + "\\\"catchUpAt\\\":1700031600000}\""));
         AutoChangeState back = AutoChangeState.read(failed.stored());
         assertEquals("Line\nbreak", back.lastFailure.message);
         assertEquals(Long.valueOf(1_700_000_600_000L), back.lastChangedAt);
+        assertEquals(Long.valueOf(1_700_031_600_000L), back.catchUpAt);
+        assertNull("absent in an older state", AutoChangeState.read(appStored("{\"nextIndex\":2}")).catchUpAt);
     }
 
     @Test
@@ -114,13 +117,13 @@ public class StoredFormatsTest {
         String[] cases = {
             null, "", "{", "17", appStored("[]"), appStored("{\"nextIndex\":\"two\"}"),
             appStored("{\"shown\":[1]}"), appStored("{\"lastFailure\":{\"at\":1}}"), appStored("{\"lastImage\":3}"),
-            appStored("{\"scheduledAt\":1.5}"), "{\"nextIndex\":3}",
+            appStored("{\"scheduledAt\":1.5}"), appStored("{\"catchUpAt\":\"soon\"}"), "{\"nextIndex\":3}",
         };
         for (String stored : cases) {
             assertSame(String.valueOf(stored), AutoChangeState.INITIAL, AutoChangeState.read(stored));
         }
         assertEquals(appStored("{\"scheduledAt\":null,\"lastChangedAt\":null,\"lastImage\":null,"
-                + "\"lastScreens\":null,\"shown\":[],\"nextIndex\":0,\"lastFailure\":null}"),
+                + "\"lastScreens\":null,\"shown\":[],\"nextIndex\":0,\"lastFailure\":null,\"catchUpAt\":null}"),
                 AutoChangeState.INITIAL.stored());
     }
 
