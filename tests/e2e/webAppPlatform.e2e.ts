@@ -46,6 +46,8 @@ test("RATE opens the app's store page in a new tab", async ({ page, context }) =
   await expect
     .poll(() => store.url())
     .toBe("https://play.google.com/store/apps/details?id=corvalinapps.talvesto.wallpapers");
+  // Opened without "noopener", and cut off from the app by hand.
+  expect(await store.evaluate(() => window.opener)).toBeNull();
   await expect(dialog).toBeHidden();
 });
 

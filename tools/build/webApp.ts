@@ -167,6 +167,36 @@ function serviceWorker({ files }: PreparedApp): Plugin[] {
   });
 }
 
+/**
+ * The device build's `sw.js`, which registers nothing itself. A browser that once ran the web app at the
+ * same address keeps its worker, and the page that worker serves from its cache checks `sw.js` for an
+ * update: this one is that update. It takes over at once, deletes every cache of the address (the device
+ * build keeps none, so they are all the web app's worker's), unregisters itself and reloads each tab it
+ * took over, which then loads from the network, with no worker, the device build served there now.
+ */
+export const RETIRING_SERVICE_WORKER = `self.addEventListener("install", () => self.skipWaiting());
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    (async () => {
+      await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
+      await self.registration.unregister();
+      for (const tab of await self.clients.matchAll({ type: "window" })) tab.navigate(tab.url);
+    })(),
+  );
+});
+`;
+
+/** The device build's plugin that writes `RETIRING_SERVICE_WORKER` as `sw.js`. */
+export function retiringServiceWorker(): Plugin {
+  return {
+    name: "retiring-service-worker",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: SERVICE_WORKER_FILE, source: RETIRING_SERVICE_WORKER });
+    },
+  };
+}
+
 /** The plugins of the web build that make it installable and usable offline. */
 export function webApp(prepared: PreparedApp): Plugin[] {
   return [webAppFiles(prepared), ...serviceWorker(prepared)];
