@@ -83,6 +83,22 @@ test("a swipe from the left edge opens the drawer and does not take the page bac
   expect(page.url()).toBe(address);
 });
 
+/** The scripts a build's page loads as it starts: its entry and what that imports statically. */
+async function startChunks(dir: string): Promise<string[]> {
+  const manifest = JSON.parse(await readFile(`${dir}/.vite/manifest.json`, "utf8")) as Record<
+    string,
+    { file: string; isEntry?: boolean; imports?: string[] }
+  >;
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...seen].map((key) => manifest[key]!.file);
+}
+
 test("the web app's build holds the browser's services only, and the device's build none of them", async () => {
   const manifest = async (dir: string) =>
     Object.keys(JSON.parse(await readFile(`${dir}/.vite/manifest.json`, "utf8")) as object);
@@ -98,6 +114,13 @@ test("the web app's build holds the browser's services only, and the device's bu
   for (const file of scripts) {
     expect(await readFile(`.cache/e2e-web-dist/assets/${file}`, "utf8"), file).not.toContain(
       "simulatedDevice",
+    );
+  }
+  // Nor Capacitor's core (its message for a plugin a platform lacks tells it) in what the web app's page
+  // loads before its platform: only the error reporter's SDK, loaded late, still brings it.
+  for (const file of await startChunks(".cache/e2e-web-dist")) {
+    expect(await readFile(`.cache/e2e-web-dist/${file}`, "utf8"), file).not.toContain(
+      "plugin is not implemented on",
     );
   }
 });
