@@ -11,22 +11,20 @@ declare global {
   }
 }
 
-/** No ad and no consent element on the page: no interstitial, no consent dialog, every banner strip empty. */
+/** No ad and no consent element on the page: no interstitial, no consent dialog, no banner strip. */
 async function expectNoAds(page: Page): Promise<void> {
   await expect(page.getByRole("dialog", { name: "Test interstitial ad" })).toHaveCount(0);
   await expect(page.getByRole("dialog", { name: "Consent", exact: true })).toHaveCount(0);
   await expect(page.getByText("Test Ad")).toHaveCount(0);
-  for (const strip of await page.locator(".banner-strip").all())
-    await expect(strip.locator("*")).toHaveCount(0);
+  await expect(page.getByRole("complementary", { name: "Banner ad" })).toHaveCount(0);
 }
 
-test("no ad and no consent form on the dashboard, a gallery and the viewer", async ({ page }) => {
+test("no ad, no consent form and no banner strip on the dashboard, a gallery and the viewer", async ({ page }) => {
   const dashboard = await openApp(page);
   await expectNoAds(page);
   await dashboard.getByRole("button", { name: "Gallery 3", exact: true }).click();
   const gallery = screen(page, "Gallery page");
   await expect(gallery.getByRole("heading", { name: "Gallery 3" })).toBeVisible();
-  await expect(gallery.locator(".banner-strip")).toBeAttached();
   await expectNoAds(page);
   await gallery.getByRole("listitem").first().click();
   await expect(viewer(page)).toBeVisible();
