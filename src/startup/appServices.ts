@@ -82,6 +82,7 @@ export function createAppServices(
     preferences: platform.preferences,
     clock: platform.clock,
     storeLauncher: platform.storeLauncher,
+    asksAgainWhenStoreFails: __BUILD_TARGET__ === "web",
   });
   void ratePrompt.setUp(config.rateApp, { launch: saved.restored === undefined });
 

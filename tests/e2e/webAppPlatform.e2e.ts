@@ -19,7 +19,9 @@ async function expectNoAds(page: Page): Promise<void> {
   await expect(page.getByRole("complementary", { name: "Banner ad" })).toHaveCount(0);
 }
 
-test("no ad, no consent form and no banner strip on the dashboard, a gallery and the viewer", async ({ page }) => {
+test("no ad, no consent form and no banner strip on the dashboard, a gallery and the viewer", async ({
+  page,
+}) => {
   const dashboard = await openApp(page);
   await expectNoAds(page);
   await dashboard.getByRole("button", { name: "Gallery 3", exact: true }).click();
@@ -47,6 +49,23 @@ test("RATE opens the app's store page in a new tab", async ({ page, context }) =
   // Opened without "noopener", and cut off from the app by hand.
   expect(await store.evaluate(() => window.opener)).toBeNull();
   await expect(dialog).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem("talvesto.rateApp_doNotOpenAgain"))).toBe("true");
+});
+
+test("a RATE whose new tab the browser blocks asks again later", async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem("talvesto.rateApp_minimumDate", "1");
+    // A popup blocker's answer.
+    window.open = () => null;
+  });
+  // The prompt is due at once, and may come before the dashboard is taken over.
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "Rate app" });
+  await dialog.getByRole("button", { name: "RATE" }).click();
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("talvesto.rateApp_doNotOpenAgain")))
+    .toBe("false");
 });
 
 /** A finger dragged from the left edge of the screen halfway across, by the browser's own touch input. */
