@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { type BrowserContext, expect, test } from "@playwright/test";
 
 import { openApp, screen } from "./app";
 
@@ -30,17 +30,24 @@ test("the service worker installs in the first visit and controls the page, afte
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(scriptURL);
 });
 
-test("a new version waits while the app is open, reloads included, and takes over at the next start", async ({
-  context,
-}) => {
-  // The workers' versions as the browser reports them to a blank page, which is none of the app's tabs.
-  const observer = await context.newPage();
-  const cdp = await context.newCDPSession(observer);
+/**
+ * The state of each worker version by its id, as the browser reports them to a blank page of `context`,
+ * which is none of the app's tabs; kept up to date.
+ */
+async function workerVersions(context: BrowserContext): Promise<Map<string, string>> {
+  const cdp = await context.newCDPSession(await context.newPage());
   const states = new Map<string, string>();
   cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
     for (const version of versions) states.set(version.versionId, version.status);
   });
   await cdp.send("ServiceWorker.enable");
+  return states;
+}
+
+test("a new version waits while the app is open, reloads included, and takes over at the next start", async ({
+  context,
+}) => {
+  const states = await workerVersions(context);
 
   const page = await context.newPage();
   await openApp(page);
@@ -108,13 +115,7 @@ test("Chromium finds the web app installable, with the manifest's theme colour o
 test("a new version that activates while a hard-reloaded tab is open leaves that tab to itself", async ({
   context,
 }) => {
-  const observer = await context.newPage();
-  const cdp = await context.newCDPSession(observer);
-  const states = new Map<string, string>();
-  cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
-    for (const version of versions) states.set(version.versionId, version.status);
-  });
-  await cdp.send("ServiceWorker.enable");
+  const states = await workerVersions(context);
 
   const page = await context.newPage();
   await openApp(page);
