@@ -13,7 +13,7 @@ import { firstPaint } from "./tools/build/firstPaint.ts";
 import { iconFonts } from "./tools/build/iconFonts.ts";
 import { PREACT_ALIASES } from "./tools/build/preactAliases.ts";
 import { buildTarget, contentFor } from "./tools/build/target.ts";
-import { webApp } from "./tools/build/webApp.ts";
+import { retiringServiceWorker, webApp } from "./tools/build/webApp.ts";
 import { withBodyEnd, withHeadScript, withRootMarkup } from "./tools/builder/html.ts";
 import { AppFaults } from "./tools/builder/loadApp.ts";
 import { appAssets, prepareApp, type PreparedApp } from "./tools/builder/vitePlugin.ts";
@@ -92,7 +92,7 @@ export default defineConfig(async ({ command, mode }) => {
       compileHints(),
       iconFonts(content),
       appAssets(prepared),
-      ...(target === "web" ? webApp(prepared) : []),
+      ...(target === "web" ? webApp(prepared) : [retiringServiceWorker()]),
     ],
     // The target as a literal, so that the bundler drops the other target's platform code.
     define: {

@@ -5,8 +5,6 @@ import "virtual:icon-fonts.css";
 import "@ionic/core/css/core.css";
 import "./ui/styles/app.css";
 
-import { Capacitor } from "@capacitor/core";
-
 import { consoleLogs } from "./core/consoleLogs";
 import type { Platform } from "./platform/ports";
 import { runsConfined } from "./startup/confinement";
@@ -15,11 +13,13 @@ import { WEB_VIEW_ERROR_PAGE } from "./webview/webViewAddress";
 
 /**
  * The device the app runs on; only its own implementation is loaded. The web app's build holds only the
- * browser's own services, the device's build only the other two.
+ * browser's own services, the device's build only the other two; Capacitor's core, which tells those two
+ * apart, is loaded in the device's branch only, so the web app's build has none of it.
  */
 async function loadPlatform(): Promise<Platform> {
   const logs = consoleLogs();
   if (__BUILD_TARGET__ === "web") return (await import("./platform/web")).webPlatform(logs);
+  const { Capacitor } = await import("@capacitor/core");
   if (Capacitor.isNativePlatform()) return (await import("./platform/capacitor")).capacitorPlatform(logs);
   return (await import("./platform/browser")).browserPlatform(logs);
 }

@@ -1,7 +1,7 @@
 /**
  * `npm start`: installs what is missing (the packages, through tools/run.mjs), builds the app (the one in
  * the folder APP names, Talvesto Wallpapers without it), and serves
- * it on http://127.0.0.1:4173 (PORT overrides) together with the local error-report receiver that the
+ * it on http://127.0.0.1:4173 (the web app, TARGET=web, on 4174; PORT overrides) together with the local error-report receiver that the
  * default DSN points at (started only when the DSN is an http address on this machine).
  *
  * Each app is built into a folder of its own below .cache/start/, not into dist/: two apps started from
@@ -86,11 +86,22 @@ function elsewhere(destination: Exclude<ReportDestination, { kind: "local" }>): 
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-const port = process.env.PORT ?? "4173";
-const origin = `http://127.0.0.1:${port}`;
+/**
+ * The port of each target when PORT sets none. The web app has its own: its service worker stays with the
+ * origin, and would otherwise keep answering for the device's build served there later.
+ */
+const DEFAULT_PORTS: Readonly<Record<BuildTarget, string>> = { device: "4173", web: "4174" };
+
 let target: BuildTarget;
 try {
   target = buildTarget(process.env);
+} catch (error) {
+  console.error(messageOf(error));
+  process.exit(1);
+}
+const port = process.env.PORT ?? DEFAULT_PORTS[target];
+const origin = `http://127.0.0.1:${port}`;
+try {
   await ensurePortFree(port);
 } catch (error) {
   console.error(messageOf(error));

@@ -357,16 +357,20 @@ export interface PixelSize {
  * "Set as wallpaper" where the app cannot set the wallpaper itself (the web app): the crop is cut at the
  * screen's full size and saved, and a line tells the user how to set it as the wallpaper.
  */
+/** How a file left the app: through the system's share sheet, as a download, or not (the share sheet closed without a target). */
+export type HandOver = "shared" | "downloaded" | "cancelled";
+
 export interface WallpaperSaving {
   /** The screen's full size in device pixels, the longer side across when `landscape`. */
   screenPixels(landscape: boolean): PixelSize;
   /**
    * Saves the temporary file at `path` as an image named `name`: handed to the share sheet where the
-   * system shares files, else downloaded. A share the user closes without a target resolves too.
+   * system shares files, else downloaded; answers which of them happened, or that the user closed the share
+   * sheet without a target. The temporary file is gone afterwards.
    */
-  save(path: string, name: string): Promise<void>;
-  /** One line: how to set a saved image as the wallpaper on this system. */
-  instructions(): string;
+  save(path: string, name: string): Promise<HandOver>;
+  /** One line: how to set an image saved this way as the wallpaper on this system. */
+  instructions(handOver: Exclude<HandOver, "cancelled">): string;
 }
 
 /** The device services of the photo galleries. */

@@ -220,6 +220,34 @@ describe("RatePrompt", () => {
     expect(storeLauncher.opened).toEqual(["corvalinapps.talvesto.wallpapers"]);
   });
 
+  it.each([
+    { asksAgain: true, answer: "error", doNotOpenAgain: false, minimumDate: START + 2 * DAY },
+    { asksAgain: true, answer: "browserOpened", doNotOpenAgain: true, minimumDate: START - 1 },
+    { asksAgain: false, answer: "error", doNotOpenAgain: true, minimumDate: START - 1 },
+  ] as const)(
+    "after RATE, a store that answers $answer with asking again $asksAgain leaves doNotOpenAgain $doNotOpenAgain",
+    async ({ asksAgain, answer, doNotOpenAgain, minimumDate }) => {
+      const preferences = new MemoryPreferences({ rateApp_minimumDate: START - 1 });
+      const clock = new FakeClock(START);
+      const prompt = new RatePrompt({
+        preferences,
+        clock,
+        storeLauncher: new FakeStoreLauncher(answer),
+        asksAgainWhenStoreFails: asksAgain,
+      });
+      await prompt.setUp(settings);
+      const dialog = new FakeRateDialog();
+      prompt.showIfDue(shownPage, dialog);
+      await dialog.press("RATE");
+      clock.advance(0);
+      await settled();
+      expect(stored(preferences)).toMatchObject({
+        rateApp_doNotOpenAgain: doNotOpenAgain,
+        rateApp_minimumDate: minimumDate,
+      });
+    },
+  );
+
   it.each(["MAYBE LATER", "NO THANKS"] as const)("opens no store page after %s", async (button) => {
     const clock = new FakeClock(START);
     const { prompt, storeLauncher } = await launch(

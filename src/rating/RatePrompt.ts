@@ -41,6 +41,11 @@ export interface RatePromptDependencies {
   preferences: Preferences;
   clock: Clock;
   storeLauncher: StoreLauncher;
+  /**
+   * Whether a RATE whose store page did not open ("error") asks again later, as after MAYBE LATER: the web
+   * app's, where a blocked tab opens nothing. On the device RATE never asks again, whatever the store did.
+   */
+  asksAgainWhenStoreFails?: boolean;
 }
 
 interface Conditions {
@@ -145,9 +150,17 @@ export class RatePrompt {
     await this.persist();
     if (outcome === "rate") {
       // The dialog closes as soon as this promise settles; the store opens in the task after that.
-      const { storeLauncher } = this.deps;
-      this.deps.clock.setTimeout(() => void storeLauncher.openStorePage(settings.storeId), 0);
+      this.deps.clock.setTimeout(() => void this.openStore(settings, conditions), 0);
     }
+  }
+
+  private async openStore(settings: RateAppSettings, conditions: Conditions): Promise<void> {
+    const { storeLauncher, asksAgainWhenStoreFails } = this.deps;
+    const result = await storeLauncher.openStorePage(settings.storeId);
+    if (result !== "error" || !asksAgainWhenStoreFails) return;
+    conditions.doNotOpenAgain = false;
+    conditions.minimumDate = laterBy(this.deps.clock.now(), settings.daysBeforeReminder * DAY_MS);
+    await this.persist();
   }
 
   private async persist(): Promise<void> {

@@ -83,6 +83,7 @@ export function createAppServices(
     preferences: platform.preferences,
     clock: platform.clock,
     storeLauncher: platform.storeLauncher,
+    asksAgainWhenStoreFails: __BUILD_TARGET__ === "web",
   });
   void ratePrompt.setUp(config.rateApp, { launch: saved.restored === undefined });
 

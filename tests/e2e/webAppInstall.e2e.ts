@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { type BrowserContext, expect, test } from "@playwright/test";
 
 import { openApp, screen } from "./app";
 
@@ -9,22 +9,45 @@ test("the service worker installs in the first visit and controls the page, afte
   const scriptURL = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
   expect(scriptURL).toMatch(/\/sw\.js$/);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(scriptURL);
+  // The icon, the manifest and its icons are kept with the shell, for an installed app started offline.
+  const kept = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    return paths;
+  });
+  expect(kept).toEqual(
+    expect.arrayContaining([
+      "/favicon.svg",
+      "/manifest.webmanifest",
+      "/icons/icon-192.png",
+      "/icons/icon-512.png",
+      "/icons/icon-maskable-512.png",
+    ]),
+  );
 
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(scriptURL);
 });
 
-test("a new version waits while the app is open, reloads included, and takes over at the next start", async ({
-  context,
-}) => {
-  // The workers' versions as the browser reports them to a blank page, which is none of the app's tabs.
-  const observer = await context.newPage();
-  const cdp = await context.newCDPSession(observer);
+/**
+ * The state of each worker version by its id, as the browser reports them to a blank page of `context`,
+ * which is none of the app's tabs; kept up to date.
+ */
+async function workerVersions(context: BrowserContext): Promise<Map<string, string>> {
+  const cdp = await context.newCDPSession(await context.newPage());
   const states = new Map<string, string>();
   cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
     for (const version of versions) states.set(version.versionId, version.status);
   });
   await cdp.send("ServiceWorker.enable");
+  return states;
+}
+
+test("a new version waits while the app is open, reloads included, and takes over at the next start", async ({
+  context,
+}) => {
+  const states = await workerVersions(context);
 
   const page = await context.newPage();
   await openApp(page);
@@ -87,4 +110,27 @@ test("Chromium finds the web app installable, with the manifest's theme colour o
   } finally {
     await context.close();
   }
+});
+
+test("a new version that activates while a hard-reloaded tab is open leaves that tab to itself", async ({
+  context,
+}) => {
+  const states = await workerVersions(context);
+
+  const page = await context.newPage();
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => [...states.values()]).toContain("activated");
+  const [first] = [...states].find(([, state]) => state === "activated") ?? [""];
+  const others = () => [...states].filter(([id]) => id !== first).map(([, state]) => state);
+  await page.evaluate(() => navigator.serviceWorker.register("/sw.js?version=2", { scope: "/" }));
+  await expect.poll(others).toContain("installed");
+  // A hard reload passes the worker by: the tab is no client of the first version, which lets the second
+  // activate while the tab is open.
+  await (await context.newCDPSession(page)).send("Page.reload", { ignoreCache: true });
+  await expect(screen(page, "Dashboard page")).toBeVisible();
+  await expect.poll(() => states.get(first), { timeout: 10_000 }).toBe("redundant");
+  await expect.poll(others).toContain("activated");
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 });

@@ -18,6 +18,12 @@ export const E2E_WEB_PORT = E2E_RECEIVER_PORT + 3;
 /** The port the browser tests of the favourites and the auto-change serve their build of the example app on. */
 export const E2E_FEATURES_PORT = E2E_RECEIVER_PORT + 4;
 
+/**
+ * The port a browser test serves the web app's build on and then, at the same address, the device's: a
+ * port of its own, since the web app's worker outlives the test's server.
+ */
+export const E2E_TARGET_SWITCH_PORT = E2E_RECEIVER_PORT + 6;
+
 /** The default DSN of build-settings.json, pointed at the browser tests' receiver. */
 export function e2eErrorReportingDsn(): string {
   const defaults = JSON.parse(

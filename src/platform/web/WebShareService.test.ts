@@ -15,6 +15,8 @@ describe("the web app's share sheet", () => {
     expect(downloads.map((file) => [file.name, file.type, file.size])).toEqual([
       ["file_1681415477873.jpg", "image/jpeg", 3],
     ]);
+    // Handed over, the file's bytes are not kept for the rest of the session.
+    expect(() => files.take("/temp/file_1681415477873.jpg")).toThrow("no such file");
   });
 
   it.each<[string, string[], string[], string]>([

@@ -17,7 +17,7 @@ export class WebShareService implements ShareService {
   async shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<void> {
     checkShareRequest(paths, mimeTypes);
     const files = paths.map(
-      (path, i) => new File([this.files.read(path)], fileNameOf(path), { type: mimeTypes[i] }),
+      (path, i) => new File([this.files.take(path)], fileNameOf(path), { type: mimeTypes[i] }),
     );
     await handOverFiles(files, this.webShare, this.download);
   }

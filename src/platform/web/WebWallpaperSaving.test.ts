@@ -60,39 +60,130 @@ describe("how to set a saved image as the wallpaper", () => {
     expect(wallpaperSystem(userAgent, maxTouchPoints)).toBe(system);
   });
 
-  it("says one line a system, each naming where to set it", () => {
-    expect(Object.values(WALLPAPER_INSTRUCTIONS).every((line) => !line.includes("\n"))).toBe(true);
-    expect(WALLPAPER_INSTRUCTIONS.ios).toContain("Use as Wallpaper");
-    expect(WALLPAPER_INSTRUCTIONS.android).toContain("Set as wallpaper");
+  it("says one line a system and a way it was saved, each naming where to set it", () => {
+    const lines = Object.values(WALLPAPER_INSTRUCTIONS).flatMap((texts) => Object.values(texts));
+    expect(lines.every((line) => !line.includes("\n"))).toBe(true);
+    expect(Object.values(WALLPAPER_INSTRUCTIONS.ios)).toEqual([
+      expect.stringContaining("Use as Wallpaper"),
+      expect.stringContaining("Use as Wallpaper"),
+    ]);
+    expect(Object.values(WALLPAPER_INSTRUCTIONS.android)).toEqual([
+      expect.stringContaining("Set as wallpaper"),
+      expect.stringContaining("Set as wallpaper"),
+    ]);
   });
 });
 
-/** An Android phone's page without file sharing. */
-const PHONE = {
-  screen: { width: 412, height: 915 },
-  devicePixelRatio: 2,
-  navigator: { userAgent: "Android", maxTouchPoints: 5 },
-};
+const CROP = "/temp/cropped_image.jpg";
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const ANDROID = "Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile";
+const DESKTOP = "Mozilla/5.0 (X11; Linux x86_64) HeadlessChrome/126.0";
+
+/** A page of `userAgent` whose Web Share API shares files (recording them) when `sharing`, and fails with `failure`. */
+function page(userAgent: string, maxTouchPoints: number, sharing: boolean, failure?: DOMException) {
+  const shared: File[] = [];
+  return {
+    shared,
+    page: {
+      screen: { width: 412, height: 915 },
+      devicePixelRatio: 2,
+      navigator: {
+        userAgent,
+        maxTouchPoints,
+        ...(sharing && {
+          canShare: () => true,
+          share: async (data: ShareData) => {
+            shared.push(...(data.files ?? []));
+            if (failure) throw failure;
+          },
+        }),
+      },
+    },
+  };
+}
 
 describe("saving the crop", () => {
-  it("hands over the temporary file's bytes as a PNG of the name given, downloaded without file sharing", async () => {
+  it("hands over the temporary file's bytes as a PNG of the name given, then forgets the file", async () => {
     const files = new WebTempFiles();
-    await files.writeFile("/temp/cropped_image.jpg", new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    await files.writeFile(CROP, PNG);
     const downloads: File[] = [];
-    const saving = new WebWallpaperSaving(files, PHONE, (file) => downloads.push(file));
-    await saving.save("/temp/cropped_image.jpg", "file_1_wallpaper.png");
+    const saving = new WebWallpaperSaving(files, page(ANDROID, 5, false).page, (file) =>
+      downloads.push(file),
+    );
+    expect(await saving.save(CROP, "file_1_wallpaper.png")).toBe("downloaded");
     expect(downloads.map((file) => [file.name, file.type, file.size])).toEqual([
       ["file_1_wallpaper.png", "image/png", 4],
     ]);
-    expect(new Uint8Array(await downloads[0]!.arrayBuffer())).toEqual(
-      new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
-    );
-    expect(saving.instructions()).toBe(WALLPAPER_INSTRUCTIONS.android);
+    expect(new Uint8Array(await downloads[0]!.arrayBuffer())).toEqual(PNG);
+    expect(() => files.take(CROP)).toThrow("no such file");
     expect(saving.screenPixels(false)).toEqual({ width: 824, height: 1830 });
   });
 
+  it.each([
+    {
+      name: "a phone that shares files",
+      agent: ANDROID,
+      touch: 5,
+      sharing: true,
+      shares: 1,
+      answer: "shared",
+    },
+    {
+      name: "a phone that cannot",
+      agent: ANDROID,
+      touch: 5,
+      sharing: false,
+      shares: 0,
+      answer: "downloaded",
+    },
+    {
+      name: "a desktop that shares files",
+      agent: DESKTOP,
+      touch: 0,
+      sharing: true,
+      shares: 0,
+      answer: "downloaded",
+    },
+    {
+      name: "a phone refusing the share",
+      agent: ANDROID,
+      touch: 5,
+      sharing: true,
+      failure: new DOMException("Must be handling a user gesture", "NotAllowedError"),
+      shares: 1,
+      answer: "downloaded",
+    },
+    {
+      name: "a share sheet closed without a target",
+      agent: ANDROID,
+      touch: 5,
+      sharing: true,
+      failure: new DOMException("Share canceled", "AbortError"),
+      shares: 1,
+      answer: "cancelled",
+    },
+  ])("on $name answers $answer", async ({ agent, touch, sharing, failure, shares, answer }) => {
+    const files = new WebTempFiles();
+    await files.writeFile(CROP, PNG);
+    const downloads: File[] = [];
+    const { page: browser, shared } = page(agent, touch, sharing, failure);
+    const saving = new WebWallpaperSaving(files, browser, (file) => downloads.push(file));
+    expect(await saving.save(CROP, "a.png")).toBe(answer);
+    expect(shared).toHaveLength(shares);
+    expect(downloads).toHaveLength(answer === "downloaded" ? 1 : 0);
+  });
+
+  it.each([
+    [ANDROID, 5, "shared", WALLPAPER_INSTRUCTIONS.android.shared],
+    [ANDROID, 5, "downloaded", WALLPAPER_INSTRUCTIONS.android.downloaded],
+    [DESKTOP, 0, "downloaded", WALLPAPER_INSTRUCTIONS.desktop.downloaded],
+  ] as const)("%s, %d touch points, %s: the instructions of what happened", (agent, touch, savedAs, line) => {
+    const saving = new WebWallpaperSaving(new WebTempFiles(), page(agent, touch, false).page, () => {});
+    expect(saving.instructions(savedAs)).toBe(line);
+  });
+
   it("fails for a file never written", async () => {
-    const saving = new WebWallpaperSaving(new WebTempFiles(), PHONE, () => {});
-    await expect(saving.save("/temp/cropped_image.jpg", "a.png")).rejects.toThrow("no such file");
+    const saving = new WebWallpaperSaving(new WebTempFiles(), page(ANDROID, 5, false).page, () => {});
+    await expect(saving.save(CROP, "a.png")).rejects.toThrow("no such file");
   });
 });

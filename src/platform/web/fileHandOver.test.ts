@@ -37,16 +37,29 @@ describe("handing a file over", () => {
     expect(downloads).toEqual([]);
   });
 
-  it("takes a share sheet closed without a target as done", async () => {
+  it("answers a share sheet closed without a target as cancelled, downloading nothing", async () => {
     const { api } = webShare(true, new DOMException("Share canceled", "AbortError"));
-    await expect(handOverFiles([FILE], api, () => {})).resolves.toBe("shared");
+    const downloads: File[] = [];
+    await expect(handOverFiles([FILE], api, (file) => downloads.push(file))).resolves.toBe("cancelled");
+    expect(downloads).toEqual([]);
+  });
+
+  it("downloads the file when the browser refuses the share (too long after the tap)", async () => {
+    const { api, shared } = webShare(
+      true,
+      new DOMException("Must be handling a user gesture", "NotAllowedError"),
+    );
+    const downloads: File[] = [];
+    await expect(handOverFiles([FILE], api, (file) => downloads.push(file))).resolves.toBe("downloaded");
+    expect(shared).toHaveLength(1);
+    expect(downloads).toEqual([FILE]);
   });
 
   it("fails with any other failure of the share, downloading nothing", async () => {
-    const { api } = webShare(true, new DOMException("Permission denied", "NotAllowedError"));
+    const { api } = webShare(true, new DOMException("The file could not be read", "DataError"));
     const downloads: File[] = [];
     await expect(handOverFiles([FILE], api, (file) => downloads.push(file))).rejects.toThrow(
-      "Permission denied",
+      "The file could not be read",
     );
     expect(downloads).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import type { HandOver } from "../ports";
+
 /** The part of `navigator` that shares files (the Web Share API); either member may be missing. */
 export interface WebShare {
   canShare?(data: ShareData): boolean;
@@ -7,13 +9,12 @@ export interface WebShare {
 /** Saves a file where the browser keeps downloads. */
 export type Download = (file: File) => void;
 
-/** How a file left the app: through the system's share sheet, or as a download. */
-export type HandOver = "shared" | "downloaded";
-
 /**
  * Hands files to the system: to its share sheet where the browser can share them, else as downloads, so
  * the user always sees something happen. Closing the share sheet without a target (`AbortError`) is the
- * user's choice and resolves; any other failure rejects.
+ * user's choice and answers "cancelled". A share the browser refuses (`NotAllowedError`: Safari once the
+ * tap is behind an awaited fetch, Chromium some seconds after it) downloads the files instead. Any other
+ * failure rejects.
  */
 export async function handOverFiles(
   files: readonly File[],
@@ -23,17 +24,18 @@ export async function handOverFiles(
   if (webShare?.share && webShare.canShare?.({ files: [...files] })) {
     try {
       await webShare.share({ files: [...files] });
+      return "shared";
     } catch (error) {
-      if (!isAbort(error)) throw error;
+      if (errorName(error) === "AbortError") return "cancelled";
+      if (errorName(error) !== "NotAllowedError") throw error;
     }
-    return "shared";
   }
   for (const file of files) download(file);
   return "downloaded";
 }
 
-function isAbort(error: unknown): boolean {
-  return typeof error === "object" && error !== null && "name" in error && error.name === "AbortError";
+function errorName(error: unknown): unknown {
+  return typeof error === "object" && error !== null && "name" in error ? error.name : undefined;
 }
 
 // Long enough for the browser to have read the file; the address is only the download's.

@@ -73,7 +73,7 @@ export function useWallpaperFlow(open: RefObject<boolean>, wallpaperPending = fa
         ? {
             kind: "saving",
             save: (path) => saving.save(path, savedImageName(image.current)),
-            instructions: () => saving.instructions(),
+            instructions: (savedAs) => saving.instructions(savedAs),
           }
         : {
             kind: "wallpaperService",

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 import type { WallpaperManagerChannel } from "../../../platform/contracts";
-import { type AssetReader, type MethodChannel, NetworkError } from "../../../platform/ports";
+import { type AssetReader, type HandOver, type MethodChannel, NetworkError } from "../../../platform/ports";
 import { recordingLogs } from "../../../platform/testing/fakes";
 import {
   FakeAssetReader,
@@ -369,46 +369,82 @@ describe("WallpaperController", () => {
 });
 
 describe("WallpaperController saving the crop (the web app)", () => {
-  const INSTRUCTIONS = "Saved. Open it and choose Set as wallpaper.";
+  /** The instructions of each way a crop is saved. */
+  const instructions = (savedAs: string) => `${savedAs}: open it and choose Set as wallpaper.`;
 
-  /** A flow whose destination is saving; `save` records the saved paths, or fails with `failure`. */
-  function savingFlow({ failure, isViewerOpen }: { failure?: Error; isViewerOpen?: () => boolean } = {}) {
+  /**
+   * A flow whose destination is saving; `save` records the saved paths and answers `handOver`, or fails
+   * with `failure`.
+   */
+  function savingFlow({
+    failure,
+    isViewerOpen,
+    handOver = "downloaded",
+    assets,
+  }: {
+    failure?: Error;
+    isViewerOpen?: () => boolean;
+    handOver?: HandOver;
+    assets?: AssetReader;
+  } = {}) {
     const saved: string[] = [];
     const flow = setUp({
       overrides: {
         ...(isViewerOpen && { isViewerOpen }),
+        ...(assets && { assets }),
         destination: {
           kind: "saving",
           save: async (path) => {
             if (failure) throw failure;
             saved.push(path);
+            return handOver;
           },
-          instructions: () => INSTRUCTIONS,
+          instructions,
         },
       },
     });
     return { ...flow, saved };
   }
 
-  it("asks no question, saves the stored crop and ends with the instructions", async () => {
-    const { flow, kinds, states, saved, calls, temp } = savingFlow();
+  it.each(["shared", "downloaded"] as const)(
+    "asks no question, saves the stored crop and ends with the instructions of a crop %s",
+    async (handOver) => {
+      const { flow, kinds, states, saved, calls, temp } = savingFlow({ handOver });
+      await setWallpaper(flow);
+      expect(kinds()).toEqual(FULL_FLOW.filter((kind) => kind !== "WallpaperChoosingLocation"));
+      expect(saved).toEqual([CROPPED]);
+      expect(temp.files.get(CROPPED)).toEqual(new Uint8Array([REGION.width]));
+      expect(states.at(-1)).toEqual({ kind: "WallpaperDone", message: instructions(handOver) });
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it("goes back to idle with no message when the share sheet is closed without a target", async () => {
+    const { flow, states, pending, logs } = savingFlow({ handOver: "cancelled" });
     await setWallpaper(flow);
-    expect(kinds()).toEqual(FULL_FLOW.filter((kind) => kind !== "WallpaperChoosingLocation"));
-    expect(saved).toEqual([CROPPED]);
-    expect(temp.files.get(CROPPED)).toEqual(new Uint8Array([REGION.width]));
-    expect(states.at(-1)).toEqual({ kind: "WallpaperDone", message: INSTRUCTIONS });
-    expect(calls).toEqual([]);
+    expect(states.slice(-2)).toEqual([{ kind: "WallpaperSetting" }, { kind: "WallpaperIdle" }]);
+    expect(pending).toEqual([true, false]);
+    expect(logs.lines.console).toEqual([]);
   });
 
-  it("ends in the error of setting when the save fails, writing why to the console", async () => {
+  it("ends in its own error of saving when the save fails, writing why to the console", async () => {
     const { flow, states, logs } = savingFlow({ failure: new Error("The download was blocked") });
     await setWallpaper(flow);
     expect(states.at(-1)).toEqual({
       kind: "WallpaperFailed",
       step: "setting",
-      message: "There was an error.",
+      message: "The image could not be saved.",
     });
     expect(logs.lines.console).toContain("Error: The download was blocked");
+  });
+
+  it.each([
+    [new NetworkError("offline"), "Could not download the image. Please, check the internet connection."],
+    [new Error("no such asset"), "An error has occurred while trying to save the image."],
+  ])("tells a read failure (%s) in the words of saving", async (error, message) => {
+    const { flow, states } = savingFlow({ assets: failingRead(error) });
+    await flow.setAsWallpaper(IMAGE);
+    expect(states.at(-1)).toEqual({ kind: "WallpaperFailed", step: "preparing", message });
   });
 
   it("saves nothing once the viewer has started to close", async () => {

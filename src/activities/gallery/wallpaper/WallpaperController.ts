@@ -1,7 +1,7 @@
 import { isProgrammingError } from "../../../core/errors";
 import { errorText } from "../../../core/logging";
 import { StateHolder } from "../../../core/StateHolder";
-import type { Logs } from "../../../platform/ports";
+import type { HandOver, Logs } from "../../../platform/ports";
 import { type AssetReader, NetworkError, type TempFiles } from "../../../platform/ports";
 import type { Box } from "../viewer/cropGeometry";
 import {
@@ -32,14 +32,30 @@ function outcomeOf(result: string): Outcome {
   return { done: result === WALLPAPER_SET, message: result };
 }
 
-/** The message of a wallpaper that could not be prepared for a reason other than the network. */
-const PREPARATION_FAILED = "An error has occurred while trying to set wallpaper.";
-const DOWNLOAD_FAILED = "Could not download the wallpaper. Please, check the internet connection.";
+/** The messages of a flow that failed: to download the image, to prepare the crop otherwise, to hand it on. */
+interface FailureTexts {
+  download: string;
+  preparation: string;
+  handOver: string;
+}
+
+const WALLPAPER_FAILURES: FailureTexts = {
+  download: "Could not download the wallpaper. Please, check the internet connection.",
+  preparation: "An error has occurred while trying to set wallpaper.",
+  handOver: WALLPAPER_ERROR,
+};
+
+const SAVING_FAILURES: FailureTexts = {
+  download: "Could not download the image. Please, check the internet connection.",
+  preparation: "An error has occurred while trying to save the image.",
+  handOver: "The image could not be saved.",
+};
 
 /**
  * Where the stored crop goes: to the device's wallpaper service, at the location the user is asked for
  * (undefined when the question was closed without a choice); or, where the app cannot set the wallpaper
- * (the web app), saved without a question, the outcome's message then saying how to set it as the wallpaper.
+ * (the web app), saved without a question, the outcome's message then saying how to set it as the wallpaper
+ * the way it was saved; a share sheet closed without a target ends the flow with no message.
  */
 export type WallpaperDestination =
   | {
@@ -47,7 +63,11 @@ export type WallpaperDestination =
       service: WallpaperService;
       chooseLocation: () => Promise<WallpaperLocation | undefined>;
     }
-  | { kind: "saving"; save: (path: string) => Promise<void>; instructions: () => string };
+  | {
+      kind: "saving";
+      save: (path: string) => Promise<HandOver>;
+      instructions: (savedAs: Exclude<HandOver, "cancelled">) => string;
+    };
 
 /** The end of a call: whether it succeeded, and the message the viewer shows. */
 interface Outcome {
@@ -95,7 +115,8 @@ export class WallpaperController extends StateHolder<WallpaperState> {
       bytes = await this.deps.assets.read(image);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      this.fail(error, error instanceof NetworkError ? DOWNLOAD_FAILED : PREPARATION_FAILED);
+      const { download, preparation } = this.failures;
+      this.fail(error, error instanceof NetworkError ? download : preparation);
       return;
     }
     if (!this.isClosed) this.emit({ kind: "WallpaperCropping", bytes });
@@ -117,7 +138,7 @@ export class WallpaperController extends StateHolder<WallpaperState> {
     const { state } = this;
     if (state.kind !== "WallpaperCropping") return;
     if (!region) {
-      this.fail(new Error("The image cannot be shown for cropping"), PREPARATION_FAILED);
+      this.fail(new Error("The image cannot be shown for cropping"), this.failures.preparation);
       return;
     }
     this.emit({ kind: "WallpaperEncoding" });
@@ -125,7 +146,7 @@ export class WallpaperController extends StateHolder<WallpaperState> {
     try {
       png = await this.deps.encode(state.bytes, region);
     } catch (error) {
-      this.fail(error, PREPARATION_FAILED);
+      this.fail(error, this.failures.preparation);
       return;
     }
     let path: string;
@@ -134,7 +155,7 @@ export class WallpaperController extends StateHolder<WallpaperState> {
       // The bytes as the encoder gave them: PNG data under a ".jpg" name, as the wallpaper service expects.
       await this.deps.tempFiles.writeFile(path, png);
     } catch (error) {
-      this.fail(error, PREPARATION_FAILED);
+      this.fail(error, this.failures.preparation);
       throw error;
     }
     if (this.isClosed) return;
@@ -145,24 +166,35 @@ export class WallpaperController extends StateHolder<WallpaperState> {
       return;
     }
     await this.whileCallPending(async () => {
-      let outcome: Outcome;
+      let outcome: Outcome | undefined;
       try {
         outcome = await call();
       } catch (error) {
         this.deps.logs.console(errorText(error));
-        outcome = { done: false, message: WALLPAPER_ERROR };
+        outcome = { done: false, message: this.failures.handOver };
       }
-      this.finish(outcome);
+      if (outcome) this.finish(outcome);
+      else if (!this.isClosed) this.emit({ kind: "WallpaperIdle" });
     });
   }
 
-  /** The call that hands the stored crop on, once the user has said where it goes; undefined when not. */
-  private async callFor(path: string): Promise<(() => Promise<Outcome>) | undefined> {
+  /** The messages of this flow's failures, by where the crop goes. */
+  private get failures(): FailureTexts {
+    return this.deps.destination.kind === "saving" ? SAVING_FAILURES : WALLPAPER_FAILURES;
+  }
+
+  /**
+   * The call that hands the stored crop on, once the user has said where it goes; undefined when not. The
+   * call answers its outcome, undefined when the user let the crop go nowhere (a share sheet closed).
+   */
+  private async callFor(path: string): Promise<(() => Promise<Outcome | undefined>) | undefined> {
     const { destination } = this.deps;
     if (destination.kind === "saving") {
       return async () => {
-        await destination.save(path);
-        return { done: true, message: destination.instructions() };
+        const handOver = await destination.save(path);
+        return handOver === "cancelled"
+          ? undefined
+          : { done: true, message: destination.instructions(handOver) };
       };
     }
     this.emit({ kind: "WallpaperChoosingLocation" });
