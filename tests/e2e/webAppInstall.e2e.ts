@@ -44,16 +44,21 @@ async function workerVersions(context: BrowserContext): Promise<Map<string, stri
   return states;
 }
 
-test("a new version waits while the app is open, reloads included, and takes over at the next start", async ({
-  context,
-}) => {
+/** The app opened once its first worker controls it: the workers' states, the page and that worker's id. */
+async function openWithFirstWorker(context: BrowserContext) {
   const states = await workerVersions(context);
-
   const page = await context.newPage();
   await openApp(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect.poll(() => [...states.values()]).toContain("activated");
   const [first] = [...states].find(([, state]) => state === "activated") ?? [""];
+  return { states, page, first };
+}
+
+test("a new version waits while the app is open, reloads included, and takes over at the next start", async ({
+  context,
+}) => {
+  const { states, page, first } = await openWithFirstWorker(context);
   // The first version's state, then those of the others still in the running.
   const versions = () => [
     states.get(first),
@@ -115,13 +120,7 @@ test("Chromium finds the web app installable, with the manifest's theme colour o
 test("a new version that activates while a hard-reloaded tab is open leaves that tab to itself", async ({
   context,
 }) => {
-  const states = await workerVersions(context);
-
-  const page = await context.newPage();
-  await openApp(page);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect.poll(() => [...states.values()]).toContain("activated");
-  const [first] = [...states].find(([, state]) => state === "activated") ?? [""];
+  const { states, page, first } = await openWithFirstWorker(context);
   const others = () => [...states].filter(([id]) => id !== first).map(([, state]) => state);
   await page.evaluate(() => navigator.serviceWorker.register("/sw.js?version=2", { scope: "/" }));
   await expect.poll(others).toContain("installed");
