@@ -29,29 +29,29 @@ final class AndroidJobPlanner implements JobPlanner {
     }
 
     @Override
-    public JobSpec pending() {
+    public PeriodicJob pending() {
         for (JobInfo job : scheduler.getAllPendingJobs()) {
             if (!isPeriodicJob(job.getId(), job.getService().getClassName())) continue;
-            long flex = Build.VERSION.SDK_INT >= JobSpec.FIRST_API_WITH_FLEX ? job.getFlexMillis() : 0;
-            // A job that is not periodic (none the app makes under this id) matches no spec, and is replaced.
-            return new JobSpec(job.isPeriodic() ? job.getIntervalMillis() : 0, flex, job.isRequireCharging(),
+            long flex = Build.VERSION.SDK_INT >= PeriodicJob.FIRST_API_WITH_FLEX ? job.getFlexMillis() : 0;
+            // A job that is not periodic (the app makes none under this id) is none of its plans: it is replaced.
+            return new PeriodicJob(job.isPeriodic() ? job.getIntervalMillis() : 0, flex, job.isRequireCharging(),
                     job.isPersisted());
         }
         return null;
     }
 
     @Override
-    public void schedule(JobSpec spec) {
+    public void schedule(PeriodicJob planned) {
         // Persisting needs RECEIVE_BOOT_COMPLETED in the manifest; the platform reschedules it after a reboot.
         JobInfo.Builder builder = new JobInfo.Builder(PERIODIC_JOB_ID, service())
-                .setRequiresCharging(spec.requiresCharging)
-                .setPersisted(spec.persisted);
-        if (Build.VERSION.SDK_INT >= JobSpec.FIRST_API_WITH_FLEX) {
-            builder.setPeriodic(spec.periodMillis, spec.flexMillis);
+                .setRequiresCharging(planned.requiresCharging)
+                .setPersisted(planned.persisted);
+        if (Build.VERSION.SDK_INT >= PeriodicJob.FIRST_API_WITH_FLEX) {
+            builder.setPeriodic(planned.periodMillis, planned.flexMillis);
         } else {
-            builder.setPeriodic(spec.periodMillis);
+            builder.setPeriodic(planned.periodMillis);
         }
-        submit(builder.build(), "auto-change job (" + spec + ")");
+        submit(builder.build(), "auto-change job (" + planned + ")");
     }
 
     @Override
@@ -60,14 +60,14 @@ final class AndroidJobPlanner implements JobPlanner {
     }
 
     @Override
-    public void scheduleCatchUp(CatchUpSpec spec) {
+    public void scheduleCatchUp(CatchUpJob planned) {
         JobInfo job = new JobInfo.Builder(CATCH_UP_JOB_ID, service())
-                .setMinimumLatency(spec.minLatencyMillis)
-                .setOverrideDeadline(spec.overrideDeadlineMillis)
-                .setRequiresCharging(spec.requiresCharging)
-                .setPersisted(spec.persisted)
+                .setMinimumLatency(planned.minLatencyMillis)
+                .setOverrideDeadline(planned.overrideDeadlineMillis)
+                .setRequiresCharging(planned.requiresCharging)
+                .setPersisted(planned.persisted)
                 .build();
-        submit(job, "auto-change catch-up (" + spec + ")");
+        submit(job, "auto-change catch-up (" + planned + ")");
     }
 
     @Override

@@ -54,19 +54,19 @@ final class AutoChanger {
             endCatchUp(false);
             return 0;
         }
-        JobSpec spec = JobSpec.forInterval(settings.intervalMinutes, settings.onlyWhileCharging, sdkInt);
-        if (!spec.equals(jobs.pending())) {
+        PeriodicJob planned = PeriodicJob.forInterval(settings.intervalMinutes, settings.onlyWhileCharging, sdkInt);
+        if (!planned.equals(jobs.pending())) {
             jobs.cancelCatchUp();
-            jobs.schedule(spec);
+            jobs.schedule(planned);
             // scheduledAt is when the job's period began, from which the app counts the next change.
             AutoChangeState state = AutoChangeState.read(store.get(AutoChangeState.KEY));
             save(state.scheduled(clock.nowMillis()).catchingUpAt(null));
-            return spec.intervalMinutes();
+            return planned.intervalMinutes();
         }
         AutoChangeState state = AutoChangeState.read(store.get(AutoChangeState.KEY));
         if (state.scheduledAt == null) save(state.scheduled(clock.nowMillis()));
         if (state.catchUpAt != null && !settings.endsQuietAt(clock.minuteOfDay(state.catchUpAt))) endCatchUp(false);
-        return spec.intervalMinutes();
+        return planned.intervalMinutes();
     }
 
     /** A change at once, whatever the quiet window and the charger say; answers the key of the image set. */
@@ -102,7 +102,7 @@ final class AutoChanger {
             long now = clock.nowMillis();
             if (settings.isQuietAt(clock.minuteOfDay(now))) {
                 long at = clock.nextAt(now, settings.quietTo);
-                jobs.scheduleCatchUp(CatchUpSpec.due(at, now, settings.onlyWhileCharging));
+                jobs.scheduleCatchUp(CatchUpJob.due(at, now, settings.onlyWhileCharging));
                 save(AutoChangeState.read(store.get(AutoChangeState.KEY)).catchingUpAt(at));
                 return;
             }

@@ -6,16 +6,16 @@ package corvalinapps.talvesto.wallpapers.plugins.autochange;
  */
 interface JobPlanner {
     /** The periodic job as it is scheduled, persisted ones after a reboot too; null when none is. */
-    JobSpec pending();
+    PeriodicJob pending();
 
     /** Schedules the periodic job, replacing the one pending; throws when the scheduler refuses it. */
-    void schedule(JobSpec spec);
+    void schedule(PeriodicJob planned);
 
     /** Cancels the periodic job. */
     void cancel();
 
     /** Schedules the catch-up, replacing the one pending; throws when the scheduler refuses it. */
-    void scheduleCatchUp(CatchUpSpec spec);
+    void scheduleCatchUp(CatchUpJob planned);
 
     void cancelCatchUp();
 }

@@ -34,12 +34,12 @@ public class AutoChangerTest {
     public void scheduleTurnsTheJobOnAtTheIntervalAndRecordsWhen() throws ChannelException {
         settings(new Fakes.Settings().with("intervalMinutes", "360").with("onlyWhileCharging", "true"));
         assertEquals(360, changer(30).schedule());
-        assertEquals(new JobSpec(360 * MINUTE, 18 * MINUTE, true, true), jobs.job);
+        assertEquals(new PeriodicJob(360 * MINUTE, 18 * MINUTE, true, true), jobs.job);
         assertEquals(Long.valueOf(NOW), state().scheduledAt);
 
         settings(new Fakes.Settings().with("intervalMinutes", "15"));
         assertEquals(15, changer(23).schedule());
-        assertEquals(new JobSpec(15 * MINUTE, 0, false, true), jobs.job);
+        assertEquals(new PeriodicJob(15 * MINUTE, 0, false, true), jobs.job);
     }
 
     @Test
@@ -62,7 +62,7 @@ public class AutoChangerTest {
         settings(new Fakes.Settings());
         changer(30).schedule();
         jobs.reboot();
-        assertEquals(JobSpec.forInterval(60, false, 30), jobs.job);
+        assertEquals(PeriodicJob.forInterval(60, false, 30), jobs.job);
         assertEquals(60, changer(30).schedule());
         assertEquals(1, jobs.schedules);
         // After the reboot the job runs in a new process, from the preferences alone.
@@ -73,14 +73,14 @@ public class AutoChangerTest {
     @Test
     public void settingsOffOrAbsentCancelTheJob() throws ChannelException {
         for (String stored : new String[] {new Fakes.Settings().with("enabled", "false").stored(), null}) {
-            jobs.job = JobSpec.forInterval(60, false, 30);
+            jobs.job = PeriodicJob.forInterval(60, false, 30);
             catchUpPendingAt(MIDNIGHT + DAY + 420 * MINUTE);
             store.values.put(AutoChangeSettings.KEY, stored);
             assertEquals(0, changer(30).schedule());
             assertNull(jobs.job);
             assertNull("the catch-up goes too", jobs.catchUp);
             assertNull(state().catchUpAt);
-            jobs.job = JobSpec.forInterval(60, false, 30);
+            jobs.job = PeriodicJob.forInterval(60, false, 30);
             catchUpPendingAt(MIDNIGHT + DAY + 420 * MINUTE);
             changer(30).runScheduled(false);
             assertNull("a run cancels it too", jobs.job);
@@ -92,7 +92,7 @@ public class AutoChangerTest {
 
     @Test
     public void unreadableSettingsRejectScheduleAndLeaveTheJobAlone() {
-        jobs.job = JobSpec.forInterval(60, false, 30);
+        jobs.job = PeriodicJob.forInterval(60, false, 30);
         store.values.put(AutoChangeSettings.KEY, appStored("{\"enabled\":true}"));
         try {
             changer(30).schedule();
@@ -100,7 +100,7 @@ public class AutoChangerTest {
         } catch (ChannelException e) {
             assertEquals(AutoChangeSettings.INVALID_SETTINGS, e.code());
         }
-        assertEquals(JobSpec.forInterval(60, false, 30), jobs.job);
+        assertEquals(PeriodicJob.forInterval(60, false, 30), jobs.job);
         assertEquals(0, jobs.schedules + jobs.cancels);
     }
 
@@ -173,15 +173,16 @@ public class AutoChangerTest {
             for (boolean onlyWhileCharging : new boolean[] {false, true}) {
                 String name = c[0] + "-" + c[1] + (onlyWhileCharging ? ", only while charging" : "");
                 settings(new Fakes.Settings().with("quietFrom", String.valueOf(c[0]))
-                        .with("quietTo", String.valueOf(c[1])).with("onlyWhileCharging", String.valueOf(onlyWhileCharging)));
+                        .with("quietTo", String.valueOf(c[1]))
+                        .with("onlyWhileCharging", String.valueOf(onlyWhileCharging)));
                 changer(30).runScheduled(false);
-                assertEquals(name, new CatchUpSpec(c[2] - NOW, c[2] - NOW + 15 * MINUTE, onlyWhileCharging, true),
+                assertEquals(name, new CatchUpJob(c[2] - NOW, c[2] - NOW + 15 * MINUTE, onlyWhileCharging, true),
                         jobs.catchUp);
                 assertEquals(name, Long.valueOf(c[2]), state().catchUpAt);
             }
         }
         assertTrue(device.sets.isEmpty());
-        CatchUpSpec last = jobs.catchUp;
+        CatchUpJob last = jobs.catchUp;
         jobs.reboot();
         assertEquals("persisted", last, jobs.catchUp);
     }
@@ -238,7 +239,7 @@ public class AutoChangerTest {
             settings(quietAtNight());
             changer(30).schedule();
             changer(30).runScheduled(false);
-            CatchUpSpec pending = jobs.catchUp;
+            CatchUpJob pending = jobs.catchUp;
             clock.now = NOW + 30 * MINUTE;
             Fakes.Settings changed = quietAtNight();
             for (int i = 0; i < fields.length; i += 2) changed.with(fields[i], fields[i + 1]);
@@ -254,7 +255,7 @@ public class AutoChangerTest {
     public void changeNowLeavesTheCatchUpAlone() throws ChannelException {
         settings(quietAtNight());
         changer(30).runScheduled(false);
-        CatchUpSpec pending = jobs.catchUp;
+        CatchUpJob pending = jobs.catchUp;
         changer(30).changeNow();
         assertEquals(pending, jobs.catchUp);
         assertEquals(Long.valueOf(MIDNIGHT + DAY + 420 * MINUTE), state().catchUpAt);
@@ -264,7 +265,7 @@ public class AutoChangerTest {
     @Test
     public void aJobOfAnotherServiceUnderTheSameIdIsNotOursAndOursIsScheduled() throws ChannelException {
         settings(new Fakes.Settings());
-        jobs.job = JobSpec.forInterval(60, false, 30);
+        jobs.job = PeriodicJob.forInterval(60, false, 30);
         jobs.jobService = "androidx.work.impl.background.systemjob.SystemJobService";
         assertEquals(60, changer(30).schedule());
         assertEquals(1, jobs.schedules);
@@ -392,7 +393,7 @@ public class AutoChangerTest {
 
     /** A catch-up pending, as a run inside the quiet window leaves it. */
     private void catchUpPendingAt(long at) {
-        jobs.catchUp = CatchUpSpec.due(at, NOW, false);
+        jobs.catchUp = CatchUpJob.due(at, NOW, false);
         store.values.put(AutoChangeState.KEY, AutoChangeState.INITIAL.catchingUpAt(at).stored());
     }
 

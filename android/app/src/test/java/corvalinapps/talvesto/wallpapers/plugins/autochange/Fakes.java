@@ -133,22 +133,22 @@ final class Fakes {
     static final class Jobs implements JobPlanner {
         static final String OUR_SERVICE = AutoChangeJobService.class.getName();
 
-        JobSpec job;
+        PeriodicJob job;
         String jobService = OUR_SERVICE;
-        CatchUpSpec catchUp;
+        CatchUpJob catchUp;
         int schedules;
         int cancels;
         int catchUpCancels;
 
         @Override
-        public JobSpec pending() {
+        public PeriodicJob pending() {
             return AndroidJobPlanner.isPeriodicJob(AndroidJobPlanner.PERIODIC_JOB_ID, jobService) ? job : null;
         }
 
         @Override
-        public void schedule(JobSpec spec) {
+        public void schedule(PeriodicJob planned) {
             schedules++;
-            job = spec;
+            job = planned;
             jobService = OUR_SERVICE;
         }
 
@@ -159,8 +159,8 @@ final class Fakes {
         }
 
         @Override
-        public void scheduleCatchUp(CatchUpSpec spec) {
-            catchUp = spec;
+        public void scheduleCatchUp(CatchUpJob planned) {
+            catchUp = planned;
         }
 
         @Override

@@ -2,9 +2,9 @@ package corvalinapps.talvesto.wallpapers.plugins.autochange;
 
 /**
  * The periodic job as JobScheduler is to hold it: its period, its flex (API 24 on), whether it waits
- * for the charger, and persisted, so that it survives a reboot. Two equal specs are the same job.
+ * for the charger, and persisted, so that it survives a reboot. Two equal plans are the same job.
  */
-final class JobSpec {
+final class PeriodicJob {
     static final long MINUTE_MILLIS = 60_000;
     /** The first API level whose periodic jobs take a flex, and hold a period of at least 15 minutes. */
     static final int FIRST_API_WITH_FLEX = 24;
@@ -18,7 +18,7 @@ final class JobSpec {
     final boolean requiresCharging;
     final boolean persisted;
 
-    JobSpec(long periodMillis, long flexMillis, boolean requiresCharging, boolean persisted) {
+    PeriodicJob(long periodMillis, long flexMillis, boolean requiresCharging, boolean persisted) {
         this.periodMillis = periodMillis;
         this.flexMillis = flexMillis;
         this.requiresCharging = requiresCharging;
@@ -31,11 +31,11 @@ final class JobSpec {
      * runs near the end of each period, so changes come about one period apart rather than anywhere from
      * nearly at once to two periods apart.
      */
-    static JobSpec forInterval(int minutes, boolean requiresCharging, int sdkInt) {
+    static PeriodicJob forInterval(int minutes, boolean requiresCharging, int sdkInt) {
         long period = minutes * MINUTE_MILLIS;
-        if (sdkInt < FIRST_API_WITH_FLEX) return new JobSpec(period, 0, requiresCharging, true);
+        if (sdkInt < FIRST_API_WITH_FLEX) return new PeriodicJob(period, 0, requiresCharging, true);
         period = Math.max(period, MIN_PERIOD_MILLIS);
-        return new JobSpec(period, Math.max(MIN_FLEX_MILLIS, period / 20), requiresCharging, true);
+        return new PeriodicJob(period, Math.max(MIN_FLEX_MILLIS, period / 20), requiresCharging, true);
     }
 
     /** The period in whole minutes, as schedule answers it. */
@@ -45,10 +45,10 @@ final class JobSpec {
 
     @Override
     public boolean equals(Object other) {
-        if (!(other instanceof JobSpec)) return false;
-        JobSpec spec = (JobSpec) other;
-        return periodMillis == spec.periodMillis && flexMillis == spec.flexMillis
-                && requiresCharging == spec.requiresCharging && persisted == spec.persisted;
+        if (!(other instanceof PeriodicJob)) return false;
+        PeriodicJob that = (PeriodicJob) other;
+        return periodMillis == that.periodMillis && flexMillis == that.flexMillis
+                && requiresCharging == that.requiresCharging && persisted == that.persisted;
     }
 
     @Override

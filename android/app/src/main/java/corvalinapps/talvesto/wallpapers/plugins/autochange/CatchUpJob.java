@@ -5,8 +5,8 @@ package corvalinapps.talvesto.wallpapers.plugins.autochange;
  * latest 15 minutes after it (then even off the charger, which the run checks again), waits for the charger
  * as the periodic job does, and is persisted, so that it survives a reboot.
  */
-final class CatchUpSpec {
-    static final long DEADLINE_AFTER_MILLIS = 15 * JobSpec.MINUTE_MILLIS;
+final class CatchUpJob {
+    static final long DEADLINE_AFTER_MILLIS = 15 * PeriodicJob.MINUTE_MILLIS;
 
     /** From the time it is scheduled. */
     final long minLatencyMillis;
@@ -14,7 +14,7 @@ final class CatchUpSpec {
     final boolean requiresCharging;
     final boolean persisted;
 
-    CatchUpSpec(long minLatencyMillis, long overrideDeadlineMillis, boolean requiresCharging, boolean persisted) {
+    CatchUpJob(long minLatencyMillis, long overrideDeadlineMillis, boolean requiresCharging, boolean persisted) {
         this.minLatencyMillis = minLatencyMillis;
         this.overrideDeadlineMillis = overrideDeadlineMillis;
         this.requiresCharging = requiresCharging;
@@ -22,17 +22,17 @@ final class CatchUpSpec {
     }
 
     /** The catch-up due at at, scheduled at now. */
-    static CatchUpSpec due(long at, long now, boolean requiresCharging) {
+    static CatchUpJob due(long at, long now, boolean requiresCharging) {
         long latency = Math.max(0, at - now);
-        return new CatchUpSpec(latency, latency + DEADLINE_AFTER_MILLIS, requiresCharging, true);
+        return new CatchUpJob(latency, latency + DEADLINE_AFTER_MILLIS, requiresCharging, true);
     }
 
     @Override
     public boolean equals(Object other) {
-        if (!(other instanceof CatchUpSpec)) return false;
-        CatchUpSpec spec = (CatchUpSpec) other;
-        return minLatencyMillis == spec.minLatencyMillis && overrideDeadlineMillis == spec.overrideDeadlineMillis
-                && requiresCharging == spec.requiresCharging && persisted == spec.persisted;
+        if (!(other instanceof CatchUpJob)) return false;
+        CatchUpJob that = (CatchUpJob) other;
+        return minLatencyMillis == that.minLatencyMillis && overrideDeadlineMillis == that.overrideDeadlineMillis
+                && requiresCharging == that.requiresCharging && persisted == that.persisted;
     }
 
     @Override

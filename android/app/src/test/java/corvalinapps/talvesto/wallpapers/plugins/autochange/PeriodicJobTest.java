@@ -5,7 +5,7 @@ import static org.junit.Assert.assertNotEquals;
 
 import org.junit.Test;
 
-public class JobSpecTest {
+public class PeriodicJobTest {
     private static final long MINUTE = 60_000;
 
     @Test
@@ -18,25 +18,27 @@ public class JobSpecTest {
             {5, 24, 15, 5}, {5, 23, 5, 0},
         };
         for (long[] c : cases) {
-            JobSpec spec = JobSpec.forInterval((int) c[0], false, (int) c[1]);
+            PeriodicJob planned = PeriodicJob.forInterval((int) c[0], false, (int) c[1]);
             String name = c[0] + " minutes on API " + c[1];
-            assertEquals(name, c[2] * MINUTE, spec.periodMillis);
-            assertEquals(name, c[3] * MINUTE, spec.flexMillis);
-            assertEquals(name, (int) c[2], spec.intervalMinutes());
-            assertEquals(name, true, spec.persisted);
+            assertEquals(name, c[2] * MINUTE, planned.periodMillis);
+            assertEquals(name, c[3] * MINUTE, planned.flexMillis);
+            assertEquals(name, (int) c[2], planned.intervalMinutes());
+            assertEquals(name, true, planned.persisted);
         }
     }
 
     @Test
     public void aJobIsTheSameOnlyWithTheSamePeriodFlexChargingAndPersistence() {
-        JobSpec spec = JobSpec.forInterval(60, true, 30);
-        assertEquals(spec, JobSpec.forInterval(60, true, 30));
-        assertEquals(spec.hashCode(), JobSpec.forInterval(60, true, 30).hashCode());
-        JobSpec[] others = {
-            JobSpec.forInterval(60, false, 30), JobSpec.forInterval(360, true, 30), JobSpec.forInterval(60, true, 23),
-            new JobSpec(spec.periodMillis, spec.flexMillis, true, false), null,
+        PeriodicJob planned = PeriodicJob.forInterval(60, true, 30);
+        assertEquals(planned, PeriodicJob.forInterval(60, true, 30));
+        assertEquals(planned.hashCode(), PeriodicJob.forInterval(60, true, 30).hashCode());
+        PeriodicJob[] others = {
+            PeriodicJob.forInterval(60, false, 30),
+            PeriodicJob.forInterval(360, true, 30),
+            PeriodicJob.forInterval(60, true, 23),
+            new PeriodicJob(planned.periodMillis, planned.flexMillis, true, false), null,
         };
-        for (JobSpec other : others) assertNotEquals(String.valueOf(other), spec, other);
+        for (PeriodicJob other : others) assertNotEquals(String.valueOf(other), planned, other);
     }
 
     @Test
@@ -45,11 +47,11 @@ public class JobSpecTest {
         long[][] cases = {{526, 1, 526, 541}, {1, 0, 1, 16}, {0, 1, 0, 15}, {-3, 0, 0, 15}};
         long now = 1_700_000_000_000L;
         for (long[] c : cases) {
-            CatchUpSpec spec = CatchUpSpec.due(now + c[0] * MINUTE, now, c[1] == 1);
-            assertEquals(String.valueOf(c[0]), new CatchUpSpec(c[2] * MINUTE, c[3] * MINUTE, c[1] == 1, true), spec);
+            CatchUpJob planned = CatchUpJob.due(now + c[0] * MINUTE, now, c[1] == 1);
+            assertEquals(String.valueOf(c[0]), new CatchUpJob(c[2] * MINUTE, c[3] * MINUTE, c[1] == 1, true), planned);
         }
-        assertNotEquals(CatchUpSpec.due(now, now, true), CatchUpSpec.due(now, now, false));
-        assertNotEquals(new CatchUpSpec(0, 15, true, true), new CatchUpSpec(0, 15, true, false));
+        assertNotEquals(CatchUpJob.due(now, now, true), CatchUpJob.due(now, now, false));
+        assertNotEquals(new CatchUpJob(0, 15, true, true), new CatchUpJob(0, 15, true, false));
     }
 
     @Test
